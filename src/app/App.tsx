@@ -1,0 +1,56 @@
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import {
+  appNavigator,
+  NavigatorContext,
+  type AppNavigator,
+  type RouteEntry,
+} from './navigation/AppNavigator';
+import { useRoutes } from './navigation/useRoutes';
+import { PlaceholderView } from '../presentation/views/placeholder/PlaceholderView';
+
+export const appTitle = 'Glimmora';
+
+function FlashingRoute() {
+  return <PlaceholderView title="Glimmora" />;
+}
+
+/** Later pages load on demand so that the first screen's code stays small. */
+const pages: Record<Exclude<RouteEntry['path'], '/'>, (entry: RouteEntry) => ReactNode> = {
+  '/colors': () => <PlaceholderView title="Colors" canGoBack />,
+  '/feedback': () => <PlaceholderView title="Feedback" canGoBack />,
+  '/licenses': () => <PlaceholderView title="Licenses" canGoBack />,
+  '/debug': () => <DebugPage />,
+};
+
+const DebugPage = lazy(() =>
+  Promise.resolve({ default: () => <PlaceholderView title="Debug" canGoBack /> }),
+);
+
+function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
+  if (entry.path === '/') return null;
+  return (
+    <div className="page-layer" aria-hidden={!top} data-route={entry.path}>
+      <Suspense fallback={null}>{pages[entry.path](entry)}</Suspense>
+    </div>
+  );
+}
+
+export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }) {
+  const routes = useRoutes(navigator);
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.getElementById('boot-splash')?.remove();
+  }, []);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
+        <FlashingRoute />
+      </div>
+      {routes.map((entry, index) => (
+        <PageLayer key={index} entry={entry} top={index === routes.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,38 @@
+import { ServiceRegistry } from '../model/utils/ServiceRegistry';
+import { Logger, ProductionLogFilter } from '../model/utils/log';
+import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCase';
+import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
+
+export interface StartOptions {
+  adsEnabled: boolean;
+  orientation: ScreenOrientationUseCase;
+}
+
+/**
+ * Fills the registry. The order is a dependency order: a service's constructor may resolve
+ * anything registered before it, never anything after.
+ */
+export function registerServices(registry: ServiceRegistry, options: StartOptions): void {
+  // 1
+  registry.registerInstance(ScreenOrientationUseCase, options.orientation);
+  // 2
+  registry.registerInstance(Logger, new Logger(new ProductionLogFilter()));
+  // 3 torch service
+  // 4 AppTheme
+  // 5
+  registry.registerInstance(FlashingConfiguration, new FlashingConfiguration());
+  // 6 ImagesCache
+  // 7 LumoMessenger (factory)
+  // 8 FakeFlashingConfigurationFactory
+  // 9 FirebaseManager
+  // 10 AppMetaData
+  // 11 AmplitudesProvider
+  // 12 DSPPlugin
+  // 13 LedPlugin
+  // 14 RateAppUseCase
+  // 15 SocialMediaUseCase
+  // 16 FlashingTriggerFactory
+  // 17 LumoViewFactory
+  // 18 ColoredVisualizerUseCase (factory)
+  // 19 LedUseCase
+}

@@ -1,0 +1,49 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceKey<T> = abstract new (...args: any[]) => T;
+
+type Registration =
+  { kind: 'instance'; value: unknown } | { kind: 'factory'; create: () => unknown };
+
+/**
+ * Process-wide services keyed by their class. An instance registration hands out one object for
+ * the whole run; a factory registration builds a new object on every resolve.
+ */
+export class ServiceRegistry {
+  private readonly entries = new Map<ServiceKey<unknown>, Registration>();
+
+  registerInstance<T>(key: ServiceKey<T>, value: T): T {
+    this.entries.set(key, { kind: 'instance', value });
+    return value;
+  }
+
+  registerFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.entries.set(key, { kind: 'factory', create });
+  }
+
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  resolve<T>(key: ServiceKey<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`No service registered for ${key.name}`);
+    return (entry.kind === 'instance' ? entry.value : entry.create()) as T;
+  }
+
+  /** Registration order, for start-up checks. */
+  keys(): ServiceKey<unknown>[] {
+    return [...this.entries.keys()];
+  }
+}
+
+/** The registry start-up fills; tests build their own and install it with `installRegistry`. */
+let active = new ServiceRegistry();
+
+export function registry(): ServiceRegistry {
+  return active;
+}
+
+export function installRegistry(next: ServiceRegistry): ServiceRegistry {
+  active = next;
+  return next;
+}

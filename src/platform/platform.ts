@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** The platform the app runs on, as Capacitor reports it. */
+export function platformName(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * Which look the controls take. On the web it follows the browser's device, so an iPhone's
+ * browser shows the iOS controls as the installed app would.
+ */
+export function looksLikeIos(userAgent: string = globalThis.navigator?.userAgent ?? ''): boolean {
+  if (platformName() === 'ios') return true;
+  if (platformName() === 'android') return false;
+  return (
+    /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile/.test(userAgent))
+  );
+}
