@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { registerServices } from './app/registerServices';
 import { registry } from './model/utils/ServiceRegistry';
+import { appNavigator } from './app/navigation/AppNavigator';
+import { installTestHooksIfAsked } from './app/testHooks';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
 import './presentation/resources/global.css';
 
@@ -15,6 +17,7 @@ async function start(): Promise<void> {
   const orientation = new ScreenOrientationUseCase();
   await orientation.setAll();
   registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation });
+  installTestHooksIfAsked({ navigator: appNavigator(), registry: registry() });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />
