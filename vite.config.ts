@@ -12,6 +12,8 @@ export default defineConfig({
   define: {
     __APP_NAME__: JSON.stringify('Glimmora'),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_ID__: JSON.stringify('app.glimmora'),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.GLIMMORA_BUILD_NUMBER ?? '1'),
   },
   build: {
     target: 'es2022',
