@@ -1,0 +1,306 @@
+import { registry, type ServiceRegistry } from '../utils/ServiceRegistry';
+import { Logger } from '../utils/log';
+import { FlashingConfiguration } from './FlashingConfiguration';
+import { Mode, modeName } from './Mode';
+import {
+  MultiColorsScreenArrangement,
+  ScreenType,
+  type ScreenArrangement,
+} from './ScreenArrangement';
+import { platformName, type PlatformName } from '../../platform/platform';
+import type {
+  AnalyticsParameters,
+  AnalyticsService,
+} from '../../platform/analytics/AnalyticsService';
+import { createAnalyticsService } from '../../platform/analytics/createAnalyticsService';
+import type { DeviceInformation } from '../../platform/device/DeviceInformation';
+import { CapacitorDeviceInformation } from '../../platform/device/CapacitorDeviceInformation';
+import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
+
+/** Why a rewarded ad could not be shown, as the ads state reports it. */
+export type RewardedAdFailure = 'notLoaded' | 'error' | 'showFailed';
+
+/** The buttons of the rate prompt (dismissing it counts as "later"). */
+export type RateDialogButton = 'rate' | 'later' | 'no';
+
+export type DeviceOrientation = 'portrait' | 'landscape';
+
+/**
+ * Android identifiers of the maker's own test devices, whose use would skew the figures. Set
+ * them at build time as a comma-separated list; none by default.
+ */
+export const analyticsOptOutDeviceIds: readonly string[] = (
+  (import.meta.env.VITE_ANALYTICS_OPT_OUT_DEVICE_IDS as string | undefined) ?? ''
+)
+  .split(',')
+  .map((id) => id.trim().toLowerCase())
+  .filter((id) => id.length > 0);
+
+export interface FirebaseManagerOptions {
+  /** Where the logger and the configuration come from; the app's registry by default. */
+  services?: ServiceRegistry;
+  analytics?: AnalyticsService;
+  device?: DeviceInformation;
+  platform?: PlatformName;
+  testDeviceIds?: readonly string[];
+}
+
+const rewardedAdFailureText: Record<RewardedAdFailure, string> = {
+  notLoaded: 'not loaded',
+  error: 'error',
+  showFailed: 'show failed',
+};
+
+const rateButtonOption: Record<RateDialogButton, string> = {
+  rate: 'positive',
+  later: 'later',
+  no: 'negative',
+};
+
+/** Analytics and ads: the one service every screen reports usage to. */
+export class FirebaseManager {
+  /** The shared log, for error paths that have no manager at hand. */
+  static get sharedLog(): Logger {
+    const services = registry();
+    return services.isRegistered(Logger) ? services.resolve(Logger) : fallbackLog;
+  }
+
+  readonly adsEnabled: boolean;
+  readonly analytics: AnalyticsService;
+  readonly log: Logger;
+  readonly configuration: FlashingConfiguration;
+  /** Epoch milliseconds of the last recorded opening of the light show, until its close. */
+  flashingScreenOpenedAt: number | undefined;
+
+  private readonly device: DeviceInformation;
+  private readonly platform: PlatformName;
+  private readonly testDeviceIds: readonly string[];
+
+  constructor(adsEnabled: boolean, options: FirebaseManagerOptions = {}) {
+    const services = options.services ?? registry();
+    this.adsEnabled = adsEnabled;
+    this.log = services.resolve(Logger);
+    this.configuration = services.resolve(FlashingConfiguration);
+    this.analytics = options.analytics ?? createAnalyticsService(this.log);
+    this.device = options.device ?? new CapacitorDeviceInformation();
+    this.platform = options.platform ?? platformName();
+    this.testDeviceIds = (options.testDeviceIds ?? analyticsOptOutDeviceIds).map((id) =>
+      id.toLowerCase(),
+    );
+  }
+
+  // --- analytics -----------------------------------------------------------------------------
+
+  /** Reports the top page to analytics whenever it changes. */
+  get navigationObserver(): AnalyticsRouteObserver {
+    return new AnalyticsRouteObserver(this.analytics);
+  }
+
+  logAddColor(color: number): void {
+    this.record('add_color', { color: colorText(color) });
+  }
+
+  logDeleteColor(color: number, position: number): void {
+    this.record('delete_color', { color: colorText(color), position });
+  }
+
+  logMoveColor(color: number, newPosition: number, previousPosition: number): void {
+    this.record('move_color', {
+      color: colorText(color),
+      new_position: newPosition,
+      previous_position: previousPosition,
+    });
+  }
+
+  logDeleteAllColors(): void {
+    this.record('delete_all_colors');
+  }
+
+  logRestoreOneColor(): void {
+    this.record('restore_one_color');
+  }
+
+  logRestoreAllColors(): void {
+    this.record('restore_all_colors');
+  }
+
+  logOpenFlashingScreen(): void {
+    if (this.flashingScreenOpenedAt !== undefined) return;
+    this.flashingScreenOpenedAt = Date.now();
+    this.record('open_flashing_screen', lightShowParameters(this.configuration));
+  }
+
+  logCloseFlashingScreen(): void {
+    const openedAt = this.flashingScreenOpenedAt;
+    if (openedAt === undefined) return;
+    const duration = Math.max(0, Math.trunc((Date.now() - openedAt) / 1000));
+    this.record('close_flashing_screen', { duration });
+    this.flashingScreenOpenedAt = undefined;
+  }
+
+  logShowFlashingScreenOptions(): void {
+    this.record('show_flashing_screen_options');
+  }
+
+  logCloseFlashingScreenOptions(): void {
+    this.record('close_flashing_screen_options');
+  }
+
+  logResetFlashingConfiguration(): void {
+    this.record('reset_flashing_configuration');
+  }
+
+  logUndoResetFlashingConfiguration(): void {
+    this.record('undo_reset_flashing_configuration');
+  }
+
+  logDeviceOrientation(orientation: DeviceOrientation | undefined): void {
+    if (orientation === undefined) return;
+    this.record('device_orientation', { value: orientation });
+  }
+
+  logMicrophoneAccessNotGranted(): void {
+    this.record('microphone_access_not_granted');
+  }
+
+  logLedNotSupported(): void {
+    this.record('led_not_supported');
+  }
+
+  logLedFailure(error: string): void {
+    this.record('led_failure', { error });
+  }
+
+  logConsentRequired(): void {
+    this.record('consent_required');
+  }
+
+  logConsentNotRequired(): void {
+    this.record('consent_not_required');
+  }
+
+  logOpenPrivacy(): void {
+    this.record('open_privacy');
+  }
+
+  logHomeRemoveAdButtonClicked(): void {
+    this.record('home_remove_ad_button_clicked');
+  }
+
+  logRewardedAdStarted(): void {
+    this.record('rewarded_ad_started');
+  }
+
+  logRewardedAdCanceled(): void {
+    this.record('rewarded_ad_canceled');
+  }
+
+  logRewardedAdError(error: RewardedAdFailure): void {
+    this.record('rewarded_ad_error', { error: rewardedAdFailureText[error] });
+  }
+
+  logOpenRateScreen(): void {
+    this.record('open_review_screen');
+  }
+
+  logOpenRateDialog(): void {
+    this.record('open_rate_dialog');
+  }
+
+  logRateDialogButtonClicked(button: RateDialogButton): void {
+    this.record('rate_dialog_button_clicked', { option: rateButtonOption[button] });
+  }
+
+  logSeeInstagram(): void {
+    this.record('see_instagram');
+  }
+
+  logFollowTikTok(): void {
+    this.record('follow_tiktok');
+  }
+
+  logLikeFacebookPage(): void {
+    this.record('like_facebook_page');
+  }
+
+  logShare(): void {
+    this.record('share');
+  }
+
+  logEmailContact(): void {
+    this.record('email_contact');
+  }
+
+  logWriteReview(): void {
+    this.record('write_review');
+  }
+
+  /**
+   * Turns collection off on test devices (Test Lab, emulators, the maker's own phones) so they
+   * do not count as users. Start-up does not wait for it.
+   */
+  async disableAnalyticsIfNeeded(): Promise<void> {
+    const disable = await this.shouldDisableAnalytics();
+    try {
+      this.analytics.setCollectionEnabled(!disable);
+    } catch {
+      // A failed switch leaves collection as it was; nothing the user could act on.
+    }
+    this.log.info(disable ? 'Disabling analytics.' : 'Enabling analytics.');
+  }
+
+  private async shouldDisableAnalytics(): Promise<boolean> {
+    if (await this.device.isRunningInTestLab()) return true;
+    if (this.platform !== 'android') return false;
+    const info = await this.device.androidDeviceInfo();
+    if (info.isPhysicalDevice !== true) return true;
+    this.log.debug(`Android id: ${info.id ?? ''}`);
+    return info.id !== undefined && this.testDeviceIds.includes(info.id.toLowerCase());
+  }
+
+  /** Analytics must never disturb the caller, so a failure here is dropped. */
+  private record(name: string, parameters?: AnalyticsParameters): void {
+    try {
+      this.analytics.logEvent(name, parameters);
+    } catch {
+      // lost on purpose
+    }
+  }
+}
+
+const fallbackLog = new Logger();
+
+/** Eight lower-case hexadecimal digits, alpha first, leading zeros kept. */
+function colorText(color: number): string {
+  return (color >>> 0).toString(16).padStart(8, '0');
+}
+
+function arrangementName(arrangement: ScreenArrangement): string {
+  if (arrangement.screenType === ScreenType.spectrum) return 'spectrum';
+  if (arrangement instanceof MultiColorsScreenArrangement) {
+    return `multiColors_${arrangement.rows}x${arrangement.columns}`;
+  }
+  return 'oneColor';
+}
+
+function lightShowParameters(configuration: FlashingConfiguration): AnalyticsParameters {
+  const parameters: AnalyticsParameters = {
+    mode: `Mode.${modeName(configuration.mode)}`,
+    arrangement: arrangementName(configuration.screenArrangement),
+    colors_count: configuration.colors.length,
+    strobe: onOff(configuration.strobe),
+    led: onOff(configuration.led),
+  };
+  if (configuration.mode === Mode.microphone) {
+    parameters.sensitivity = configuration.sensitivity;
+    parameters.spl_threshold = configuration.splThreshold;
+  } else {
+    parameters.fading_duration = configuration.fadingDuration;
+    parameters.bpm = configuration.bpm;
+  }
+  return parameters;
+}
+
+function onOff(value: boolean): string {
+  return value ? 'on' : 'off';
+}

@@ -1,0 +1,21 @@
+import { Device } from '@capacitor/device';
+import type { AndroidDeviceInfo, DeviceInformation } from './DeviceInformation';
+
+/**
+ * Test Lab marks its devices with a system setting that no Capacitor plugin reads, and
+ * browsers have no such notion, so this answers false: the device checks below still catch
+ * Test Lab's emulators.
+ */
+export class CapacitorDeviceInformation implements DeviceInformation {
+  async isRunningInTestLab(): Promise<boolean> {
+    return false;
+  }
+
+  async androidDeviceInfo(): Promise<AndroidDeviceInfo> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      isPhysicalDevice: typeof info.isVirtual === 'boolean' ? !info.isVirtual : undefined,
+      id: id.identifier || undefined,
+    };
+  }
+}
