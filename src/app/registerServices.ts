@@ -2,6 +2,7 @@ import { ServiceRegistry } from '../model/utils/ServiceRegistry';
 import { Logger, ProductionLogFilter } from '../model/utils/log';
 import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCase';
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
+import { FirebaseManager } from '../model/config/FirebaseManager';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -24,7 +25,11 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   // 6 ImagesCache
   // 7 LumoMessenger (factory)
   // 8 FakeFlashingConfigurationFactory
-  // 9 FirebaseManager
+  // 9
+  registry.registerInstance(
+    FirebaseManager,
+    new FirebaseManager(options.adsEnabled, { services: registry }),
+  );
   // 10 AppMetaData
   // 11 AmplitudesProvider
   // 12 DSPPlugin
