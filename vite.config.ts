@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenSize } from './tools/vite/firstScreenSize';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -8,7 +10,32 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Installed party lights must start without a network: everything the app needs is cached.
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,jpg,png,woff2}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+      manifest: {
+        name: 'Glimmora',
+        short_name: 'Glimmora',
+        description: 'Party lights that flash on the beat',
+        theme_color: '#303841',
+        background_color: '#000000',
+        display: 'fullscreen',
+        orientation: 'any',
+        icons: [
+          { src: 'images/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+    }),
+    firstScreenSize(),
+  ],
   define: {
     __APP_NAME__: JSON.stringify('Glimmora'),
     __APP_VERSION__: JSON.stringify(pkg.version),
