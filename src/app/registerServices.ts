@@ -3,6 +3,7 @@ import { Logger, ProductionLogFilter } from '../model/utils/log';
 import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCase';
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../model/config/FirebaseManager';
+import { SocialMediaUseCase } from '../model/utils/social/SocialMediaUseCase';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -35,7 +36,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   // 12 DSPPlugin
   // 13 LedPlugin
   // 14 RateAppUseCase
-  // 15 SocialMediaUseCase
+  // 15
+  registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase());
   // 16 FlashingTriggerFactory
   // 17 LumoViewFactory
   // 18 ColoredVisualizerUseCase (factory)
