@@ -1,0 +1,38 @@
+/** Colors are 32-bit ARGB values (0xAARRGGBB) held as unsigned numbers. */
+export type Argb = number;
+
+export function alphaOf(c: Argb): number {
+  return (c >>> 24) & 0xff;
+}
+export function redOf(c: Argb): number {
+  return (c >>> 16) & 0xff;
+}
+export function greenOf(c: Argb): number {
+  return (c >>> 8) & 0xff;
+}
+export function blueOf(c: Argb): number {
+  return c & 0xff;
+}
+
+export function argb(a: number, r: number, g: number, b: number): Argb {
+  const byte = (v: number) => Math.min(255, Math.max(0, Math.round(v)));
+  return ((byte(a) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+/** Linear interpolation of each of the four components; `t` is clamped to [0, 1]. */
+export function lerpArgb(from: Argb, to: Argb, t: number): Argb {
+  const k = Math.min(1, Math.max(0, t));
+  const mix = (a: number, b: number) => a + (b - a) * k;
+  return argb(
+    mix(alphaOf(from), alphaOf(to)),
+    mix(redOf(from), redOf(to)),
+    mix(greenOf(from), greenOf(to)),
+    mix(blueOf(from), blueOf(to)),
+  );
+}
+
+/** CSS form of an ARGB color. */
+export function cssColor(c: Argb): string {
+  const alpha = alphaOf(c) / 255;
+  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${Number(alpha.toFixed(4))})`;
+}
