@@ -1,0 +1,70 @@
+import type { Argb } from '../../../extensions/color';
+import type { Size2 } from '../../../extensions/vector';
+import { flightDistance, particlesPerBeat } from './particleGeometry';
+import { ParticleVisualizer, type ParticleEmitter, type Random } from './ParticleVisualizer';
+
+const minParticleRadius = 1;
+const maxParticleRadius = 2.6;
+
+/**
+ * Sends ten particles out on every new beat. Finished particles wait in a queue and are
+ * restarted instead of replaced, so the pool grows to the most ever in flight at once and no
+ * further, and a long party allocates nothing per beat once it is warm.
+ */
+export class ParticlesEmitterVisualizer implements ParticleEmitter {
+  readonly particles: ParticleVisualizer[] = [];
+  private readonly finishedParticles: ParticleVisualizer[] = [];
+  private lastBeat = -1;
+  color: Argb = 0xff000000;
+  radius = 0;
+
+  constructor(private readonly random: Random = Math.random) {}
+
+  /** Takes the latest inputs, as one rebuild does. */
+  update(input: { beat: number; radius: number; color: Argb; screen: Size2 }, now: number): void {
+    this.radius = input.radius;
+    this.color = input.color;
+    if (input.beat === this.lastBeat) return;
+    this.lastBeat = input.beat;
+    for (let i = 0; i < particlesPerBeat; i++) {
+      const particleRadius = this.randomParticleRadius();
+      const reused = this.finishedParticles.shift();
+      if (reused) {
+        reused.restart(this, { particleRadius }, now);
+      } else {
+        this.particles.push(
+          new ParticleVisualizer(
+            flightDistance(input.screen),
+            this.radius,
+            particleRadius,
+            this.color,
+            (particle) => this.completeParticle(particle),
+            this.random,
+            now,
+          ),
+        );
+      }
+    }
+  }
+
+  get finishedCount(): number {
+    return this.finishedParticles.length;
+  }
+
+  /** Advances every flight to `now`, so finished particles become reusable. */
+  tick(now: number): void {
+    for (const particle of this.particles) particle.offsetAt(now);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size2, now: number): void {
+    for (const particle of this.particles) particle.paint(ctx, size, now);
+  }
+
+  private completeParticle(particle: ParticleVisualizer): void {
+    this.finishedParticles.push(particle);
+  }
+
+  private randomParticleRadius(): number {
+    return minParticleRadius + this.random() * (maxParticleRadius - minParticleRadius);
+  }
+}
