@@ -2,6 +2,8 @@ import { ServiceRegistry } from '../model/utils/ServiceRegistry';
 import { Logger, ProductionLogFilter } from '../model/utils/log';
 import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCase';
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
+import { FakeFlashingConfigurationFactory } from '../model/config/FakeFlashingConfigurationFactory';
+import { AppMetaData } from '../model/config/AppMetaData';
 import { FirebaseManager } from '../model/config/FirebaseManager';
 import { SocialMediaUseCase } from '../model/utils/social/SocialMediaUseCase';
 
@@ -22,16 +24,24 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   // 3 torch service
   // 4 AppTheme
   // 5
-  registry.registerInstance(FlashingConfiguration, new FlashingConfiguration());
+  registry.registerInstance(
+    FlashingConfiguration,
+    new FlashingConfiguration({ log: registry.resolve(Logger) }),
+  );
   // 6 ImagesCache
   // 7 LumoMessenger (factory)
-  // 8 FakeFlashingConfigurationFactory
+  // 8
+  registry.registerInstance(
+    FakeFlashingConfigurationFactory,
+    new FakeFlashingConfigurationFactory(),
+  );
   // 9
   registry.registerInstance(
     FirebaseManager,
     new FirebaseManager(options.adsEnabled, { services: registry }),
   );
-  // 10 AppMetaData
+  // 10
+  registry.registerInstance(AppMetaData, new AppMetaData());
   // 11 AmplitudesProvider
   // 12 DSPPlugin
   // 13 LedPlugin

@@ -1,0 +1,36 @@
+import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
+import { sharedPreferencesStore } from '../../platform/preferences/sharedPreferencesStore';
+import { runDetached } from '../utils/detached';
+
+const runFlashingScreenKey = 'meta_runFlashingScreen2';
+const epilepsyWarningPresentedKey = 'meta_epilepsyWarningPresented';
+
+/**
+ * Two facts about how the app has been used, kept across runs: how often the light show became
+ * visible, and whether the epilepsy warning has been shown. There is no increment: the caller
+ * reads the count and stores it plus one.
+ */
+export class AppMetaData {
+  constructor(private readonly injectedStore?: PreferencesStore) {}
+
+  async runFlashingScreenCount(): Promise<number> {
+    return (await this.store.getInt(runFlashingScreenKey)) ?? 0;
+  }
+
+  saveRunFlashingScreenCount(count: number): void {
+    runDetached(this.store.setInt(runFlashingScreenKey, count));
+  }
+
+  async epilepsyWarningPresented(): Promise<boolean> {
+    return (await this.store.getBool(epilepsyWarningPresentedKey)) ?? false;
+  }
+
+  /** Only ever stores true: once seen, the warning stays seen. */
+  saveEpilepsyWarningPresented(): void {
+    runDetached(this.store.setBool(epilepsyWarningPresentedKey, true));
+  }
+
+  private get store(): PreferencesStore {
+    return this.injectedStore ?? sharedPreferencesStore();
+  }
+}
