@@ -1,0 +1,247 @@
+import FFT from 'fft.js';
+import {
+  defaultDetectorSettings,
+  loudnessLevel,
+  thresholdScale,
+  type DetectorSettings,
+} from './DetectorSettings';
+import { AmplitudeBands } from './AmplitudeBands';
+
+export interface DetectorListener {
+  /** `time`: seconds of signal consumed when the onset was decided, latency included. */
+  onOnset(time: number): void;
+  onAmplitudes(values: number[], time: number): void;
+}
+
+/**
+ * The method's inner constants. They are fixed in the app; the benchmark varies them to choose
+ * them with measurements.
+ */
+export interface DetectorTuning {
+  /** Analysis window, seconds (rounded to a power-of-two length). */
+  readonly window: number;
+  /** Frames per window; the hop is window / overlap. */
+  readonly overlap: number;
+  /** Frames between the two spectra that are compared. */
+  readonly lag: number;
+  /** Log compression: log(1 + compression · magnitude / running level). */
+  readonly compression: number;
+  /** Weights of the flux by frequency: [upper edge in Hz, weight], ascending; above the last, 0. */
+  readonly bandWeights: readonly (readonly [number, number])[];
+  /** Seconds of flux history whose median sets the adaptive threshold. */
+  readonly history: number;
+  readonly medianFactor: number;
+  readonly offset: number;
+  /** Minimum time between two onsets, seconds. */
+  readonly minInterval: number;
+  /** Time constant of the running level that normalizes the spectrum, seconds. */
+  readonly levelTime: number;
+}
+
+export const defaultTuning: DetectorTuning = {
+  window: 0.0232,
+  overlap: 4,
+  lag: 2,
+  compression: 20,
+  bandWeights: [
+    [30, 0],
+    [250, 1],
+    [2000, 0.5],
+    [5000, 0.25],
+  ],
+  history: 0.5,
+  medianFactor: 1.5,
+  offset: 0.05,
+  minInterval: 0.07,
+  levelTime: 1.5,
+};
+
+function powerOfTwoNear(value: number): number {
+  return Math.pow(2, Math.max(6, Math.round(Math.log2(value))));
+}
+
+/**
+ * Spectral-flux onset detector for a live stream: mono blocks of any length in, onsets and
+ * amplitude frames out. It is causal: an onset is decided on the frame whose flux first rises
+ * above the adaptive threshold, with no look-ahead, so its latency is about half a window plus
+ * one hop.
+ */
+export class OnsetDetector {
+  readonly fftSize: number;
+  readonly hop: number;
+  private settings: DetectorSettings;
+  private readonly fft: FFT;
+  private readonly window: Float64Array;
+  private readonly ring: Float64Array;
+  private ringPos = 0;
+  private sinceHop = 0;
+  private consumed = 0;
+  private readonly frame: Float64Array;
+  private readonly spectrum: number[];
+  private readonly magnitudes: Float64Array;
+  /** Compressed spectra of the last `lag + 1` frames, oldest first. */
+  private readonly past: Float64Array[];
+  private readonly weights: Float64Array;
+  private readonly weightSum: number;
+  private readonly binCount: number;
+  private readonly fluxHistory: Float64Array;
+  private readonly sorted: Float64Array;
+  private historyFill = 0;
+  private historyPos = 0;
+  private framesSeen = 0;
+  private level = 0;
+  private readonly levelAlpha: number;
+  private lastOnset = -Infinity;
+  private previousFlux = 0;
+  private readonly bands: AmplitudeBands;
+  private sinceAmplitudes = 0;
+
+  constructor(
+    readonly sampleRate: number,
+    settings: DetectorSettings = defaultDetectorSettings,
+    private readonly listener: DetectorListener,
+    private readonly tuning: DetectorTuning = defaultTuning,
+  ) {
+    this.settings = settings;
+    this.fftSize = powerOfTwoNear(tuning.window * sampleRate);
+    this.hop = Math.max(1, Math.round(this.fftSize / tuning.overlap));
+    this.fft = new FFT(this.fftSize);
+    this.window = new Float64Array(this.fftSize);
+    for (let i = 0; i < this.fftSize; i++) {
+      this.window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / this.fftSize);
+    }
+    this.ring = new Float64Array(this.fftSize);
+    this.frame = new Float64Array(this.fftSize);
+    this.spectrum = this.fft.createComplexArray() as number[];
+    const nyquistBins = this.fftSize / 2 + 1;
+    this.magnitudes = new Float64Array(nyquistBins);
+
+    const binHz = sampleRate / this.fftSize;
+    const weights = new Float64Array(nyquistBins);
+    let lastWeighted = 0;
+    for (let k = 0; k < nyquistBins; k++) {
+      const f = k * binHz;
+      const band = tuning.bandWeights.find(([edge]) => f < edge);
+      weights[k] = band ? band[1] : 0;
+      if (weights[k] > 0) lastWeighted = k;
+    }
+    this.binCount = lastWeighted + 1;
+    this.weights = weights;
+    this.weightSum = weights.reduce((a, b) => a + b, 0) || 1;
+    this.past = Array.from({ length: tuning.lag + 1 }, () => new Float64Array(this.binCount));
+
+    const framesPerSecond = sampleRate / this.hop;
+    const historyLength = Math.max(3, Math.round(tuning.history * framesPerSecond));
+    this.fluxHistory = new Float64Array(historyLength);
+    this.sorted = new Float64Array(historyLength);
+    this.levelAlpha = Math.exp(-1 / (tuning.levelTime * framesPerSecond));
+    this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
+  }
+
+  /** New settings take effect from the next frame; the signal history is kept. */
+  configure(settings: DetectorSettings): void {
+    if (settings.bandCount !== this.settings.bandCount) this.bands.resize(settings.bandCount);
+    this.settings = settings;
+  }
+
+  get currentSettings(): DetectorSettings {
+    return this.settings;
+  }
+
+  process(block: ArrayLike<number>): void {
+    const n = this.fftSize;
+    for (let i = 0; i < block.length; i++) {
+      this.ring[this.ringPos] = block[i];
+      this.ringPos = this.ringPos + 1 === n ? 0 : this.ringPos + 1;
+      this.consumed++;
+      if (++this.sinceHop === this.hop) {
+        this.sinceHop = 0;
+        this.analyseFrame();
+      }
+    }
+  }
+
+  private analyseFrame(): void {
+    const n = this.fftSize;
+    let energy = 0;
+    for (let i = 0; i < n; i++) {
+      const sample = this.ring[(this.ringPos + i) % n];
+      energy += sample * sample;
+      this.frame[i] = sample * this.window[i];
+    }
+    const meanSquare = energy / n;
+    this.fft.realTransform(this.spectrum, this.frame);
+
+    // Hann window gain is 0.5; this makes a full-scale sine read 1 in its bin.
+    const norm = 4 / n;
+    const mags = this.magnitudes;
+    for (let k = 0; k < mags.length; k++) {
+      const re = this.spectrum[2 * k];
+      const im = this.spectrum[2 * k + 1];
+      mags[k] = Math.sqrt(re * re + im * im) * norm;
+    }
+    const time = this.consumed / this.sampleRate;
+    this.emitAmplitudesIfDue(time);
+
+    // A slowly following level makes the compressed spectrum, and so the flux, independent of
+    // how loud the room is; the loudness gate deals with absolute level.
+    this.level =
+      this.framesSeen === 0
+        ? meanSquare
+        : this.levelAlpha * this.level + (1 - this.levelAlpha) * meanSquare;
+    this.framesSeen++;
+    const reference = Math.sqrt(this.level) + 1e-5;
+
+    const oldest = this.past[0];
+    for (let i = 0; i < this.past.length - 1; i++) this.past[i] = this.past[i + 1];
+    const current = oldest;
+    this.past[this.past.length - 1] = current;
+    const compare = this.past[0];
+    const gamma = this.tuning.compression / reference;
+    let flux = 0;
+    for (let k = 0; k < this.binCount; k++) {
+      const c = Math.log1p(gamma * mags[k]);
+      current[k] = c;
+      const rise = c - compare[k];
+      if (rise > 0) flux += this.weights[k] * rise;
+    }
+    flux /= this.weightSum;
+
+    const warm = this.framesSeen > this.tuning.lag;
+    const threshold = thresholdScale(this.settings.sensitivity) * this.adaptiveBase();
+    const rising = flux >= this.previousFlux;
+    this.previousFlux = flux;
+    this.remember(flux);
+
+    if (!warm || !rising || flux <= threshold) return;
+    if (time - this.lastOnset < this.tuning.minInterval) return;
+    if (loudnessLevel(meanSquare) < this.settings.loudnessThreshold) return;
+    this.lastOnset = time;
+    this.listener.onOnset(time);
+  }
+
+  private adaptiveBase(): number {
+    const count = this.historyFill;
+    if (count === 0) return this.tuning.offset;
+    const sorted = this.sorted.subarray(0, count);
+    sorted.set(this.fluxHistory.subarray(0, count));
+    sorted.sort();
+    const median = sorted[count >> 1];
+    return this.tuning.offset + this.tuning.medianFactor * median;
+  }
+
+  private remember(flux: number): void {
+    this.fluxHistory[this.historyPos] = flux;
+    this.historyPos = (this.historyPos + 1) % this.fluxHistory.length;
+    if (this.historyFill < this.fluxHistory.length) this.historyFill++;
+  }
+
+  private emitAmplitudesIfDue(time: number): void {
+    this.sinceAmplitudes += this.hop;
+    const period = (this.settings.frameSize / this.settings.frameRate) * this.sampleRate;
+    if (this.sinceAmplitudes < period) return;
+    this.sinceAmplitudes -= period;
+    if (this.sinceAmplitudes >= period) this.sinceAmplitudes = 0;
+    this.listener.onAmplitudes(this.bands.measure(this.magnitudes), time);
+  }
+}

@@ -1,0 +1,35 @@
+import { readWav } from './wav';
+import { streamOnsets } from './streamOnsets';
+
+const usage = 'usage: detect-onsets FILE.wav [--sensitivity N] [--threshold N]';
+
+export function parseArguments(args: readonly string[]): {
+  file: string;
+  sensitivity: number;
+  threshold: number;
+} {
+  let file: string | undefined;
+  let sensitivity = 75;
+  let threshold = 120;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--sensitivity' || arg === '--threshold') {
+      const value = Number(args[++i]);
+      if (!Number.isFinite(value)) throw new Error(`${arg} needs a number\n${usage}`);
+      if (arg === '--sensitivity') sensitivity = value;
+      else threshold = value;
+    } else if (!arg.startsWith('--') && file === undefined) {
+      file = arg;
+    } else {
+      throw new Error(`unexpected argument ${arg}\n${usage}`);
+    }
+  }
+  if (file === undefined) throw new Error(usage);
+  return { file, sensitivity, threshold };
+}
+
+export function main(args: readonly string[]): void {
+  const { file, sensitivity, threshold } = parseArguments(args);
+  const onsets = streamOnsets(readWav(file), { sensitivity, threshold });
+  process.stdout.write(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
+}

@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+
+export interface WavAudio {
+  readonly sampleRate: number;
+  /** Mono samples in −1…1 (channels averaged). */
+  readonly samples: Float32Array;
+}
+
+/** Reads PCM (8, 16, 24, 32-bit) and 32/64-bit float WAV files. */
+export function decodeWav(bytes: Uint8Array): WavAudio {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');
+  let format = 0;
+  let channels = 0;
+  let sampleRate = 0;
+  let bits = 0;
+  let data: DataView | undefined;
+  for (let at = 12; at + 8 <= bytes.length;) {
+    const id = tag(at);
+    const size = view.getUint32(at + 4, true);
+    const body = at + 8;
+    if (id === 'fmt ') {
+      format = view.getUint16(body, true);
+      channels = view.getUint16(body + 2, true);
+      sampleRate = view.getUint32(body + 4, true);
+      bits = view.getUint16(body + 14, true);
+      // WAVE_FORMAT_EXTENSIBLE: the real format is the first two bytes of the sub-format GUID.
+      if (format === 0xfffe && size >= 26) format = view.getUint16(body + 24, true);
+    } else if (id === 'data') {
+      const length = Math.min(size, bytes.length - body);
+      data = new DataView(bytes.buffer, bytes.byteOffset + body, length);
+    }
+    at = body + size + (size & 1);
+  }
+  if (!data || channels === 0 || sampleRate === 0) throw new Error('WAV file without fmt or data');
+  const bytesPerSample = bits / 8;
+  const read = sampleReader(format, bits);
+  const frames = Math.floor(data.byteLength / (bytesPerSample * channels));
+  const samples = new Float32Array(frames);
+  for (let i = 0, at = 0; i < frames; i++) {
+    let sum = 0;
+    for (let c = 0; c < channels; c++, at += bytesPerSample) sum += read(data, at);
+    samples[i] = sum / channels;
+  }
+  return { sampleRate, samples };
+}
+
+function sampleReader(format: number, bits: number): (data: DataView, at: number) => number {
+  if (format === 3 && bits === 32) return (d, at) => d.getFloat32(at, true);
+  if (format === 3 && bits === 64) return (d, at) => d.getFloat64(at, true);
+  if (format === 1 && bits === 8) return (d, at) => (d.getUint8(at) - 128) / 128;
+  if (format === 1 && bits === 16) return (d, at) => d.getInt16(at, true) / 32768;
+  if (format === 1 && bits === 24) {
+    return (d, at) => {
+      const v = d.getUint8(at) | (d.getUint8(at + 1) << 8) | (d.getInt8(at + 2) << 16);
+      return v / 8388608;
+    };
+  }
+  if (format === 1 && bits === 32) return (d, at) => d.getInt32(at, true) / 2147483648;
+  throw new Error(`unsupported WAV encoding (format ${format}, ${bits} bits)`);
+}
+
+export function readWav(path: string): WavAudio {
+  return decodeWav(readFileSync(path));
+}
