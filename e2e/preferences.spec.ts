@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/*
+ * The configuration is reached through the registry of the test hooks; class names do not
+ * survive the production build, so it is found by its method.
+ */
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/?testHooks');
+  await page.waitForFunction(() => window.glimmora !== undefined);
+}
+
+type StoredFields = {
+  bpm: number;
+  fadingDuration: number;
+  sensitivity: number;
+  mode: number;
+  led: boolean;
+  arrangementIndex: number;
+  colors: number[];
+};
+
+function loadConfiguration(page: Page): Promise<StoredFields> {
+  return page.evaluate(async () => {
+    const services = window.glimmora!.registry;
+    const configuration = services
+      .keys()
+      .map((key) => services.resolve(key) as Record<string, unknown>)
+      .find((service) => typeof service?.loadFromSharedPrefs === 'function') as unknown as {
+      loadFromSharedPrefs(): Promise<void>;
+    } & StoredFields;
+    await configuration.loadFromSharedPrefs();
+    const { bpm, fadingDuration, sensitivity, mode, led, arrangementIndex, colors } = configuration;
+    return { bpm, fadingDuration, sensitivity, mode, led, arrangementIndex, colors: [...colors] };
+  });
+}
+
+const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+test('settings saved in the browser are there after a reload', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const services = window.glimmora!.registry;
+    const configuration = services
+      .keys()
+      .map((key) => services.resolve(key) as Record<string, unknown>)
+      .find((service) => typeof service?.saveToSharedPrefs === 'function') as unknown as {
+      saveToSharedPrefs(): Promise<void>;
+      bpm: number;
+      sensitivity: number;
+      led: boolean;
+      colors: number[];
+    };
+    configuration.bpm = 200;
+    configuration.sensitivity = 12;
+    configuration.led = true;
+    configuration.colors = [0xff000000, 0x00ff00ff];
+    await configuration.saveToSharedPrefs();
+  });
+  expect(await page.evaluate((key) => localStorage.getItem(key), storageKey('bmp'))).toBe('r:200');
+
+  await page.reload();
+  await page.waitForFunction(() => window.glimmora !== undefined);
+  expect(await loadConfiguration(page)).toMatchObject({
+    bpm: 200,
+    sensitivity: 12,
+    led: true,
+    colors: [0xff000000, 0x00ff00ff],
+  });
+});
+
+test('garbage under every key loads as the defaults without an error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const keys = [
+    'fadingDuration',
+    'bmp',
+    'microphoneSensitivity',
+    'threshold',
+    'splThreshold',
+    'power',
+    'colorChangeFrequency',
+    'mode',
+    'strobe',
+    'led_2.1',
+    'arrangement',
+    'colors',
+  ];
+  await page.addInitScript((keys) => {
+    const garbage = ['zz', 'i:', 'r:NaN', 't:1', '{"a":1}', 'b:maybe'];
+    keys.forEach((key, i) => localStorage.setItem(`CapacitorStorage.${key}`, garbage[i % 6]));
+    localStorage.setItem('CapacitorStorage.colors', 't:zz\n');
+  }, keys);
+  await openApp(page);
+  expect(await loadConfiguration(page)).toEqual({
+    bpm: 128,
+    fadingDuration: 100,
+    sensitivity: 75,
+    mode: 0,
+    led: false,
+    arrangementIndex: 0,
+    colors: [0xff4caf50, 0xfff44336, 0xffffffff, 0xff2196f3, 0xffffeb3b],
+  });
+  expect(errors).toEqual([]);
+});
+
+test.describe('a stored microphone mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.mode', 'i:1'));
+  });
+
+  test('stays while the browser grants the microphone', async ({ page, context }) => {
+    await context.grantPermissions(['microphone']);
+    await openApp(page);
+    expect((await loadConfiguration(page)).mode).toBe(1);
+  });
+
+  test('falls back to manual while the permission is undecided', async ({ page }) => {
+    await openApp(page);
+    expect((await loadConfiguration(page)).mode).toBe(0);
+  });
+});
