@@ -1,0 +1,78 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { cssColor, type Argb } from '../../../extensions/color';
+import { ColorFade } from './ColorFade';
+
+export interface FadingCellsProps {
+  /** One color per cell, row by row from the top left. */
+  colors: readonly Argb[];
+  rows: number;
+  columns: number;
+  fadingDuration: number;
+  cornerRadius?: number;
+}
+
+/**
+ * Equal cells that fade to their colors. The fades are driven by one animation-frame loop for
+ * all cells that runs only while some fade is under way, and write the colors straight to the
+ * cells' styles, so a beat costs no React render beyond the one that brought the new colors.
+ */
+export function FadingCells({
+  colors,
+  rows,
+  columns,
+  fadingDuration,
+  cornerRadius = 0,
+}: FadingCellsProps) {
+  const count = rows * columns;
+  const cells = useRef<(HTMLDivElement | null)[]>([]);
+  const fades = useRef<ColorFade[]>([]);
+  const frame = useRef(0);
+
+  useLayoutEffect(() => {
+    const now = performance.now();
+    const paint = (at: number) => {
+      let running = false;
+      fades.current.forEach((fade, i) => {
+        const cell = cells.current[i];
+        if (cell) cell.style.backgroundColor = cssColor(fade.valueAt(at));
+        running ||= fade.isRunningAt(at);
+      });
+      frame.current = running ? requestAnimationFrame(paint) : 0;
+    };
+    for (let i = 0; i < count; i++) {
+      const color = colors[i] ?? 0xff000000;
+      if (!fades.current[i]) fades.current[i] = new ColorFade(color);
+      fades.current[i].retarget(color, fadingDuration, now);
+    }
+    fades.current.length = count;
+    cancelAnimationFrame(frame.current);
+    paint(now);
+  }, [colors, count, fadingDuration]);
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  return (
+    <div
+      className="fading-cells"
+      style={{
+        display: 'grid',
+        width: '100%',
+        height: '100%',
+        gridTemplateRows: `repeat(${rows}, 1fr)`,
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        borderRadius: cornerRadius,
+        overflow: 'hidden',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div
+          key={i}
+          className="fading-cell"
+          ref={(element) => {
+            cells.current[i] = element;
+          }}
+        />
+      ))}
+    </div>
+  );
+}
