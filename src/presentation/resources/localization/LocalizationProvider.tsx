@@ -1,0 +1,68 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  appLocalizationsDelegate,
+  fetchAsset,
+  type AppLocalizations,
+  type AssetReader,
+} from './AppLocalizations';
+import { deviceLocale, localeTag, resolveLocale, type AppLocale } from './AppLocale';
+import { AppLocalizationsContext } from './localizationContext';
+import { runDetached } from '../../../model/utils/detached';
+import { FirebaseManager } from '../../../model/config/FirebaseManager';
+
+function currentLocale(): AppLocale {
+  return resolveLocale(deviceLocale());
+}
+
+/**
+ * Gives the subtree the texts of the device's language. The screens show at once; their texts
+ * fill in when the table arrives, a few milliseconds later, so the start is not held up by the
+ * file read. A change of the device language loads the other table, keeping the old one until
+ * then. A table that cannot be read leaves the texts empty rather than stopping the app.
+ */
+export function LocalizationProvider({
+  children,
+  readAsset = fetchAsset,
+}: {
+  children?: ReactNode;
+  readAsset?: AssetReader;
+}) {
+  const [locale, setLocale] = useState(currentLocale);
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  const tag = localeTag(locale);
+
+  useEffect(() => {
+    const onLanguageChange = () =>
+      setLocale((previous) => {
+        const next = currentLocale();
+        return localeTag(next) === localeTag(previous) ? previous : next;
+      });
+    window.addEventListener('languagechange', onLanguageChange);
+    return () => window.removeEventListener('languagechange', onLanguageChange);
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+    if (!appLocalizationsDelegate.isSupported(locale)) return;
+    let current = true;
+    runDetached(
+      appLocalizationsDelegate.load(locale, readAsset).then(
+        (loaded) => {
+          if (current) setLocalizations(loaded);
+        },
+        (error: unknown) => FirebaseManager.sharedLog.error(`Texts for ${tag} not loaded`, error),
+      ),
+    );
+    return () => {
+      current = false;
+    };
+    // The locale object is replaced only when its tag changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tag, readAsset]);
+
+  return (
+    <AppLocalizationsContext.Provider value={localizations}>
+      {children}
+    </AppLocalizationsContext.Provider>
+  );
+}
