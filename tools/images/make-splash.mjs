@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+// Draws the two splash pictures (portrait and landscape) in the local Chromium, so the wordmark
+// is set in the app's own Inter font. Writes public/images/splash_portrait.jpg and
+// splash_landscape.jpg. Run: node tools/images/make-splash.mjs
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { findChromium } from '../find-chromium.mjs';
+
+const font = readFileSync(
+  new URL(
+    '../../node_modules/@fontsource/inter/files/inter-latin-700-normal.woff2',
+    import.meta.url,
+  ),
+).toString('base64');
+
+const page = (width, height) => `<!doctype html><html><head><style>
+@font-face { font-family: Inter; font-weight: 700; src: url(data:font/woff2;base64,${font}) format('woff2'); }
+html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; }
+body {
+  background:
+    radial-gradient(circle at 30% 38%, rgba(244, 67, 54, 0.55), transparent 32%),
+    radial-gradient(circle at 70% 36%, rgba(33, 150, 243, 0.55), transparent 32%),
+    radial-gradient(circle at 50% 62%, rgba(76, 175, 80, 0.55), transparent 34%),
+    radial-gradient(circle at 50% 50%, rgba(255, 235, 59, 0.18), transparent 60%),
+    radial-gradient(ellipse at 50% 50%, #303841 0%, #14181c 70%, #000 100%);
+  display: flex; align-items: center; justify-content: center;
+}
+h1 {
+  font: 700 ${Math.round(Math.min(width, height) * 0.13)}px Inter, sans-serif;
+  letter-spacing: -0.02em; color: #fff; margin: 0;
+  text-shadow: 0 0 24px rgba(255, 255, 255, 0.55), 0 0 64px rgba(255, 235, 59, 0.35);
+}
+</style></head><body><h1>Glimmora</h1></body></html>`;
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+for (const [name, width, height] of [
+  ['portrait', 1080, 1920],
+  ['landscape', 1920, 1080],
+]) {
+  const tab = await browser.newPage({ viewport: { width, height } });
+  await tab.setContent(page(width, height));
+  await tab.evaluate(() => globalThis.document.fonts.ready);
+  await tab.screenshot({ path: `public/images/splash_${name}.jpg`, type: 'jpeg', quality: 82 });
+  await tab.close();
+}
+await browser.close();
