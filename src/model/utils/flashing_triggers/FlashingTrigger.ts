@@ -1,0 +1,15 @@
+export type BeatCallback = (beat: number) => void;
+export type AmplitudeFrameCallback = (frame: number[]) => void;
+
+/**
+ * A beat source of the light show. Beats are numbered from 1 after `initialize` (the time
+ * trigger also restarts the count on `updateIfNeeded`); frames are lists of band amplitudes.
+ */
+export interface FlashingTrigger {
+  /** Awaited by the owner before the first `start`. */
+  initialize(): Promise<void>;
+  start(onBeat?: BeatCallback, audioEvent?: AmplitudeFrameCallback): void;
+  /** Applies settings that changed while the mode stayed the same. */
+  updateIfNeeded(): void;
+  stop(): void;
+}
