@@ -16,6 +16,12 @@ import { createAnalyticsService } from '../../platform/analytics/createAnalytics
 import type { DeviceInformation } from '../../platform/device/DeviceInformation';
 import { CapacitorDeviceInformation } from '../../platform/device/CapacitorDeviceInformation';
 import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
+import { AdManager } from './ads/AdManager';
+import { adUnitIdsFor } from './ads/AdUnitIds';
+import type { RewardedAdError } from './ads/RewardedAdError';
+import type { BannerAd } from '../../platform/ads/AdService';
+import type { ConsentInformation } from '../../platform/ads/ConsentInformation';
+import { sharedAdService } from '../../platform/ads/createAdService';
 
 /** Why a rewarded ad could not be shown, as the ads state reports it. */
 export type RewardedAdFailure = 'notLoaded' | 'error' | 'showFailed';
@@ -43,6 +49,8 @@ export interface FirebaseManagerOptions {
   device?: DeviceInformation;
   platform?: PlatformName;
   testDeviceIds?: readonly string[];
+  /** The ad side; by default built on the platform's ad service. */
+  ads?: AdManager;
 }
 
 const rewardedAdFailureText: Record<RewardedAdFailure, string> = {
@@ -65,7 +73,9 @@ export class FirebaseManager {
     return services.isRegistered(Logger) ? services.resolve(Logger) : fallbackLog;
   }
 
-  readonly adsEnabled: boolean;
+  /** The start-up option; whether ads are really on is the asynchronous `adsEnabled`. */
+  readonly adsAllowed: boolean;
+  readonly ads: AdManager;
   readonly analytics: AnalyticsService;
   readonly log: Logger;
   readonly configuration: FlashingConfiguration;
@@ -78,7 +88,7 @@ export class FirebaseManager {
 
   constructor(adsEnabled: boolean, options: FirebaseManagerOptions = {}) {
     const services = options.services ?? registry();
-    this.adsEnabled = adsEnabled;
+    this.adsAllowed = adsEnabled;
     this.log = services.resolve(Logger);
     this.configuration = services.resolve(FlashingConfiguration);
     this.analytics = options.analytics ?? createAnalyticsService(this.log);
@@ -87,6 +97,61 @@ export class FirebaseManager {
     this.testDeviceIds = (options.testDeviceIds ?? analyticsOptOutDeviceIds).map((id) =>
       id.toLowerCase(),
     );
+    this.ads =
+      options.ads ??
+      new AdManager({
+        adsAllowed: adsEnabled,
+        unitIds: adUnitIdsFor(this.platform),
+        adService: sharedAdService(),
+        deviceInformation: this.device,
+        log: this.log,
+      });
+  }
+
+  // --- ads (the logic lives in AdManager) -----------------------------------------------------
+
+  initialize(): Promise<void> {
+    return this.ads.initialize();
+  }
+
+  get adsEnabled(): Promise<boolean> {
+    return this.ads.adsEnabled;
+  }
+
+  get adsRemovedByReward(): boolean {
+    return this.ads.adsRemovedByReward;
+  }
+
+  get consentInformation(): ConsentInformation | undefined {
+    return this.ads.consentInformation;
+  }
+
+  set consentInformation(value: ConsentInformation | undefined) {
+    this.ads.consentInformation = value;
+  }
+
+  get bannerAd(): BannerAd | undefined {
+    return this.ads.bannerAd;
+  }
+
+  reloadBanner(): Promise<void> {
+    return this.ads.reloadBanner();
+  }
+
+  reloadInterstitial(): Promise<void> {
+    return this.ads.reloadInterstitial();
+  }
+
+  reloadRewarded(): Promise<void> {
+    return this.ads.reloadRewarded();
+  }
+
+  showInterstitial(onClosed: () => void): Promise<boolean> {
+    return this.ads.showInterstitial(onClosed);
+  }
+
+  showRewarded(onReward: () => void, onError: (error: RewardedAdError) => void): Promise<void> {
+    return this.ads.showRewarded(onReward, onError);
   }
 
   // --- analytics -----------------------------------------------------------------------------

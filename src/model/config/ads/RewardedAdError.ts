@@ -7,10 +7,3 @@ export enum RewardedAdError {
   /** The ad network could not show the held ad. */
   showFailed = 'showFailed',
 }
-
-/** The "error" parameter of the "rewarded_ad_error" analytics event. */
-export const rewardedAdErrorEventValue: Record<RewardedAdError, string> = {
-  [RewardedAdError.notLoaded]: 'not loaded',
-  [RewardedAdError.error]: 'error',
-  [RewardedAdError.showFailed]: 'show failed',
-};
