@@ -9,16 +9,21 @@ import {
 } from 'react';
 import type { StateHolder } from './StateHolder';
 
+/**
+ * Any state holder, whatever its state type. `StateHolder<unknown>` would not do: a holder's
+ * listeners take its own state type, so a `StateHolder<S>` is not a `StateHolder<unknown>`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = StateHolder<any>;
+
 /** A context that carries one kind of state holder to a subtree. */
-export function createHolderContext<H extends StateHolder<unknown>>(
-  name: string,
-): Context<H | null> {
+export function createHolderContext<H extends AnyHolder>(name: string): Context<H | null> {
   const context = createContext<H | null>(null);
   context.displayName = name;
   return context;
 }
 
-export function HolderProvider<H extends StateHolder<unknown>>(props: {
+export function HolderProvider<H extends AnyHolder>(props: {
   context: Context<H | null>;
   holder: H;
   children?: ReactNode;
@@ -27,7 +32,7 @@ export function HolderProvider<H extends StateHolder<unknown>>(props: {
   return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
 }
 
-export function useHolder<H extends StateHolder<unknown>>(context: Context<H | null>): H {
+export function useHolder<H extends AnyHolder>(context: Context<H | null>): H {
   const holder = useContext(context);
   if (!holder) throw new Error(`${context.displayName ?? 'State holder'} is not provided here`);
   return holder;
