@@ -6,6 +6,8 @@ import { FakeFlashingConfigurationFactory } from '../model/config/FakeFlashingCo
 import { AppMetaData } from '../model/config/AppMetaData';
 import { FirebaseManager } from '../model/config/FirebaseManager';
 import { SocialMediaUseCase } from '../model/utils/social/SocialMediaUseCase';
+import { AppTheme } from '../presentation/resources/theme/AppTheme';
+import { LumoMessenger } from '../presentation/controls/messenger/LumoMessenger';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -22,14 +24,16 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   // 2
   registry.registerInstance(Logger, new Logger(new ProductionLogFilter()));
   // 3 torch service
-  // 4 AppTheme
+  // 4
+  registry.registerInstance(AppTheme, new AppTheme());
   // 5
   registry.registerInstance(
     FlashingConfiguration,
     new FlashingConfiguration({ log: registry.resolve(Logger) }),
   );
   // 6 ImagesCache
-  // 7 LumoMessenger (factory)
+  // 7
+  registry.registerFactory(LumoMessenger, () => new LumoMessenger(registry.resolve(AppTheme)));
   // 8
   registry.registerInstance(
     FakeFlashingConfigurationFactory,
