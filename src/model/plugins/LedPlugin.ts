@@ -1,0 +1,152 @@
+import { ledChannelName } from '../../platform/channel/channelNames';
+import { channelHub } from '../../platform/channel/ChannelHub';
+import { methodChannel, type MethodChannel } from '../../platform/channel/MethodChannel';
+import {
+  MissingChannelImplementationError,
+  type ChannelValue,
+} from '../../platform/channel/MethodCodec';
+import { platformName } from '../../platform/platform';
+import { registerTorchLedChannel } from '../../platform/torch/TorchLedChannel';
+import type { TorchService } from '../../platform/torch/TorchService';
+import type { LedResult } from './LedResult';
+
+export const platformNotSupported = 'Platform not supported';
+
+/** How the LED is reached: each platform answers the same five questions its own way. */
+interface LedBackend {
+  isLedSupported(): Promise<boolean | undefined>;
+  initialize(): Promise<boolean | undefined>;
+  turnOn(): Promise<LedResult>;
+  turnOff(): Promise<LedResult>;
+  release(): Promise<boolean | undefined>;
+}
+
+const noLed: LedBackend = {
+  isLedSupported: async () => false,
+  initialize: async () => false,
+  turnOn: async () => ({ success: false, error: platformNotSupported }),
+  turnOff: async () => ({ success: false, error: platformNotSupported }),
+  release: async () => false,
+};
+
+function asBoolean(reply: ChannelValue): boolean | undefined {
+  return typeof reply === 'boolean' ? reply : undefined;
+}
+
+/**
+ * A switch reply is a JSON text; anything else is a failed switch that says what was wrong, so
+ * that a broken platform side shows up as an LED error instead of an exception nobody catches.
+ */
+export function decodeSwitchReply(reply: ChannelValue): LedResult {
+  if (typeof reply !== 'string') {
+    return { success: false, error: `LED reply is not a text but ${typeof reply}` };
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply);
+  } catch {
+    return { success: false, error: `LED reply is not valid JSON: ${reply}` };
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    return { success: false, error: `LED reply is not a JSON object: ${reply}` };
+  }
+  const { success, error } = decoded as { success?: unknown; error?: unknown };
+  return {
+    ...(typeof success === 'boolean' ? { success } : {}),
+    ...(typeof error === 'string' ? { error } : {}),
+  };
+}
+
+/**
+ * The LED channel. Until a platform side is registered for it (the browser's torch, say) it
+ * answers as a device without an LED; errors of a registered side reach the caller.
+ */
+function channelLed(channel: MethodChannel): LedBackend {
+  async function request<T>(
+    method: string,
+    decode: (reply: ChannelValue) => T,
+    absent: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      return decode(await channel.invokeMethod(method));
+    } catch (error) {
+      if (error instanceof MissingChannelImplementationError) return absent();
+      throw error;
+    }
+  }
+  const backend: LedBackend = {
+    isLedSupported: () => request('isLedSupported', asBoolean, noLed.isLedSupported),
+    initialize: async () =>
+      (await backend.isLedSupported()) === true
+        ? request('initialize', asBoolean, noLed.initialize)
+        : false,
+    turnOn: () => request('turnOn', decodeSwitchReply, noLed.turnOn),
+    turnOff: () => request('turnOff', decodeSwitchReply, noLed.turnOff),
+    release: () => request('release', asBoolean, noLed.release),
+  };
+  return backend;
+}
+
+/** iOS: the torch service directly. */
+function torchLed(torch: TorchService): LedBackend {
+  const switched: LedResult = { success: true, error: '' };
+  return {
+    isLedSupported: () => torch.hasTorch(),
+    initialize: async () => (await torch.hasTorch()) === true,
+    async turnOn() {
+      if ((await torch.isTorchOn()) !== true) await torch.toggleTorch();
+      return switched;
+    },
+    async turnOff() {
+      if ((await torch.isTorchOn()) === true) await torch.toggleTorch();
+      return switched;
+    },
+    async release() {
+      if ((await torch.isTorchOn()) === true) await torch.toggleTorch();
+      return true;
+    },
+  };
+}
+
+export type LedPlatform = 'android' | 'ios' | 'web' | 'other';
+
+/** Switches the camera LED by whatever means the platform offers. */
+export class LedPlugin {
+  private readonly backend: LedBackend;
+
+  constructor(
+    readonly torch: TorchService,
+    platform: LedPlatform = platformName(),
+    channel: MethodChannel = methodChannel(ledChannelName),
+  ) {
+    this.backend =
+      platform === 'ios' ? torchLed(torch) : platform === 'other' ? noLed : channelLed(channel);
+  }
+
+  /**
+   * The app's plugin: on Android the LED channel's platform side is the torch adapter, which is
+   * put in place here unless a native one has registered already.
+   */
+  static create(torch: TorchService, platform: LedPlatform = platformName()): LedPlugin {
+    if (platform === 'android' && !channelHub().hasImplementation(ledChannelName)) {
+      registerTorchLedChannel(channelHub(), ledChannelName, torch);
+    }
+    return new LedPlugin(torch, platform);
+  }
+
+  isLedSupported(): Promise<boolean | undefined> {
+    return this.backend.isLedSupported();
+  }
+  initialize(): Promise<boolean | undefined> {
+    return this.backend.initialize();
+  }
+  turnOn(): Promise<LedResult> {
+    return this.backend.turnOn();
+  }
+  turnOff(): Promise<LedResult> {
+    return this.backend.turnOff();
+  }
+  release(): Promise<boolean | undefined> {
+    return this.backend.release();
+  }
+}
