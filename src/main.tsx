@@ -6,6 +6,11 @@ import { registry } from './model/utils/ServiceRegistry';
 import { appNavigator } from './app/navigation/AppNavigator';
 import { installTestHooksIfAsked } from './app/testHooks';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
+import { FirebaseManager } from './model/config/FirebaseManager';
+import { runDetached } from './model/utils/detached';
+import { CapacitorSystemUi } from './platform/systemUi/CapacitorSystemUi';
+import { installCrashHooks, recordError } from './platform/crash/crashHooks';
+import { AppErrorBoundary } from './platform/crash/AppErrorBoundary';
 import './presentation/resources/global.css';
 
 /** Start-up option: `?ads=off` in the address turns ads off for this run. */
@@ -14,13 +19,19 @@ function adsEnabledOption(): boolean {
 }
 
 async function start(): Promise<void> {
+  await new CapacitorSystemUi((error) => recordError(error, false)).enterImmersiveMode();
+  installCrashHooks();
   const orientation = new ScreenOrientationUseCase();
   await orientation.setAll();
   registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation });
+  runDetached(registry().resolve(FirebaseManager).disableAnalyticsIfNeeded());
+  // 7: the ads side awaits FirebaseManager.initialize here
   installTestHooksIfAsked({ navigator: appNavigator(), registry: registry() });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <App />
+      <AppErrorBoundary>
+        <App />
+      </AppErrorBoundary>
     </StrictMode>,
   );
 }

@@ -7,6 +7,10 @@ import {
 } from './navigation/AppNavigator';
 import { useRoutes } from './navigation/useRoutes';
 import { PlaceholderView } from '../presentation/views/placeholder/PlaceholderView';
+import { LocalizationProvider } from '../presentation/resources/localization/LocalizationProvider';
+import { AppErrorBoundary } from '../platform/crash/AppErrorBoundary';
+import { registry } from '../model/utils/ServiceRegistry';
+import { FirebaseManager } from '../model/config/FirebaseManager';
 
 export const appTitle = 'Glimmora';
 
@@ -30,7 +34,9 @@ function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   if (entry.path === '/') return null;
   return (
     <div className="page-layer" aria-hidden={!top} data-route={entry.path}>
-      <Suspense fallback={null}>{pages[entry.path](entry)}</Suspense>
+      <AppErrorBoundary>
+        <Suspense fallback={null}>{pages[entry.path](entry)}</Suspense>
+      </AppErrorBoundary>
     </div>
   );
 }
@@ -43,14 +49,23 @@ export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }
     document.getElementById('boot-splash')?.remove();
   }, []);
 
+  useEffect(
+    () => registry().resolve(FirebaseManager).navigationObserver.observe(navigator),
+    [navigator],
+  );
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
-        <FlashingRoute />
-      </div>
-      {routes.map((entry, index) => (
-        <PageLayer key={index} entry={entry} top={index === routes.length - 1} />
-      ))}
+      <LocalizationProvider>
+        <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
+          <AppErrorBoundary>
+            <FlashingRoute />
+          </AppErrorBoundary>
+        </div>
+        {routes.map((entry, index) => (
+          <PageLayer key={index} entry={entry} top={index === routes.length - 1} />
+        ))}
+      </LocalizationProvider>
     </NavigatorContext.Provider>
   );
 }
