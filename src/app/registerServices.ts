@@ -4,6 +4,7 @@ import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCas
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 import { FakeFlashingConfigurationFactory } from '../model/config/FakeFlashingConfigurationFactory';
 import { AppMetaData } from '../model/config/AppMetaData';
+import { RateAppUseCase } from '../model/utils/rate/RateAppUseCase';
 import { FirebaseManager } from '../model/config/FirebaseManager';
 import { SocialMediaUseCase } from '../model/utils/social/SocialMediaUseCase';
 import { AppTheme } from '../presentation/resources/theme/AppTheme';
@@ -49,7 +50,14 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   // 11 AmplitudesProvider
   // 12 DSPPlugin
   // 13 LedPlugin
-  // 14 RateAppUseCase
+  // 14
+  registry.registerInstance(
+    RateAppUseCase,
+    new RateAppUseCase({
+      log: registry.resolve(Logger),
+      firebaseManager: registry.resolve(FirebaseManager),
+    }),
+  );
   // 15
   registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase());
   // 16 FlashingTriggerFactory
