@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function languageFileRead(page: Page, url: string): Promise<string> {
+  const response = page.waitForResponse((r) => /\/lang\/\w+\.json$/.test(r.url()));
+  await page.goto(url);
+  return new URL((await response).url()).pathname;
+}
+
+test.describe('a Polish device', () => {
+  test.use({ locale: 'pl-PL' });
+
+  test('reads the Polish texts', async ({ page }) => {
+    expect(await languageFileRead(page, '/')).toBe('/lang/pl.json');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+  });
+});
+
+test.describe('an English (United Kingdom) device', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('falls back to the English texts', async ({ page }) => {
+    expect(await languageFileRead(page, '/')).toBe('/lang/en.json');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});
+
+test('errors nobody handled are logged and the app keeps running', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.goto('/?testHooks');
+  await page.waitForFunction(() => window.glimmora !== undefined);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('timer broke');
+    });
+    void Promise.reject(new Error('nobody awaited this'));
+  });
+  await expect.poll(() => logged.filter((line) => line.includes('Non-fatal error')).length).toBe(2);
+  expect(logged.join('\n')).toContain('timer broke');
+  expect(logged.join('\n')).toContain('nobody awaited this');
+  await page.evaluate(() => window.glimmora!.navigator.push('/licenses'));
+  await expect(page.locator('.page-layer[data-route="/licenses"]')).toBeVisible();
+});
