@@ -83,7 +83,7 @@ export class RateAppUseCase {
         // Marked as answered so a second close report cannot count twice.
         this.buttonPressed = true;
         this.openPrompt = undefined;
-        this.rateDialogDismissed();
+        runDetached(this.rateDialogDismissed());
       },
     } satisfies RatePrompt);
   }
