@@ -3,8 +3,8 @@ import type { AndroidDeviceInfo, DeviceInformation } from './DeviceInformation';
 
 /**
  * Test Lab marks its devices with a system setting that no Capacitor plugin reads, and
- * browsers have no such notion, so this answers false: the device checks below still catch
- * Test Lab's emulators.
+ * browsers have no such notion, so the Test Lab question answers false. Test Lab's virtual
+ * devices are still recognised as emulators by the Android device information.
  */
 export class CapacitorDeviceInformation implements DeviceInformation {
   async isRunningInTestLab(): Promise<boolean> {
