@@ -9,6 +9,14 @@ import { FirebaseManager } from '../model/config/FirebaseManager';
 import { SocialMediaUseCase } from '../model/utils/social/SocialMediaUseCase';
 import { AppTheme } from '../presentation/resources/theme/AppTheme';
 import { LumoMessenger } from '../presentation/controls/messenger/LumoMessenger';
+import { TorchService } from '../platform/torch/TorchService';
+import { CapacitorTorchService } from '../platform/torch/CapacitorTorchService';
+import { AmplitudesProvider } from '../model/utils/AmplitudesProvider';
+import { DSPPlugin } from '../model/plugins/DSPPlugin';
+import { LedPlugin } from '../model/plugins/LedPlugin';
+import { FlashingTriggerFactory } from '../model/utils/flashing_triggers/FlashingTriggerFactory';
+import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
+import { LedUseCase } from '../model/utils/LedUseCase';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -24,7 +32,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerInstance(ScreenOrientationUseCase, options.orientation);
   // 2
   registry.registerInstance(Logger, new Logger(new ProductionLogFilter()));
-  // 3 torch service
+  // 3
+  registry.registerInstance(TorchService, new CapacitorTorchService());
   // 4
   registry.registerInstance(AppTheme, new AppTheme());
   // 5
@@ -47,9 +56,12 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   );
   // 10
   registry.registerInstance(AppMetaData, new AppMetaData());
-  // 11 AmplitudesProvider
-  // 12 DSPPlugin
-  // 13 LedPlugin
+  // 11
+  registry.registerInstance(AmplitudesProvider, new AmplitudesProvider());
+  // 12
+  registry.registerInstance(DSPPlugin, new DSPPlugin(registry.resolve(Logger)));
+  // 13
+  registry.registerInstance(LedPlugin, LedPlugin.create(registry.resolve(TorchService)));
   // 14
   registry.registerInstance(
     RateAppUseCase,
@@ -60,8 +72,11 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   );
   // 15
   registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase());
-  // 16 FlashingTriggerFactory
+  // 16
+  registry.registerInstance(FlashingTriggerFactory, new FlashingTriggerFactory());
   // 17 LumoViewFactory
-  // 18 ColoredVisualizerUseCase (factory)
-  // 19 LedUseCase
+  // 18
+  registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
+  // 19
+  registry.registerInstance(LedUseCase, new LedUseCase(registry.resolve(LedPlugin)));
 }

@@ -12,7 +12,7 @@ import { DSPPlugin } from './DSPPlugin';
 function setUp() {
   const native = new FakeChannelImplementation('test/dsp');
   const { logger, sink } = memoryLogger();
-  const plugin = new DSPPlugin(native.hub.channel('test/dsp'), logger);
+  const plugin = new DSPPlugin(logger, native.hub.channel('test/dsp'));
   const frames: number[][] = [];
   let onsets = 0;
   const onset = () => void (onsets += 1);
@@ -43,7 +43,7 @@ describe('DSPPlugin requests', () => {
     const { native, plugin } = setUp();
     native.replies.set('initialize', new PlatformException('noMic', 'no microphone'));
     await expect(plugin.initializeDSP(75, 120)).rejects.toMatchObject({ code: 'noMic' });
-    const orphan = new DSPPlugin(new ChannelHub().channel('test/dsp'), memoryLogger().logger);
+    const orphan = new DSPPlugin(memoryLogger().logger, new ChannelHub().channel('test/dsp'));
     await expect(orphan.startListening()).rejects.toBeInstanceOf(MissingChannelImplementationError);
   });
 });

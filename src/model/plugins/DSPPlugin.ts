@@ -25,8 +25,8 @@ export class DSPPlugin {
   audioEventCallback: AudioEventCallback | undefined;
 
   constructor(
-    private readonly channel: MethodChannel = methodChannel(dspChannelName),
     private readonly logger: Logger = registry().resolve(Logger),
+    private readonly channel: MethodChannel = methodChannel(dspChannelName),
   ) {}
 
   async initializeDSP(sensitivity: number, splThreshold: number): Promise<void> {

@@ -1,12 +1,12 @@
-/** The camera torch, as the LED code needs it. */
-export interface TorchService {
+/** The camera torch, as the LED code needs it. A class so that it can key the registry. */
+export abstract class TorchService {
   /** Absent when the platform cannot tell. */
-  hasTorch(): Promise<boolean | undefined>;
-  isTorchOn(): Promise<boolean | undefined>;
+  abstract hasTorch(): Promise<boolean | undefined>;
+  abstract isTorchOn(): Promise<boolean | undefined>;
   /** Switches on at the configured intensity, or off. */
-  toggleTorch(): Promise<void>;
-  switchOn(): Promise<void>;
-  switchOff(): Promise<void>;
+  abstract toggleTorch(): Promise<void>;
+  abstract switchOn(): Promise<void>;
+  abstract switchOff(): Promise<void>;
 }
 
 export interface TorchSettings {

@@ -19,7 +19,7 @@ describe('FlashingTriggerFactory', () => {
     services.registerInstance(AmplitudesProvider, new AmplitudesProvider());
     services.registerInstance(
       DSPPlugin,
-      new DSPPlugin(new ChannelHub().channel('test/dsp'), memoryLogger().logger),
+      new DSPPlugin(memoryLogger().logger, new ChannelHub().channel('test/dsp')),
     );
     const factory = new FlashingTriggerFactory();
     const configuration = new FlashingConfiguration();

@@ -10,7 +10,7 @@ import { MicrophoneFlashingTrigger } from './MicrophoneFlashingTrigger';
 async function setUp() {
   const native = new FakeChannelImplementation('test/dsp');
   const configuration = new FlashingConfiguration();
-  const dsp = new DSPPlugin(native.hub.channel('test/dsp'), memoryLogger().logger);
+  const dsp = new DSPPlugin(memoryLogger().logger, native.hub.channel('test/dsp'));
   const trigger = new MicrophoneFlashingTrigger(dsp, configuration);
   await trigger.initialize();
   const beats: number[] = [];
