@@ -1,0 +1,74 @@
+import { useRef } from 'react';
+import { registry } from '../../../model/utils/ServiceRegistry';
+import { LumoViewFactory } from '../../views/visualizers/LumoViewFactory';
+import { useTranslate } from '../../resources/localization/localizationContext';
+import { LumoButton } from '../LumoButton';
+import { useElementSize } from '../useElementSize';
+import { isLandscape, previewSize } from './previewGeometry';
+import './PreviewBar.css';
+
+export interface PreviewBarProps {
+  isVisible: boolean;
+  onPlay: () => void;
+  lumoViewFactory?: LumoViewFactory;
+}
+
+function screenSize() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * A small live copy of the light show, shaped like the phone, beside the Play button that
+ * brings the full show back. The copy exists only while the bar is visible, so its holder runs
+ * from `init` each time the bar appears and is disposed when it goes.
+ */
+export function PreviewBar({ isVisible, onPlay, lumoViewFactory }: PreviewBarProps) {
+  const translate = useTranslate();
+  const factory = lumoViewFactory ?? registry().resolve(LumoViewFactory);
+  const screen = screenSize();
+  const landscape = isLandscape(screen);
+  const columnRef = useRef<HTMLDivElement>(null);
+  const column = useElementSize(columnRef);
+  const size = previewSize(screen, column?.width ?? 0);
+
+  const phone = (
+    <div
+      className="preview-phone"
+      data-testid="preview-phone"
+      style={{ width: size.width, height: size.height }}
+    >
+      {isVisible ? factory.create(size, true) : <div className="preview-phone-off" />}
+    </div>
+  );
+  const play = (
+    <LumoButton kind="elevated" className="preview-play" onClick={onPlay}>
+      {translate('play')}
+    </LumoButton>
+  );
+
+  return (
+    <div
+      className={`preview-bar preview-bar--${landscape ? 'landscape' : 'portrait'}${isVisible ? ' is-visible' : ''}`}
+      aria-hidden={!isVisible}
+      // Vertical drags on the bar stop here rather than moving the sheet beneath it.
+      onPointerDown={(event) => event.stopPropagation()}
+      onPointerMove={(event) => event.stopPropagation()}
+    >
+      {landscape ? (
+        <div className="preview-column" ref={columnRef}>
+          <h2 className="lumo-text-headline-medium">{translate('preview')}</h2>
+          {phone}
+          {play}
+        </div>
+      ) : (
+        <div className="preview-strip">
+          <div className="lumo-divider" />
+          <div className="preview-row">
+            {phone}
+            {play}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
