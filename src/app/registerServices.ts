@@ -17,6 +17,7 @@ import { LedPlugin } from '../model/plugins/LedPlugin';
 import { FlashingTriggerFactory } from '../model/utils/flashing_triggers/FlashingTriggerFactory';
 import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
 import { LedUseCase } from '../model/utils/LedUseCase';
+import { LumoViewFactory } from '../presentation/views/visualizers/LumoViewFactory';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -74,7 +75,11 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase());
   // 16
   registry.registerInstance(FlashingTriggerFactory, new FlashingTriggerFactory());
-  // 17 LumoViewFactory
+  // 17
+  registry.registerInstance(
+    LumoViewFactory,
+    new LumoViewFactory(registry.resolve(FlashingConfiguration)),
+  );
   // 18
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   // 19
