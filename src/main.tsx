@@ -25,7 +25,11 @@ async function start(): Promise<void> {
   await orientation.setAll();
   registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation });
   runDetached(registry().resolve(FirebaseManager).disableAnalyticsIfNeeded());
-  // 7: the ads side awaits FirebaseManager.initialize here
+  // An ad network that cannot start must not keep the light show from starting.
+  await registry()
+    .resolve(FirebaseManager)
+    .initialize()
+    .catch((error: unknown) => recordError(error, false));
   installTestHooksIfAsked({ navigator: appNavigator(), registry: registry() });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
