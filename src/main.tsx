@@ -7,6 +7,7 @@ import { appNavigator } from './app/navigation/AppNavigator';
 import { installTestHooksIfAsked } from './app/testHooks';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
 import { FirebaseManager } from './model/config/FirebaseManager';
+import { FlashingConfiguration } from './model/config/FlashingConfiguration';
 import { runDetached } from './model/utils/detached';
 import { CapacitorSystemUi } from './platform/systemUi/CapacitorSystemUi';
 import { installCrashHooks, recordError } from './platform/crash/crashHooks';
@@ -30,7 +31,11 @@ async function start(): Promise<void> {
     .resolve(FirebaseManager)
     .initialize()
     .catch((error: unknown) => recordError(error, false));
-  installTestHooksIfAsked({ navigator: appNavigator(), registry: registry() });
+  installTestHooksIfAsked({
+    navigator: appNavigator(),
+    registry: registry(),
+    configuration: registry().resolve(FlashingConfiguration),
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>

@@ -1,9 +1,12 @@
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { ServiceRegistry } from '../model/utils/ServiceRegistry';
+import type { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 
 export interface TestHooks {
   navigator: AppNavigator;
   registry: ServiceRegistry;
+  /** Class names do not survive the production build, so tests reach the settings here. */
+  configuration: FlashingConfiguration;
 }
 
 declare global {
