@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor, type Argb } from '../../../extensions/color';
 import { ColorFade } from './ColorFade';
+import { markColorsApplied } from './frameMarks';
 
 export interface FadingCellsProps {
   /** One color per cell, row by row from the top left. */
@@ -47,6 +48,8 @@ export function FadingCells({
     fades.current.length = count;
     cancelAnimationFrame(frame.current);
     paint(now);
+    // Lets the render benchmark pair each beat with the frame that first shows it.
+    markColorsApplied();
   }, [colors, count, fadingDuration]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { markColorsApplied } from './frameMarks';
 import { SpectrumScene, type SpectrumFrameInput } from './SpectrumScene';
 
 export interface SpectrumCanvasProps {
@@ -20,9 +21,13 @@ export function SpectrumCanvas({ input, scale, cornerRadius = 0 }: SpectrumCanva
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sceneRef = useRef<SpectrumScene | null>(null);
 
-  useEffect(() => {
+  // Before paint, so the frame that follows a beat already shows its particles.
+  useLayoutEffect(() => {
     sceneRef.current ??= new SpectrumScene(performance.now());
     sceneRef.current.update(input, screenSize(), performance.now());
+    const canvas = canvasRef.current;
+    if (canvas) canvas.dataset.particles = String(sceneRef.current.particles.particles.length);
+    markColorsApplied();
   }, [input]);
 
   useEffect(() => {
