@@ -1,0 +1,278 @@
+import { StateHolder } from '../core/StateHolder';
+import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import { runDetached } from '../../model/utils/detached';
+import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
+import { Mode } from '../../model/config/Mode';
+import { LedStatus } from '../../model/plugins/LedStatus';
+import type {
+  AmplitudeFrameCallback,
+  BeatCallback,
+  FlashingTrigger,
+} from '../../model/utils/flashing_triggers/FlashingTrigger';
+import { defaultVisualizerServices } from './defaultVisualizerServices';
+import type {
+  ColorSequencer,
+  FlashingScreen,
+  LedController,
+  LedErrorCallback,
+  TriggerFactory,
+  VisualizerServices,
+} from './visualizerServices';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The handlers one trigger was started with; they drop events once it is no longer running. */
+interface TriggerHandlers {
+  onBeat: BeatCallback;
+  audioEvent: AmplitudeFrameCallback;
+}
+
+/**
+ * The part of every visualizer that does not depend on how colors are laid out: the beat source
+ * for the configured mode, the LED in step with the beats, the color sequencer, and the lifecycle
+ * the views drive. Subclasses turn beats into colors (`beatHandler`) and re-emit their state with
+ * fresh values (`emitUpdatedState`).
+ *
+ * `init` and `onParametersUpdated` yield at every awaited step, and beats, frames, another `init`
+ * or `close` may run in between. The holder therefore keeps three facts about its trigger: which
+ * one is current, whether its `initialize` has completed (only then may it start), and whether it
+ * is running (so two starts never run two beat sources). A newer `init`, `dispose` or `close`
+ * abandons the rest of an `init` that is still under way.
+ */
+export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
+  /** Every color change in microphone mode fades this fast, in milliseconds. */
+  static readonly microphoneFadingDuration = 20;
+  /** One microphone-mode flash of the LED, or of a strobe on screen, in milliseconds. */
+  static readonly strobeFlashDuration = 100;
+
+  protected readonly lumoCubit: FlashingScreen;
+  protected readonly flashingTriggerFactory: TriggerFactory;
+  protected readonly coloredVisualizerUseCase: ColorSequencer;
+  protected readonly firebaseManager: VisualizerServices['firebaseManager'];
+  protected readonly ledUseCase: LedController;
+  private readonly sharedConfiguration: FlashingConfiguration;
+
+  /** The subclass's reaction to a beat, after the LED has been switched. */
+  protected beatHandler: ((beat: number) => void) | undefined;
+  ledStatus = LedStatus.notInitialized;
+  flashingTrigger: FlashingTrigger | undefined;
+  /** The mode `flashingTrigger` was made for. */
+  triggerMode = Mode.manual;
+  isLedErrorShown = false;
+  /** The latest amplitude frame. */
+  amplitudes: number[] = [];
+
+  private ledTimer: Timer | undefined;
+  private closing = false;
+  private initRun = 0;
+  private readyTrigger: FlashingTrigger | undefined;
+  private runningTrigger: FlashingTrigger | undefined;
+  private readonly handlers = new WeakMap<FlashingTrigger, TriggerHandlers>();
+
+  constructor(
+    initialState: S,
+    lumoCubit: FlashingScreen,
+    services: Partial<VisualizerServices> = {},
+    from: ServiceRegistry = registry(),
+  ) {
+    super(initialState);
+    const all = defaultVisualizerServices(services, from);
+    this.lumoCubit = lumoCubit;
+    this.sharedConfiguration = all.flashingConfiguration;
+    this.flashingTriggerFactory = all.flashingTriggerFactory;
+    this.coloredVisualizerUseCase = all.coloredVisualizerUseCase;
+    this.firebaseManager = all.firebaseManager;
+    this.ledUseCase = all.ledUseCase;
+  }
+
+  get flashingConfiguration(): FlashingConfiguration {
+    return this.sharedConfiguration;
+  }
+
+  /** True from the moment `close` begins, so nothing started by then acts any more. */
+  override get isClosed(): boolean {
+    return this.closing || super.isClosed;
+  }
+
+  /** Re-emits the visual state with values recomputed from the configuration. */
+  abstract emitUpdatedState(): void;
+
+  /** The subclass's last step of `init`; runs only if that `init` is still the latest. */
+  protected onInitialized(): void {}
+
+  // --- lifecycle -----------------------------------------------------------------------------
+
+  async init(): Promise<void> {
+    if (this.isClosed) return;
+    const run = ++this.initRun;
+    const abandoned = () => this.isClosed || run !== this.initRun;
+
+    await this.initializeLedUseCase();
+    if (abandoned()) return;
+    await this.initializeFlashingTrigger();
+    if (abandoned()) return;
+    this.coloredVisualizerUseCase.init(this.flashingConfiguration);
+    // The preview bar runs a visualizer while the options sheet covers the light show.
+    if (this.lumoCubit.state.isBottomSheetFullscreen) this.turnOffLed();
+    this.onInitialized();
+  }
+
+  start(): void {
+    if (this.isClosed) return;
+    const trigger = this.flashingTrigger;
+    if (!trigger || trigger !== this.readyTrigger || trigger === this.runningTrigger) return;
+    const handlers = this.handlers.get(trigger)!;
+    this.runningTrigger = trigger;
+    trigger.start(handlers.onBeat, handlers.audioEvent);
+  }
+
+  async onParametersUpdated(): Promise<void> {
+    if (this.isClosed) return;
+    await this.updateFlashingTrigger();
+    if (this.isClosed) return;
+    this.coloredVisualizerUseCase.reInit(this.flashingConfiguration);
+    this.turnOffLed();
+    this.emitUpdatedState();
+  }
+
+  pause(): void {
+    if (this.isClosed) return;
+    this.stopTrigger();
+    this.ledUseCase.pause();
+    this.cancelLedTimer();
+  }
+
+  /** Beats come back at once; the LED follows when it has been acquired again. */
+  resume(): void {
+    if (this.isClosed) return;
+    this.start();
+    if (!this.flashingConfiguration.led) return;
+    runDetached(async () => this.setLedStatus(await this.ledUseCase.resume(this.showLedError)));
+  }
+
+  /**
+   * The view is gone; the next `init` brings the holder back. The stopped trigger is dropped and
+   * an `init` still under way is abandoned, so that nothing can start beats for a view that no
+   * longer exists: a view removed right after it was shown would otherwise leave a second beat
+   * source driving the shared LED.
+   */
+  dispose(): void {
+    if (this.isClosed) return;
+    this.initRun += 1;
+    this.stopTrigger();
+    this.flashingTrigger = undefined;
+    this.readyTrigger = undefined;
+    this.cancelLedTimer();
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this.closing = true;
+    this.stopTrigger();
+    this.ledUseCase.dispose();
+    this.cancelLedTimer();
+    await super.close();
+  }
+
+  // --- trigger -------------------------------------------------------------------------------
+
+  private async initializeFlashingTrigger(): Promise<void> {
+    this.stopTrigger();
+    const trigger = this.flashingTriggerFactory.create(this.flashingConfiguration);
+    this.flashingTrigger = trigger;
+    // Recorded now rather than after `initialize`: a mode switch while it is under way must
+    // compare against the mode this trigger serves, not against whatever was there before.
+    this.triggerMode = this.flashingConfiguration.mode;
+    this.readyTrigger = undefined;
+    this.handlers.set(trigger, {
+      onBeat: (beat) => {
+        if (this.runningTrigger === trigger) this.onBeat(beat);
+      },
+      audioEvent: (frame) => {
+        if (this.runningTrigger === trigger) this.audioEvent(frame);
+      },
+    });
+    await trigger.initialize();
+    if (this.flashingTrigger === trigger) this.readyTrigger = trigger;
+  }
+
+  private async updateFlashingTrigger(): Promise<void> {
+    if (this.triggerMode === this.flashingConfiguration.mode) {
+      this.flashingTrigger?.updateIfNeeded();
+      return;
+    }
+    await this.initializeFlashingTrigger();
+    this.start();
+  }
+
+  private stopTrigger(): void {
+    this.flashingTrigger?.stop();
+    this.runningTrigger = undefined;
+  }
+
+  // --- beats and frames ----------------------------------------------------------------------
+
+  protected onBeat(beat: number): void {
+    if (this.isClosed) return;
+    this.handleLedForMicrophoneMode();
+    this.handleLedForConstantMode(beat);
+    this.beatHandler?.(beat);
+  }
+
+  protected audioEvent(frame: number[]): void {
+    if (this.isClosed) return;
+    this.amplitudes = frame;
+    this.emitUpdatedState();
+  }
+
+  // --- LED -----------------------------------------------------------------------------------
+
+  private async initializeLedUseCase(): Promise<void> {
+    const onError = this.flashingConfiguration.led ? this.showLedError : undefined;
+    this.setLedStatus(await this.ledUseCase.initialize(onError));
+  }
+
+  /** Manual mode: dark on odd beats, lit on even ones, so the LED blinks at half the tempo. */
+  private handleLedForConstantMode(beat: number): void {
+    const configuration = this.flashingConfiguration;
+    if (!configuration.led || configuration.mode !== Mode.manual) return;
+    if (beat % 2 !== 0) {
+      this.ledUseCase.turnOff();
+    } else if (!this.lumoCubit.state.isBottomSheetFullscreen) {
+      this.ledUseCase.turnOn();
+    }
+  }
+
+  /** Microphone mode: each beat lights the LED until a short while after the last one. */
+  private handleLedForMicrophoneMode(): void {
+    const configuration = this.flashingConfiguration;
+    if (configuration.mode !== Mode.microphone || !configuration.led) return;
+    this.cancelLedTimer();
+    if (!this.lumoCubit.state.isBottomSheetFullscreen) this.ledUseCase.turnOn();
+    this.ledTimer = setTimeout(() => {
+      this.ledTimer = undefined;
+      this.ledUseCase.turnOff();
+    }, VisualizerBaseCubit.strobeFlashDuration);
+  }
+
+  private setLedStatus(result: boolean | undefined): void {
+    this.ledStatus = result === true ? LedStatus.initialized : LedStatus.failure;
+  }
+
+  protected turnOffLed(): void {
+    if (this.ledStatus === LedStatus.initialized) this.ledUseCase.turnOff();
+  }
+
+  /** Reported once in the life of the holder, and only on a device that has an LED at all. */
+  private readonly showLedError: LedErrorCallback = (message) => {
+    if (!this.flashingConfiguration.isLedSupported || this.isLedErrorShown) return;
+    this.firebaseManager.logLedFailure(message ?? '');
+    this.lumoCubit.showLedError();
+    this.isLedErrorShown = true;
+  };
+
+  private cancelLedTimer(): void {
+    clearTimeout(this.ledTimer);
+    this.ledTimer = undefined;
+  }
+}
