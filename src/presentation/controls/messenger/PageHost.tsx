@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation/AppNavigator';
+import { FirstRouteContext } from '../canPopRoute';
 import { ModalLayerView } from './ModalLayerView';
 import { PageContext, PageContextSlot } from './PageContext';
 import type { SnackBarQueue } from './SnackBarQueue';
@@ -27,7 +28,14 @@ function SnackBarHostView({ queue }: { queue: SnackBarQueue<ReactNode> }) {
  * `usePageContext()` and passes to `LumoMessenger`. Render it inside the page's theme so that
  * snack bars and sheets take the theme too.
  */
-export function PageHost({ children }: { children?: ReactNode }) {
+export function PageHost({
+  isFirstRoute = false,
+  children,
+}: {
+  /** The page of the route "/", which a back step never leaves. */
+  isFirstRoute?: boolean;
+  children?: ReactNode;
+}) {
   const navigator = useNavigator();
   const [page] = useState(() => new PageContext(navigator));
   const [modalContainer, setModalContainer] = useState<HTMLElement | null>(null);
@@ -36,15 +44,17 @@ export function PageHost({ children }: { children?: ReactNode }) {
 
   return (
     <PageContextSlot.Provider value={page}>
-      <div className="lumo-page">
-        {children}
-        <SnackBarHostView queue={page.snackBars} />
-        <div className="lumo-modal-layer" ref={setModalContainer}>
-          {modalContainer ? (
-            <ModalLayerView layer={page.modals} container={modalContainer} />
-          ) : null}
+      <FirstRouteContext.Provider value={isFirstRoute}>
+        <div className="lumo-page">
+          {children}
+          <SnackBarHostView queue={page.snackBars} />
+          <div className="lumo-modal-layer" ref={setModalContainer}>
+            {modalContainer ? (
+              <ModalLayerView layer={page.modals} container={modalContainer} />
+            ) : null}
+          </div>
         </div>
-      </div>
+      </FirstRouteContext.Provider>
     </PageContextSlot.Provider>
   );
 }
