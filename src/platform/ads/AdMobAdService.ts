@@ -1,5 +1,12 @@
-import type { AdMobError, AdmobConsentInfo } from '@capacitor-community/admob';
-import { admobPlugin } from './admobPlugin';
+import type {
+  AdMobError,
+  AdmobConsentInfo,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents as InterstitialEvents,
+  RewardAdPluginEvents as RewardEvents,
+} from '@capacitor-community/admob';
+import { admobPlugin, admobValue } from './admobPlugin';
 import type {
   AdLoadCallbacks,
   AdService,
@@ -28,16 +35,33 @@ class ShowingAds {
   }
 
   private async addListeners(): Promise<void> {
-    const { AdMob, InterstitialAdPluginEvents: I, RewardAdPluginEvents: R } = await admobPlugin();
-    const to = (kind: Kind) => () => this.current[kind];
+    const admob = admobPlugin();
+    const interstitial = () => this.current.interstitial;
+    const rewarded = () => this.current.rewarded;
     await Promise.all([
-      AdMob.addListener(I.Showed, () => to('interstitial')()?.showed()),
-      AdMob.addListener(I.Dismissed, () => to('interstitial')()?.dismissed()),
-      AdMob.addListener(I.FailedToShow, (e: AdMobError) => to('interstitial')()?.failedToShow(e)),
-      AdMob.addListener(R.Showed, () => to('rewarded')()?.showed()),
-      AdMob.addListener(R.Dismissed, () => to('rewarded')()?.dismissed()),
-      AdMob.addListener(R.FailedToShow, (e: AdMobError) => to('rewarded')()?.failedToShow(e)),
-      AdMob.addListener(R.Rewarded, () => to('rewarded')()?.rewarded()),
+      admob.addListener(admobValue<InterstitialEvents.Showed>('interstitialAdShowed'), () =>
+        interstitial()?.showed(),
+      ),
+      admob.addListener(admobValue<InterstitialEvents.Dismissed>('interstitialAdDismissed'), () =>
+        interstitial()?.dismissed(),
+      ),
+      admob.addListener(
+        admobValue<InterstitialEvents.FailedToShow>('interstitialAdFailedToShow'),
+        (error: AdMobError) => interstitial()?.failedToShow(error),
+      ),
+      admob.addListener(admobValue<RewardEvents.Showed>('onRewardedVideoAdShowed'), () =>
+        rewarded()?.showed(),
+      ),
+      admob.addListener(admobValue<RewardEvents.Dismissed>('onRewardedVideoAdDismissed'), () =>
+        rewarded()?.dismissed(),
+      ),
+      admob.addListener(
+        admobValue<RewardEvents.FailedToShow>('onRewardedVideoAdFailedToShow'),
+        (error: AdMobError) => rewarded()?.failedToShow(error),
+      ),
+      admob.addListener(admobValue<RewardEvents.Rewarded>('onRewardedVideoAdReward'), () =>
+        rewarded()?.rewarded(),
+      ),
     ]);
   }
 }
@@ -63,16 +87,16 @@ class AdMobFullScreenAd implements InterstitialAd, RewardedAd {
     await this.showing.listen();
     this.onReward = onUserEarnedReward;
     this.showing.current[this.kind] = this;
-    const { AdMob } = await admobPlugin();
+    const admob = admobPlugin();
     if (this.kind === 'interstitial') {
-      await AdMob.showInterstitial({ adId: this.unitId });
+      await admob.showInterstitial({ adId: this.unitId });
       return;
     }
     // The plugin only settles a rewarded show when the reward is earned, which may never
     // happen; the show request counts as taken once the ad shows, fails or goes away.
     await new Promise<void>((resolve, reject) => {
       this.settleShow = resolve;
-      AdMob.showRewardVideoAd({ adId: this.unitId }).then(() => resolve(), reject);
+      admob.showRewardVideoAd({ adId: this.unitId }).then(() => resolve(), reject);
     });
   }
 
@@ -122,15 +146,15 @@ class AdMobBannerAd implements BannerAd {
 
   load(): Promise<void> {
     return this.enqueue(async () => {
-      const { AdMob, BannerAdPosition, BannerAdSize } = await admobPlugin();
-      await AdMob.showBanner({
+      const admob = admobPlugin();
+      await admob.showBanner({
         adId: this.unitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.TOP_CENTER,
+        adSize: admobValue<BannerAdSize.BANNER>('BANNER'),
+        position: admobValue<BannerAdPosition.TOP_CENTER>('TOP_CENTER'),
         margin: 0,
       });
       this.created = true;
-      if (!this.visible) await AdMob.hideBanner();
+      if (!this.visible) await admob.hideBanner();
     });
   }
 
@@ -139,8 +163,8 @@ class AdMobBannerAd implements BannerAd {
       if (visible === this.visible) return;
       this.visible = visible;
       if (!this.created) return;
-      const { AdMob } = await admobPlugin();
-      await (visible ? AdMob.resumeBanner() : AdMob.hideBanner());
+      const admob = admobPlugin();
+      await (visible ? admob.resumeBanner() : admob.hideBanner());
     });
   }
 
@@ -179,8 +203,8 @@ export class AdMobAdService implements AdService, ConsentService {
   private readonly showing = new ShowingAds();
 
   async initialize(): Promise<void> {
-    const { AdMob } = await admobPlugin();
-    await AdMob.initialize();
+    const admob = admobPlugin();
+    await admob.initialize();
   }
 
   createBanner(unitId: string, size: AdSize): BannerAd {
@@ -188,29 +212,29 @@ export class AdMobAdService implements AdService, ConsentService {
   }
 
   async loadInterstitial(unitId: string, callbacks: AdLoadCallbacks<InterstitialAd>) {
-    const { AdMob } = await admobPlugin();
-    AdMob.prepareInterstitial({ adId: unitId, immersiveMode: true }).then(
+    const admob = admobPlugin();
+    admob.prepareInterstitial({ adId: unitId, immersiveMode: true }).then(
       () => callbacks.onLoaded(new AdMobFullScreenAd('interstitial', unitId, this.showing)),
       (error: unknown) => callbacks.onFailedToLoad(error),
     );
   }
 
   async loadRewarded(unitId: string, callbacks: AdLoadCallbacks<RewardedAd>) {
-    const { AdMob } = await admobPlugin();
-    AdMob.prepareRewardVideoAd({ adId: unitId, immersiveMode: true }).then(
+    const admob = admobPlugin();
+    admob.prepareRewardVideoAd({ adId: unitId, immersiveMode: true }).then(
       () => callbacks.onLoaded(new AdMobFullScreenAd('rewarded', unitId, this.showing)),
       (error: unknown) => callbacks.onFailedToLoad(error),
     );
   }
 
   async requestConsentInfoUpdate(): Promise<ConsentInformation> {
-    const { AdMob } = await admobPlugin();
-    return toConsentInformation(await AdMob.requestConsentInfo());
+    const admob = admobPlugin();
+    return toConsentInformation(await admob.requestConsentInfo());
   }
 
   async showConsentForm(): Promise<ConsentInformation> {
-    const { AdMob } = await admobPlugin();
+    const admob = admobPlugin();
     // The form's answer leaves out whether a form exists; one was just shown, so it does.
-    return toConsentInformation(await AdMob.showConsentForm(), 'available');
+    return toConsentInformation(await admob.showConsentForm(), 'available');
   }
 }
