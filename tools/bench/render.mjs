@@ -1,0 +1,226 @@
+#!/usr/bin/env node
+// Render benchmark: the production build in headless Chromium, one run per light-show case.
+// Prints frames per second, main-thread work per frame (p99), the delay from a beat timer's
+// firing to the first frame that shows its color (p95), the particle pool and the JS heap.
+//
+//   npm run bench:render                       30 s per case
+//   npm run bench:render -- --seconds 10       shorter runs
+//   npm run bench:render -- --soak 5           also a 5-minute spectrum run for heap growth
+/* global window, requestAnimationFrame */ // page-side code runs in the browser
+import { chromium, devices } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { findChromium } from '../find-chromium.mjs';
+import { mainThreadWorkPerFrame, percentile, median, beatToFrameDelays } from './renderStats.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const seconds = option('seconds', 30);
+const soakMinutes = option('soak', 0);
+const port = 4391;
+const base = `http://127.0.0.1:${port}`;
+
+/** Settings as the app stores them (type-tagged values under Capacitor's key prefix). */
+const cases = [
+  { name: 'danceFloor, 400 bpm, fading 0', bpm: 400, fading: 0, arrangement: 5, strobe: false },
+  { name: 'spectrum, 400 bpm', bpm: 400, fading: 100, arrangement: 4, strobe: false },
+  { name: 'one color, 400 bpm, strobe', bpm: 400, fading: 100, arrangement: 0, strobe: true },
+];
+
+function storedSettings(c) {
+  return {
+    'CapacitorStorage.bmp': `r:${c.bpm}`,
+    'CapacitorStorage.fadingDuration': `r:${c.fading}`,
+    'CapacitorStorage.arrangement': `i:${c.arrangement}`,
+    'CapacitorStorage.strobe': `b:${c.strobe}`,
+    'CapacitorStorage.mode': 'i:0',
+    'CapacitorStorage.meta_epilepsyWarningPresented': 'b:true',
+  };
+}
+
+/** Runs in the page before any of its scripts: records beats, color marks and frames. */
+function probe(beatIntervalMs) {
+  const record = { beats: [], marks: [], frames: [] };
+  window.__renderProbe = record;
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (handler, delay, ...rest) => {
+    if (delay === beatIntervalMs && typeof handler === 'function') {
+      const wrapped = (...a) => {
+        record.beats.push(performance.now());
+        return handler(...a);
+      };
+      return nativeSetTimeout(wrapped, delay, ...rest);
+    }
+    return nativeSetTimeout(handler, delay, ...rest);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'glimmora:colors-applied') record.marks.push(entry.startTime);
+    }
+  }).observe({ type: 'mark', buffered: false });
+  const onFrame = () => {
+    record.frames.push(performance.now());
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+async function startPreview() {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      const response = await fetch(base);
+      if (response.ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  server.kill();
+  throw new Error('the preview server did not start');
+}
+
+/** Gets from the splash to the running light show, as a user lowering the options would. */
+async function showLightShow(page) {
+  await page.goto(`${base}/?testHooks&ads=off`);
+  await page.waitForFunction(() => window.glimmora !== undefined);
+  for (let i = 0; i < 40; i++) {
+    if (
+      await page.locator('.visualizer-view[data-visualizer]:not([data-visualizer="none"])').count()
+    ) {
+      const sheetOpen = await page.evaluate(() => window.glimmora.navigator.backStack.depth > 0);
+      if (!sheetOpen) return;
+    }
+    await page.evaluate(() => window.glimmora.navigator.backStack.back());
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the light show did not become visible');
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function traceFor(cdp, ms) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await new Promise((r) => setTimeout(r, ms));
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+async function runCase(browser, c, durationMs) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const settings = storedSettings(c);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, settings);
+  const interval = Math.round(60000 / c.bpm);
+  await page.addInitScript(probe, interval);
+  await showLightShow(page);
+  await page.waitForTimeout(2000);
+  const cdp = await context.newCDPSession(page);
+  const heapBefore = await heapUsed(cdp);
+  await page.evaluate(() => {
+    const r = window.__renderProbe;
+    r.beats.length = 0;
+    r.marks.length = 0;
+    r.frames.length = 0;
+  });
+  const trace = await traceFor(cdp, durationMs);
+  const record = await page.evaluate(() => window.__renderProbe);
+  const particles = await page
+    .locator('canvas.spectrum-canvas')
+    .first()
+    .getAttribute('data-particles')
+    .catch(() => null);
+  const heapAfter = await heapUsed(cdp);
+  await context.close();
+
+  const perSecond = [];
+  const start = record.frames[0];
+  for (const t of record.frames) {
+    const bucket = Math.floor((t - start) / 1000);
+    perSecond[bucket] = (perSecond[bucket] ?? 0) + 1;
+  }
+  const fullSeconds = perSecond.slice(0, -1);
+  return {
+    name: c.name,
+    fps: median(fullSeconds),
+    workP99: percentile(mainThreadWorkPerFrame(trace), 0.99),
+    beatToFrameP95: percentile(beatToFrameDelays(record.beats, record.marks, record.frames), 0.95),
+    beats: record.beats.length,
+    particles: particles ?? '—',
+    heapBeforeMb: heapBefore / 1048576,
+    heapAfterMb: heapAfter / 1048576,
+    errors,
+  };
+}
+
+function print(results) {
+  const rows = results.map((r) => [
+    r.name,
+    r.fps.toFixed(1),
+    r.workP99.toFixed(2),
+    r.beatToFrameP95.toFixed(1),
+    String(r.beats),
+    String(r.particles),
+    `${r.heapBeforeMb.toFixed(2)} → ${r.heapAfterMb.toFixed(2)} (${(((r.heapAfterMb - r.heapBeforeMb) / r.heapBeforeMb) * 100).toFixed(1)} %)`,
+  ]);
+  const head = [
+    'case',
+    'fps (median)',
+    'main-thread ms/frame p99',
+    'beat→frame ms p95',
+    'beats',
+    'particle pool',
+    'JS heap MB before → after',
+  ];
+  for (const row of [head, ...rows]) console.log(row.join(' | '));
+  for (const r of results) if (r.errors.length) console.log(`page errors in ${r.name}:`, r.errors);
+}
+
+const server = await startPreview();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  console.log(`${seconds} s per case, Chromium ${browser.version()}, software rendering`);
+  const results = [];
+  for (const c of cases) results.push(await runCase(browser, c, seconds * 1000));
+  if (soakMinutes > 0)
+    results.push({
+      ...(await runCase(browser, cases[1], soakMinutes * 60000)),
+      name: `spectrum soak ${soakMinutes} min`,
+    });
+  print(results);
+} finally {
+  await browser.close();
+  server.kill();
+}

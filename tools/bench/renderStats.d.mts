@@ -1,0 +1,13 @@
+export function percentile(values: number[], p: number): number;
+export function median(values: number[]): number;
+export interface TraceEvent {
+  name: string;
+  ph?: string;
+  pid?: number;
+  tid?: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+export function mainThreadWorkPerFrame(events: TraceEvent[]): number[];
+export function beatToFrameDelays(beats: number[], marks: number[], frames: number[]): number[];
