@@ -36,3 +36,9 @@ export function cssColor(c: Argb): string {
   const alpha = alphaOf(c) / 255;
   return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${Number(alpha.toFixed(4))})`;
 }
+
+/** A color's text form in stored palettes and analytics: eight lower-case digits, alpha first. */
+export function toHexString(color: Argb | { readonly value: Argb }): string {
+  const value = typeof color === 'number' ? color : color.value;
+  return (value >>> 0).toString(16).padStart(8, '0');
+}
