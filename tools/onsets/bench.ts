@@ -63,9 +63,6 @@ export async function main(args: readonly string[]): Promise<void> {
       .map(Number),
   }));
 
-  const aubioPending = Promise.all(
-    annotated.map(async (f) => [f.key, await aubioOnsets(f.wav)] as const),
-  );
   const ours: Record<string, number[]> = {};
   let audioSeconds = 0;
   let busySeconds = 0;
@@ -76,7 +73,10 @@ export async function main(args: readonly string[]): Promise<void> {
     busySeconds += (performance.now() - start) / 1000;
     audioSeconds += audio.samples.length / audio.sampleRate;
   }
-  const aubio = Object.fromEntries(await aubioPending);
+  // aubio runs after the timed loop, so its processes do not compete for the core being timed.
+  const aubio = Object.fromEntries(
+    await Promise.all(annotated.map(async (f) => [f.key, await aubioOnsets(f.wav)] as const)),
+  );
 
   const items = pairDetections(annotated, { ours, aubio });
   const scores = scoreWithMirEval(items, 0.05);

@@ -96,8 +96,9 @@ class Arranger {
     }
   }
 
+  /** Two beats of silence first: a microphone is open before the music starts. */
   add(note: Note): void {
-    this.notes.push(note);
+    this.notes.push({ ...note, beat: note.beat + 2 });
   }
 }
 

@@ -24,6 +24,18 @@ export interface DetectorTuning {
   readonly overlap: number;
   /** Frames between the two spectra that are compared. */
   readonly lag: number;
+  /**
+   * The current spectrum is compared with the bin-wise maximum of this many frames, ending `lag`
+   * frames back: a short window beats against bass notes, and the maximum keeps that ripple from
+   * reading as new energy.
+   */
+  readonly referenceSpan: number;
+  /**
+   * Bands per octave that the spectrum is summed into before the flux is taken; 0 keeps single
+   * bins. Bands average out the noise-like ripple of cymbals and distorted guitars, which single
+   * bins report as new energy in every frame.
+   */
+  readonly bandsPerOctave: number;
   /** Log compression: log(1 + compression · magnitude / running level). */
   readonly compression: number;
   /** Weights of the flux by frequency: [upper edge in Hz, weight], ascending; above the last, 0. */
@@ -32,6 +44,13 @@ export interface DetectorTuning {
   readonly history: number;
   readonly medianFactor: number;
   readonly offset: number;
+  /**
+   * The threshold is also at least this fraction of the recent flux peaks, which decay with
+   * `peakTime` (seconds): in dense music the strong drum hits stand out of the weaker onsets of
+   * guitars and keys, which a median alone lets through.
+   */
+  readonly peakFactor: number;
+  readonly peakTime: number;
   /** Minimum time between two onsets, seconds. */
   readonly minInterval: number;
   /** Time constant of the running level that normalizes the spectrum, seconds. */
@@ -42,6 +61,8 @@ export const defaultTuning: DetectorTuning = {
   window: 0.0232,
   overlap: 4,
   lag: 2,
+  referenceSpan: 2,
+  bandsPerOctave: 6,
   compression: 20,
   bandWeights: [
     [30, 0],
@@ -51,7 +72,9 @@ export const defaultTuning: DetectorTuning = {
   ],
   history: 0.5,
   medianFactor: 1.5,
-  offset: 0.05,
+  offset: 0.2,
+  peakFactor: 0.5,
+  peakTime: 1,
   minInterval: 0.07,
   levelTime: 1.5,
 };
@@ -79,11 +102,14 @@ export class OnsetDetector {
   private readonly frame: Float64Array;
   private readonly spectrum: number[];
   private readonly magnitudes: Float64Array;
-  /** Compressed spectra of the last `lag + 1` frames, oldest first. */
+  /** Compressed spectra of the last `lag + referenceSpan` frames, oldest first. */
   private readonly past: Float64Array[];
+  /** Flux channel of every bin (a bin or a band of bins), or −1 for bins left out. */
+  private readonly channelOf: Int32Array;
   private readonly weights: Float64Array;
   private readonly weightSum: number;
-  private readonly binCount: number;
+  private readonly channelEnergy: Float64Array;
+  private readonly channelBins: Float64Array;
   private readonly fluxHistory: Float64Array;
   private readonly sorted: Float64Array;
   private historyFill = 0;
@@ -93,6 +119,8 @@ export class OnsetDetector {
   private readonly levelAlpha: number;
   private lastOnset = -Infinity;
   private previousFlux = 0;
+  private peak = 0;
+  private readonly peakDecay: number;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
 
@@ -117,24 +145,42 @@ export class OnsetDetector {
     this.magnitudes = new Float64Array(nyquistBins);
 
     const binHz = sampleRate / this.fftSize;
-    const weights = new Float64Array(nyquistBins);
-    let lastWeighted = 0;
-    for (let k = 0; k < nyquistBins; k++) {
+    const lowest = tuning.bandWeights[0]?.[0] ?? 0;
+    const channelOf = new Int32Array(nyquistBins).fill(-1);
+    const channelWeights: number[] = [];
+    let lastKey = NaN;
+    for (let k = 1; k < nyquistBins; k++) {
       const f = k * binHz;
       const band = tuning.bandWeights.find(([edge]) => f < edge);
-      weights[k] = band ? band[1] : 0;
-      if (weights[k] > 0) lastWeighted = k;
+      const weight = band && f >= lowest ? band[1] : 0;
+      if (weight <= 0) continue;
+      const key =
+        tuning.bandsPerOctave > 0
+          ? Math.floor(Math.log2(f / Math.max(lowest, binHz)) * tuning.bandsPerOctave)
+          : k;
+      if (key !== lastKey) {
+        channelWeights.push(weight);
+        lastKey = key;
+      }
+      channelOf[k] = channelWeights.length - 1;
     }
-    this.binCount = lastWeighted + 1;
-    this.weights = weights;
-    this.weightSum = weights.reduce((a, b) => a + b, 0) || 1;
-    this.past = Array.from({ length: tuning.lag + 1 }, () => new Float64Array(this.binCount));
+    this.channelOf = channelOf;
+    this.weights = Float64Array.from(channelWeights);
+    this.weightSum = channelWeights.reduce((a, b) => a + b, 0) || 1;
+    this.channelEnergy = new Float64Array(channelWeights.length);
+    this.channelBins = new Float64Array(channelWeights.length);
+    for (const c of channelOf) if (c >= 0) this.channelBins[c]++;
+    this.past = Array.from(
+      { length: tuning.lag + tuning.referenceSpan },
+      () => new Float64Array(channelWeights.length),
+    );
 
     const framesPerSecond = sampleRate / this.hop;
     const historyLength = Math.max(3, Math.round(tuning.history * framesPerSecond));
     this.fluxHistory = new Float64Array(historyLength);
     this.sorted = new Float64Array(historyLength);
     this.levelAlpha = Math.exp(-1 / (tuning.levelTime * framesPerSecond));
+    this.peakDecay = Math.exp(-1 / (tuning.peakTime * framesPerSecond));
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
   }
 
@@ -196,21 +242,30 @@ export class OnsetDetector {
     for (let i = 0; i < this.past.length - 1; i++) this.past[i] = this.past[i + 1];
     const current = oldest;
     this.past[this.past.length - 1] = current;
-    const compare = this.past[0];
+    const span = this.tuning.referenceSpan;
     const gamma = this.tuning.compression / reference;
+    const bandEnergy = this.channelEnergy.fill(0);
+    for (let k = 0; k < mags.length; k++) {
+      const c = this.channelOf[k];
+      if (c >= 0) bandEnergy[c] += mags[k] * mags[k];
+    }
     let flux = 0;
-    for (let k = 0; k < this.binCount; k++) {
-      const c = Math.log1p(gamma * mags[k]);
-      current[k] = c;
-      const rise = c - compare[k];
-      if (rise > 0) flux += this.weights[k] * rise;
+    for (let c = 0; c < bandEnergy.length; c++) {
+      const value = Math.log1p(gamma * Math.sqrt(bandEnergy[c] / this.channelBins[c]));
+      current[c] = value;
+      let compare = this.past[0][c];
+      for (let j = 1; j < span; j++) compare = Math.max(compare, this.past[j][c]);
+      const rise = value - compare;
+      if (rise > 0) flux += this.weights[c] * rise;
     }
     flux /= this.weightSum;
 
     const warm = this.framesSeen > this.tuning.lag;
-    const threshold = thresholdScale(this.settings.sensitivity) * this.adaptiveBase();
+    const base = Math.max(this.adaptiveBase(), this.tuning.peakFactor * this.peak);
+    const threshold = thresholdScale(this.settings.sensitivity) * base;
     const rising = flux >= this.previousFlux;
     this.previousFlux = flux;
+    this.peak = Math.max(flux, this.peak * this.peakDecay);
     this.remember(flux);
 
     if (!warm || !rising || flux <= threshold) return;
