@@ -1,0 +1,105 @@
+import { black } from '../../../model/utils/ColoredVisualizerUseCase';
+import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { registry, type ServiceRegistry } from '../../../model/utils/ServiceRegistry';
+import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
+import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
+import { SpectrumState } from './SpectrumState';
+
+/**
+ * The spectrum ring. Beats and frames only move the drawing; the two colors step through the
+ * palette on a timer of their own, whatever the mode. The timer keeps running while the app is
+ * in the background, so the colors have moved on when it comes back.
+ */
+export class SpectrumCubit extends VisualizerBaseCubit<SpectrumState> {
+  private readonly configuration: FlashingConfiguration;
+  colorIndex = 0;
+  lastBeat = 0;
+  private colorChangeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    lumoCubit: FlashingScreen,
+    services: Partial<VisualizerServices> = {},
+    from: ServiceRegistry = registry(),
+  ) {
+    super(new SpectrumState([], 0, black, black, 0), lumoCubit, services, from);
+    this.configuration = services.flashingConfiguration ?? from.resolve(FlashingConfiguration);
+    this.beatHandler = (beat) => this.handleBeat(beat);
+  }
+
+  override get flashingConfiguration(): FlashingConfiguration {
+    return this.configuration;
+  }
+
+  override dispose(): void {
+    this.cancelColorChangeTimer();
+    super.dispose();
+  }
+
+  override async close(): Promise<void> {
+    this.cancelColorChangeTimer();
+    await super.close();
+  }
+
+  emitUpdatedState(): void {
+    this.emitNewState();
+  }
+
+  /** `init` emits nothing itself: the first state comes with a frame, a beat or a color step. */
+  protected override onInitialized(): void {
+    this.setupColorChangeTimer();
+  }
+
+  getColorForIndex(index: number): number {
+    const colors = this.configuration.colors;
+    return colors.length === 0 ? black : colors[this.calculateColorIndex(index)];
+  }
+
+  /** Past the end of the palette means its first color, so `nextColor` wraps around. */
+  calculateColorIndex(index: number): number {
+    return index < this.configuration.colors.length ? index : 0;
+  }
+
+  private handleBeat(beat: number): void {
+    this.lastBeat = beat;
+    this.emitNewState();
+  }
+
+  /**
+   * One period at a time, reading the period again each time, so a change applies from the next
+   * step and 0 ends the cycle until the next `init`. A period that truncates to no time at all
+   * (below 1 ms, negative, not a number) ends it too: it would spin the timer without pause.
+   */
+  private setupColorChangeTimer(): void {
+    this.cancelColorChangeTimer();
+    const period = Math.trunc(this.configuration.colorChangeFrequency);
+    if (!(period > 0)) return;
+    this.colorChangeTimer = setTimeout(() => {
+      this.colorChangeTimer = undefined;
+      this.increaseColorIndex();
+      this.emitNewState();
+      this.setupColorChangeTimer();
+    }, period);
+  }
+
+  private increaseColorIndex(): void {
+    this.colorIndex += 1;
+    if (this.colorIndex >= this.configuration.colors.length) this.colorIndex = 0;
+  }
+
+  private emitNewState(): void {
+    this.emit(
+      new SpectrumState(
+        this.amplitudes,
+        this.configuration.power,
+        this.getColorForIndex(this.colorIndex),
+        this.getColorForIndex(this.colorIndex + 1),
+        this.lastBeat,
+      ),
+    );
+  }
+
+  private cancelColorChangeTimer(): void {
+    clearTimeout(this.colorChangeTimer);
+    this.colorChangeTimer = undefined;
+  }
+}
