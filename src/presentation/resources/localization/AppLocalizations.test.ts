@@ -142,6 +142,7 @@ describe('language files', () => {
     'shareTitle',
     'shareContent',
     'shareContentIos',
+    'shareCopied',
     'emailReportTitle',
     'emailContactTitle',
     'emailContent',
