@@ -44,8 +44,12 @@ export class OneColorCubit extends VisualizerBaseCubit<OneColorState> {
     this.emit(this.state.copyWith(this.fadingDuration));
   }
 
-  /** Shows the first color at once, except with the microphone strobe, which waits for a beat. */
   protected override onInitialized(): void {
+    this.defineStartColor();
+  }
+
+  /** Shows the first color at once, except with the microphone strobe, which waits for a beat. */
+  private defineStartColor(): void {
     if (!this.isMicrophoneStrobe()) this.emitNewStateWithNextColor();
   }
 
