@@ -344,6 +344,28 @@ describe('VisualizerBaseCubit', () => {
       expect(fixture.triggers.running()).toEqual([fixture.triggers.latest]);
     });
 
+    it('during a mode switch, a late beat of the old trigger is ignored and close stops the rest', async () => {
+      const { cubit, trigger, triggers, configuration, led } = await started({
+        mode: Mode.microphone,
+        led: true,
+      });
+      configuration.mode = Mode.manual;
+      let closing: Promise<void> | undefined;
+      triggers.onInitialize = () => {
+        trigger.beat();
+        trigger.frame([4]);
+        closing = cubit.close();
+      };
+      await cubit.onParametersUpdated();
+      await closing;
+      expect(cubit.beats).toEqual([]);
+      expect(cubit.amplitudes).toEqual([]);
+      expect(cubit.state).toBe(0);
+      expect(triggers.running()).toEqual([]);
+      expect(led.calls).toEqual(['dispose']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('dispose during init keeps the abandoned trigger from starting', async () => {
       const fixture = visualizerFixture();
       const cubit = new Probe(fixture);

@@ -190,6 +190,24 @@ describe('MultiColorsCubit', () => {
     });
   });
 
+  it('a beat and a close during a re-init leave no timer and emit nothing more', async () => {
+    const { cubit, trigger, triggers, emitted } = await shown(1, 2, [red, green], {
+      mode: Mode.microphone,
+      strobe: true,
+    });
+    const old = trigger();
+    const reinit = cubit.init();
+    old.beat();
+    await cubit.close();
+    await reinit;
+    cubit.start();
+    const count = emitted.length;
+    vi.advanceTimersByTime(500);
+    expect(emitted).toHaveLength(count);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(triggers.running()).toEqual([]);
+  });
+
   describe('nothing to show', () => {
     it.each([
       ['an empty palette', 2, 2, []],
