@@ -21,10 +21,13 @@ function FlashingRoute() {
 /** Later pages load on demand so that the first screen's code stays small. */
 const pages: Record<Exclude<RouteEntry['path'], '/'>, (entry: RouteEntry) => ReactNode> = {
   '/colors': () => <PlaceholderView title="Colors" canGoBack />,
-  '/feedback': () => <PlaceholderView title="Feedback" canGoBack />,
-  '/licenses': () => <PlaceholderView title="Licenses" canGoBack />,
+  '/feedback': (entry) => <FeedbackView entry={entry} />,
+  '/licenses': () => <LicensesView />,
   '/debug': () => <DebugPage />,
 };
+
+const FeedbackView = lazy(() => import('../presentation/views/feedback/FeedbackView'));
+const LicensesView = lazy(() => import('../presentation/views/licenses/LicensesView'));
 
 const DebugPage = lazy(() =>
   Promise.resolve({ default: () => <PlaceholderView title="Debug" canGoBack /> }),

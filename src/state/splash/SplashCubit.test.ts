@@ -117,6 +117,10 @@ describe('loader and initialization', () => {
     async ({ duration, loaderShown }) => {
       const s = await setup({ adsAllowed: false, led: after(duration, true) });
       s.cubit.onBuilt();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(s.cubit.state.isShowingLoader).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.cubit.state.isShowingLoader).toBe(loaderShown);
       await vi.advanceTimersByTimeAsync(duration + 10_000);
       expect(s.states.some((state) => state.isShowingLoader)).toBe(loaderShown);
       expect(s.cubit.state.navigateToLumoView).toBe(true);

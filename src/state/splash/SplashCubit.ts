@@ -64,6 +64,11 @@ export class SplashCubit extends StateHolder<SplashState> {
     this.privacyPolicyUrl = options.privacyPolicyUrl ?? privacyPolicyUrl;
   }
 
+  override close(): void | Promise<void> {
+    if (this.loaderTimer !== undefined) clearTimeout(this.loaderTimer);
+    return super.close();
+  }
+
   /** Every build of the splash calls this; only the first one starts anything. */
   onBuilt(): void {
     // The handle stays after the timer fired or was cancelled, so later builds never restart it.
