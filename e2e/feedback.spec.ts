@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+/** The English texts, so the checks follow the language file rather than copies of it. */
+const en = JSON.parse(
+  readFileSync(new URL('../public/lang/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+async function openPage(page: Page, path: '/feedback' | '/licenses', argument?: boolean) {
+  await page.goto('/?testHooks');
+  await page.waitForFunction(() => window.glimmora !== undefined);
+  await page.evaluate(([path, argument]) => window.glimmora!.navigator.push(path, argument), [
+    path,
+    argument,
+  ] as const);
+  const layer = page.locator(`.page-layer[data-route="${path}"]`);
+  await expect(layer.getByRole('heading', { level: 1 })).toHaveText(
+    en[path === '/feedback' ? 'rate_title' : 'licenses'],
+  );
+  return layer;
+}
+
+test.describe('feedback screen', () => {
+  test('opened without an argument shows the positive form', async ({ page }) => {
+    const layer = await openPage(page, '/feedback');
+    // A browser is not Android, so the description is the one for the other stores.
+    await expect(layer.getByText(en.positive_feedback_description_ios)).toBeVisible();
+    await expect(layer.getByRole('heading', { level: 2 })).toHaveText(en.more_rate_options);
+    await expect(layer.locator('main').getByRole('button')).toHaveText([
+      en.write_review,
+      en.contact_by_email,
+      en.share_button,
+      en.like_fb_button,
+      en.follow_tiktok_button,
+      en.see_instagram_button,
+    ]);
+  });
+
+  test('the negative form shows only the description, the e-mail row and the divider', async ({
+    page,
+  }) => {
+    const layer = await openPage(page, '/feedback', false);
+    const body = layer.locator('main');
+    await expect(body.getByText(en.report_description)).toBeVisible();
+    await expect(body.getByRole('button')).toHaveText([en.contact_by_email]);
+    await expect(body.getByRole('heading')).toHaveCount(0);
+    await expect(body).toHaveText(`${en.report_description}${en.contact_by_email}`);
+    // The e-mail row's own top line, then the divider under it.
+    await expect(body.locator('.lumo-divider')).toHaveCount(2);
+    await expect(body.locator('.lumo-divider').last()).toBeVisible();
+  });
+
+  test('without a share sheet the text is copied and a snack bar says so', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    const layer = await openPage(page, '/feedback');
+    await layer.getByRole('button', { name: en.share_button }).click();
+    await expect(layer.getByRole('status')).toHaveText(en.shareCopied);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(en.shareContentIos);
+  });
+});
+
+test('the licences screen shows both notices and scrolls through them', async ({ page }) => {
+  const layer = await openPage(page, '/licenses');
+  const body = layer.locator('main');
+  const text = body.locator('p');
+  await expect(text).toHaveText(`${en.licenses_inter_font}\n\n\n${en.licenses_ios_dsp_plugin}`, {
+    useInnerText: true,
+  });
+
+  // The end of the second notice starts below the screen and is brought into view by scrolling.
+  const endOfText = () => text.evaluate((el) => el.getBoundingClientRect().bottom);
+  const viewportHeight = page.viewportSize()!.height;
+  expect(await endOfText()).toBeGreaterThan(viewportHeight);
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(endOfText).toBeLessThanOrEqual(viewportHeight);
+});

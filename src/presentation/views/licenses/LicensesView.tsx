@@ -1,0 +1,20 @@
+import { LumoAppBar } from '../../controls/LumoAppBar';
+import { useTranslate } from '../../resources/localization/localizationContext';
+import './licenses.css';
+
+/** The notices the app's bundled typeface and sound-analysis code require it to show. */
+export function LicensesView() {
+  const translate = useTranslate();
+  return (
+    <div className="licenses-view">
+      <LumoAppBar title={translate('licenses')} />
+      <main className="licenses-view__body">
+        <p className="licenses-view__text lumo-text-body-medium">
+          {`${translate('licenses_inter_font')}\n\n\n${translate('licenses_ios_dsp_plugin')}`}
+        </p>
+      </main>
+    </div>
+  );
+}
+
+export default LicensesView;
