@@ -1,3 +1,5 @@
+// Test doubles for the visualizer holders' tests: a scriptable trigger, a recording LED and a
+// stand-in for the flashing screen.
 import { vi } from 'vitest';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { Mode } from '../../model/config/Mode';
