@@ -164,7 +164,9 @@ class AdMobBannerAd implements BannerAd {
       this.visible = visible;
       if (!this.created) return;
       const admob = admobPlugin();
-      await (visible ? admob.resumeBanner() : admob.hideBanner());
+      // A banner the network could not fill has already been removed natively, and the plugin
+      // then refuses to hide it; with nothing on screen there is nothing to report.
+      await (visible ? admob.resumeBanner() : admob.hideBanner()).catch(() => {});
     });
   }
 
