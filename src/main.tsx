@@ -8,10 +8,12 @@ import { installTestHooksIfAsked } from './app/testHooks';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
 import { FirebaseManager } from './model/config/FirebaseManager';
 import { FlashingConfiguration } from './model/config/FlashingConfiguration';
+import { FlashingTriggerFactory } from './model/utils/flashing_triggers/FlashingTriggerFactory';
 import { runDetached } from './model/utils/detached';
 import { CapacitorSystemUi } from './platform/systemUi/CapacitorSystemUi';
 import { installCrashHooks, recordError } from './platform/crash/crashHooks';
 import { AppErrorBoundary } from './platform/crash/AppErrorBoundary';
+import { registerWebChannels } from './platform/web/registerWebChannels';
 import './presentation/resources/global.css';
 
 /** Start-up option: `?ads=off` in the address turns ads off for this run. */
@@ -24,6 +26,7 @@ async function start(): Promise<void> {
   installCrashHooks();
   const orientation = new ScreenOrientationUseCase();
   await orientation.setAll();
+  registerWebChannels();
   registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation });
   runDetached(registry().resolve(FirebaseManager).disableAnalyticsIfNeeded());
   // An ad network that cannot start must not keep the light show from starting.
@@ -35,6 +38,7 @@ async function start(): Promise<void> {
     navigator: appNavigator(),
     registry: registry(),
     configuration: registry().resolve(FlashingConfiguration),
+    triggerFactory: registry().resolve(FlashingTriggerFactory),
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,12 +1,15 @@
 import type { AppNavigator } from './navigation/AppNavigator';
 import type { ServiceRegistry } from '../model/utils/ServiceRegistry';
 import type { FlashingConfiguration } from '../model/config/FlashingConfiguration';
+import type { FlashingTriggerFactory } from '../model/utils/flashing_triggers/FlashingTriggerFactory';
 
 export interface TestHooks {
   navigator: AppNavigator;
   registry: ServiceRegistry;
   /** Class names do not survive the production build, so tests reach the settings here. */
   configuration: FlashingConfiguration;
+  /** Makes beat sources as the visualizers do, so microphone mode can be driven without views. */
+  triggerFactory: FlashingTriggerFactory;
 }
 
 declare global {

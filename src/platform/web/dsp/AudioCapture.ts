@@ -1,0 +1,17 @@
+import type { DetectorSettings } from './DetectorSettings';
+import type { FromWorklet } from './workletMessages';
+
+/** One open microphone with the detector running on it. */
+export interface CaptureSession {
+  configure(settings: DetectorSettings): void;
+  /** Stops every track of the stream and releases the audio graph. */
+  close(): Promise<void>;
+}
+
+/** Opens the microphone and starts the detector; rejects when the microphone is unavailable. */
+export interface AudioCapture {
+  open(
+    settings: DetectorSettings,
+    onMessage: (message: FromWorklet) => void,
+  ): Promise<CaptureSession>;
+}

@@ -1,0 +1,109 @@
+import { PlatformException } from '../../channel/MethodCodec';
+import type {
+  ChannelAppEndpoint,
+  ChannelImplementation,
+  MethodCall,
+} from '../../channel/MethodChannel';
+import { runDetached } from '../../../model/utils/detached';
+import type { AudioCapture, CaptureSession } from './AudioCapture';
+import {
+  defaultDetectorSettings,
+  settingsFromChannelArguments,
+  type DetectorSettings,
+} from './DetectorSettings';
+import type { FromWorklet } from './workletMessages';
+
+/**
+ * The sound-analysis channel's platform side in the page: microphone capture and onset
+ * detection run here on every platform, the Android and iOS web views included. The audio
+ * stays in the audio worklet; only onsets and band levels reach the app.
+ */
+export class WebSoundAnalysis implements ChannelImplementation {
+  private settings: DetectorSettings = defaultDetectorSettings;
+  private session: CaptureSession | undefined;
+  private opening: Promise<void> | undefined;
+  private openingGeneration = 0;
+  /** Bumped by every stop, so a capture that finishes opening after a stop is closed at once. */
+  private generation = 0;
+
+  constructor(
+    private readonly app: ChannelAppEndpoint,
+    private readonly capture: AudioCapture,
+  ) {}
+
+  get isListening(): boolean {
+    return this.session !== undefined;
+  }
+
+  async onMethodCall({ method, args }: MethodCall): Promise<null> {
+    switch (method) {
+      case 'initialize':
+        this.settings = settingsFromChannelArguments(Array.isArray(args) ? args : []);
+        this.session?.configure(this.settings);
+        return null;
+      case 'startListening':
+        await this.start();
+        return null;
+      case 'stopListening':
+        await this.stop();
+        return null;
+      default:
+        throw new PlatformException('notImplemented', `sound analysis: no method ${method}`);
+    }
+  }
+
+  private async start(): Promise<void> {
+    while (!this.session) {
+      if (this.opening && this.openingGeneration === this.generation) {
+        // A second start while the first is still opening waits for it: one stream, not two.
+        await this.opening;
+        return;
+      }
+      if (this.opening) {
+        // Opened before a stop: it closes itself; then open again.
+        await this.opening.catch(() => {});
+        continue;
+      }
+      this.openingGeneration = this.generation;
+      this.opening = this.open().finally(() => {
+        this.opening = undefined;
+      });
+    }
+  }
+
+  private async open(): Promise<void> {
+    const generation = this.generation;
+    let session: CaptureSession;
+    try {
+      session = await this.capture.open(this.settings, (message) => this.forward(session, message));
+    } catch (error) {
+      throw new PlatformException(
+        'microphoneUnavailable',
+        error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      );
+    }
+    if (generation !== this.generation) {
+      await session.close();
+      return;
+    }
+    this.session = session;
+    // Parameters that arrived while the microphone was opening apply now.
+    session.configure(this.settings);
+  }
+
+  private async stop(): Promise<void> {
+    this.generation++;
+    const pending = this.opening;
+    const session = this.session;
+    this.session = undefined;
+    await session?.close();
+    // Reply only when the microphone is really closed, also if it was still opening.
+    await pending?.catch(() => {});
+  }
+
+  private forward(from: CaptureSession | undefined, message: FromWorklet): void {
+    if (from === undefined || from !== this.session) return;
+    if (message.type === 'onset') runDetached(this.app.invokeMethod('onset'));
+    else runDetached(this.app.invokeMethod('audioEvent', message.values));
+  }
+}

@@ -1,0 +1,81 @@
+import workletUrl from './onsetWorklet.ts?worker&url';
+import type { AudioCapture, CaptureSession } from './AudioCapture';
+import type { DetectorSettings } from './DetectorSettings';
+import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
+
+/**
+ * The raw room sound: echo cancellation, noise suppression and gain control are made for
+ * speech and would flatten exactly the drum hits the detector looks for.
+ */
+export const microphoneConstraints: MediaStreamConstraints = {
+  audio: {
+    echoCancellation: false,
+    noiseSuppression: false,
+    autoGainControl: false,
+    channelCount: 1,
+  },
+  video: false,
+};
+
+/**
+ * An audio context may start suspended when the page has not been touched yet (microphone
+ * mode restored at start-up); it then runs from the user's first touch or key.
+ */
+function resumeOnFirstGesture(context: AudioContext): () => void {
+  if (context.state !== 'suspended' || typeof document === 'undefined') return () => {};
+  const events = ['pointerdown', 'keydown', 'touchend'] as const;
+  const resume = () => {
+    remove();
+    if (context.state === 'suspended') context.resume().catch(() => {});
+  };
+  const remove = () => events.forEach((e) => document.removeEventListener(e, resume, true));
+  events.forEach((e) => document.addEventListener(e, resume, true));
+  return remove;
+}
+
+/** Microphone → AudioWorklet running the detector; nothing is played or sent anywhere. */
+export const browserAudioCapture: AudioCapture = {
+  async open(settings: DetectorSettings, onMessage: (message: FromWorklet) => void) {
+    const stream = await navigator.mediaDevices.getUserMedia(microphoneConstraints);
+    const stopTracks = () => stream.getTracks().forEach((track) => track.stop());
+    let context: AudioContext | undefined;
+    try {
+      context = new AudioContext({ latencyHint: 'interactive' });
+      await context.audioWorklet.addModule(workletUrl);
+      const source = context.createMediaStreamSource(stream);
+      const node = new AudioWorkletNode(context, onsetProcessorName, {
+        numberOfInputs: 1,
+        numberOfOutputs: 1,
+        outputChannelCount: [1],
+        channelCount: 1,
+        channelCountMode: 'explicit',
+        processorOptions: { settings },
+      });
+      node.port.onmessage = (event: MessageEvent<FromWorklet>) => onMessage(event.data);
+      source.connect(node);
+      // A node that leads nowhere is not pulled by every browser; its output is silence.
+      node.connect(context.destination);
+      await context.resume().catch(() => {});
+      const stopWaiting = resumeOnFirstGesture(context);
+      const opened = context;
+      const session: CaptureSession = {
+        configure(next) {
+          node.port.postMessage({ type: 'configure', settings: next } satisfies ToWorklet);
+        },
+        async close() {
+          stopWaiting();
+          stopTracks();
+          node.port.onmessage = null;
+          source.disconnect();
+          node.disconnect();
+          await opened.close().catch(() => {});
+        },
+      };
+      return session;
+    } catch (error) {
+      stopTracks();
+      await context?.close().catch(() => {});
+      throw error;
+    }
+  },
+};
