@@ -23,19 +23,21 @@ function schemeOf(url: string): string {
 export class CapacitorUrlLauncher implements UrlLauncher {
   constructor(
     private readonly native: () => boolean = isNativePlatform,
-    private readonly browser: Pick<Window, 'open' | 'location'> = window,
+    /** Looked up when a link opens, so the launcher can be made where there is no window. */
+    private readonly browser?: Pick<Window, 'open' | 'location'>,
   ) {}
 
   async open(url: string): Promise<boolean> {
     if (this.native()) return (await AppLauncher.openUrl({ url })).completed;
     const scheme = schemeOf(url);
     if (!browserSchemes.has(scheme)) return false;
+    const browser = this.browser ?? window;
     if (scheme === 'mailto:') {
       // Assigning a mailto address hands it to the mail client and keeps the page where it is;
       // a new window would stay behind empty.
-      this.browser.location.assign(url);
+      browser.location.assign(url);
     } else {
-      this.browser.open(url, '_blank', 'noopener,noreferrer');
+      browser.open(url, '_blank', 'noopener,noreferrer');
     }
     return true;
   }

@@ -33,8 +33,12 @@ function isNativeCancel(error: unknown): boolean {
 export class CapacitorShareSheet implements ShareSheet {
   constructor(
     private readonly native: () => boolean = isNativePlatform,
-    private readonly browser: BrowserSharing = globalThis.navigator,
+    private readonly browserSharing?: BrowserSharing,
   ) {}
+
+  private get browser(): BrowserSharing {
+    return this.browserSharing ?? globalThis.navigator ?? {};
+  }
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     if (this.native()) {
