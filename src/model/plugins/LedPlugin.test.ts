@@ -86,12 +86,24 @@ describe('LedPlugin on iOS, through the torch', () => {
     expect(await plugin.initialize()).toBe(true);
     expect(await plugin.turnOn()).toEqual({ success: true, error: '' });
     await plugin.turnOn();
-    expect(torch.calls).toEqual(['toggle']);
+    expect(torch.calls).toEqual(['on']);
     await plugin.turnOff();
     await plugin.turnOff();
-    expect(torch.calls).toEqual(['toggle', 'toggle']);
+    expect(torch.calls).toEqual(['on', 'off']);
     await plugin.turnOn();
     expect(await plugin.release()).toBe(true);
+    expect(torch.isOn).toBe(false);
+  });
+
+  it('leaves the torch as the last of several overlapping requests asked', async () => {
+    const torch = new FakeTorchService();
+    const plugin = new LedPlugin(torch, 'ios');
+    await plugin.turnOn();
+    await Promise.all([plugin.turnOff(), plugin.release()]);
+    expect(torch.isOn).toBe(false);
+    await Promise.all([plugin.turnOn(), plugin.turnOn()]);
+    expect(torch.isOn).toBe(true);
+    await Promise.all([plugin.turnOn(), plugin.turnOff()]);
     expect(torch.isOn).toBe(false);
   });
 

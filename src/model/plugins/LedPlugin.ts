@@ -87,22 +87,37 @@ function channelLed(channel: MethodChannel): LedBackend {
   return backend;
 }
 
-/** iOS: the torch service directly. */
+/**
+ * iOS: the torch service directly. Requests run one after another, and each sets the state it
+ * wants rather than toggling: two requests in flight at once (a release right after a switch,
+ * overlapping microphone flashes) would otherwise both toggle and leave the torch the wrong way.
+ */
 function torchLed(torch: TorchService): LedBackend {
   const switched: LedResult = { success: true, error: '' };
+  let queue: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  const setTorch = (on: boolean) =>
+    inOrder(async () => {
+      if (((await torch.isTorchOn()) === true) !== on)
+        await (on ? torch.switchOn() : torch.switchOff());
+    });
   return {
     isLedSupported: () => torch.hasTorch(),
     initialize: async () => (await torch.hasTorch()) === true,
     async turnOn() {
-      if ((await torch.isTorchOn()) !== true) await torch.toggleTorch();
+      await setTorch(true);
       return switched;
     },
     async turnOff() {
-      if ((await torch.isTorchOn()) === true) await torch.toggleTorch();
+      await setTorch(false);
       return switched;
     },
     async release() {
-      if ((await torch.isTorchOn()) === true) await torch.toggleTorch();
+      await setTorch(false);
       return true;
     },
   };

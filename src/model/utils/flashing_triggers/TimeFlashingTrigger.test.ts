@@ -49,6 +49,20 @@ describe('TimeFlashingTrigger beats', () => {
     expect(vi.getTimerCount()).toBe(2); // the beat and the frame timer, nothing left over
   });
 
+  it('a tempo change while stopped takes the new interval without beating until started', async () => {
+    const { configuration, trigger, beats, onBeat } = await setUp();
+    trigger.start(onBeat);
+    trigger.stop();
+    configuration.bpm = 400;
+    trigger.updateIfNeeded();
+    vi.advanceTimersByTime(1000);
+    expect(beats).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    trigger.start();
+    vi.advanceTimersByTime(150);
+    expect(beats).toEqual([[1150, 1]]);
+  });
+
   it('a change that keeps the interval keeps the chain but restarts the numbering', async () => {
     const { configuration, trigger, beats, onBeat } = await setUp();
     trigger.start(onBeat);

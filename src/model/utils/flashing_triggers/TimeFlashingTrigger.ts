@@ -47,9 +47,11 @@ export class TimeFlashingTrigger implements FlashingTrigger {
   updateIfNeeded(): void {
     const interval = this.configuration.flashingInterval;
     if (this.interval !== undefined && this.interval !== interval) {
+      // A paused trigger takes the new tempo but stays paused until it is started again.
+      const running = this.beatTimer !== undefined;
       this.stop();
       this.interval = interval;
-      this.start();
+      if (running) this.start();
     }
     this.beatCount = 0;
   }
