@@ -11,6 +11,9 @@ import { LocalizationProvider } from '../presentation/resources/localization/Loc
 import { AppErrorBoundary } from '../platform/crash/AppErrorBoundary';
 import { registry } from '../model/utils/ServiceRegistry';
 import { FirebaseManager } from '../model/config/FirebaseManager';
+import { AppTheme } from '../presentation/resources/theme/AppTheme';
+import { ThemeCubitProvider, ThemedView } from '../presentation/resources/theme/ThemedView';
+import { PageHost } from '../presentation/controls/messenger/PageHost';
 
 export const appTitle = 'Glimmora';
 
@@ -29,16 +32,25 @@ const pages: Record<Exclude<RouteEntry['path'], '/'>, (entry: RouteEntry) => Rea
 const FeedbackView = lazy(() => import('../presentation/views/feedback/FeedbackView'));
 const LicensesView = lazy(() => import('../presentation/views/licenses/LicensesView'));
 
-const DebugPage = lazy(() =>
-  Promise.resolve({ default: () => <PlaceholderView title="Debug" canGoBack /> }),
-);
+const DebugPage = lazy(() => import('../presentation/views/debug/DebugView'));
+
+/** Every route's screen: in the app's theme, on a page with its own snack bars and sheets. */
+function RouteFrame({ isFirstRoute, children }: { isFirstRoute?: boolean; children: ReactNode }) {
+  return (
+    <ThemedView appTheme={registry().resolve(AppTheme)}>
+      <PageHost isFirstRoute={isFirstRoute}>{children}</PageHost>
+    </ThemedView>
+  );
+}
 
 function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   if (entry.path === '/') return null;
   return (
     <div className="page-layer" aria-hidden={!top} data-route={entry.path}>
       <AppErrorBoundary>
-        <Suspense fallback={null}>{pages[entry.path](entry)}</Suspense>
+        <RouteFrame>
+          <Suspense fallback={null}>{pages[entry.path](entry)}</Suspense>
+        </RouteFrame>
       </AppErrorBoundary>
     </div>
   );
@@ -59,16 +71,20 @@ export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <LocalizationProvider>
-        <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
-          <AppErrorBoundary>
-            <FlashingRoute />
-          </AppErrorBoundary>
-        </div>
-        {routes.map((entry, index) => (
-          <PageLayer key={index} entry={entry} top={index === routes.length - 1} />
-        ))}
-      </LocalizationProvider>
+      <ThemeCubitProvider>
+        <LocalizationProvider>
+          <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
+            <AppErrorBoundary>
+              <RouteFrame isFirstRoute>
+                <FlashingRoute />
+              </RouteFrame>
+            </AppErrorBoundary>
+          </div>
+          {routes.map((entry, index) => (
+            <PageLayer key={index} entry={entry} top={index === routes.length - 1} />
+          ))}
+        </LocalizationProvider>
+      </ThemeCubitProvider>
     </NavigatorContext.Provider>
   );
 }

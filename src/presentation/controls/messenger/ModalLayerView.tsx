@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Drawer } from 'vaul';
 import { ModalBottomSheet } from './ModalBottomSheet';
 import type { ModalLayer, ModalSheet } from './ModalLayer';
@@ -53,17 +53,15 @@ function Sheet({
 }
 
 /** Renders a page's modal sheets as bottom drawers inside `container` (so they keep the theme). */
-export function ModalLayerView({
+export default function ModalLayerView({
   layer,
+  sheets,
   container,
 }: {
   layer: ModalLayer;
+  sheets: readonly ModalSheet[];
   container: HTMLElement | null;
 }) {
-  const sheets = useSyncExternalStore(
-    (onChange) => layer.subscribe(onChange),
-    () => layer.sheets,
-  );
   return (
     <>
       {sheets.map((sheet) => (

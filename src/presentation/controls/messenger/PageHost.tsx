@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation/AppNavigator';
 import { FirstRouteContext } from '../canPopRoute';
-import { ModalLayerView } from './ModalLayerView';
+import type { ModalLayer } from './ModalLayer';
 import { PageContext, PageContextSlot } from './PageContext';
 import type { SnackBarQueue } from './SnackBarQueue';
 import './messenger.css';
@@ -17,6 +17,26 @@ function SnackBarHostView({ queue }: { queue: SnackBarQueue<ReactNode> }) {
         <div key={current.id} className="lumo-snack-bar-slot" data-snack-bar-id={current.id}>
           {current.content}
         </div>
+      ) : null}
+    </div>
+  );
+}
+
+// The drawer library is loaded with the first sheet a page opens, not with the first screen.
+const ModalLayerView = lazy(() => import('./ModalLayerView'));
+
+function ModalLayerSlot({ layer }: { layer: ModalLayer }) {
+  const sheets = useSyncExternalStore(
+    (onChange) => layer.subscribe(onChange),
+    () => layer.sheets,
+  );
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  return (
+    <div className="lumo-modal-layer" ref={setContainer}>
+      {sheets.length > 0 && container ? (
+        <Suspense fallback={null}>
+          <ModalLayerView layer={layer} sheets={sheets} container={container} />
+        </Suspense>
       ) : null}
     </div>
   );
@@ -38,7 +58,6 @@ export function PageHost({
 }) {
   const navigator = useNavigator();
   const [page] = useState(() => new PageContext(navigator));
-  const [modalContainer, setModalContainer] = useState<HTMLElement | null>(null);
 
   useEffect(() => () => page.dispose(), [page]);
 
@@ -48,11 +67,7 @@ export function PageHost({
         <div className="lumo-page">
           {children}
           <SnackBarHostView queue={page.snackBars} />
-          <div className="lumo-modal-layer" ref={setModalContainer}>
-            {modalContainer ? (
-              <ModalLayerView layer={page.modals} container={modalContainer} />
-            ) : null}
-          </div>
+          <ModalLayerSlot layer={page.modals} />
         </div>
       </FirstRouteContext.Provider>
     </PageContextSlot.Provider>
