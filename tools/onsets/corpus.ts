@@ -76,7 +76,7 @@ function durationOf(file: string): number {
   return Number(execFileSync('soxi', ['-D', file], { encoding: 'utf8' }).trim());
 }
 
-function renderClean(piece: Piece, directory: string): string {
+export function renderClean(piece: Piece, directory: string): string {
   const midi = join(directory, `${piece.name}.mid`);
   const raw = join(directory, `${piece.name}.raw.wav`);
   const wav = join(directory, `${piece.name}.wav`);

@@ -426,6 +426,43 @@ function funk(): Piece {
   };
 }
 
+/**
+ * The browser test's microphone input: four bars at 120 bpm, kick on every beat and snare on two
+ * and four, so the beats come twice a second, under hats, bass and a pad.
+ */
+export function fixturePiece(): Piece {
+  const a = new Arranger(8);
+  const all = everyBar(5);
+  a.pattern(all, d, kick, 'x...x...x...x...', 110);
+  a.pattern(all, d, snare, '....x.......x...', 100);
+  a.pattern(all, d, closedHat, 'x.x.x.x.x.x.x.x.', 55);
+  a.chords(
+    all,
+    1,
+    4,
+    [
+      [0, [36], 0.9],
+      [1, [36], 0.9],
+      [2, [43], 0.9],
+      [3, [41], 0.9],
+    ],
+    90,
+  );
+  a.chords(all, 2, 4, [[0, [60, 64, 67], 3.9]], 40);
+  return {
+    name: 'fixture-120',
+    style: 'four-on-the-floor',
+    song: {
+      bpm: 120,
+      programs: new Map([
+        [1, 33],
+        [2, 89],
+      ]),
+      notes: a.notes,
+    },
+  };
+}
+
 export const pieces: readonly Piece[] = [
   house(),
   breakbeat(),

@@ -36,12 +36,13 @@ function resumeOnFirstGesture(context: AudioContext): () => void {
 /** Microphone → AudioWorklet running the detector; nothing is played or sent anywhere. */
 export const browserAudioCapture: AudioCapture = {
   async open(settings: DetectorSettings, onMessage: (message: FromWorklet) => void) {
-    const stream = await navigator.mediaDevices.getUserMedia(microphoneConstraints);
-    const stopTracks = () => stream.getTracks().forEach((track) => track.stop());
-    let context: AudioContext | undefined;
+    // The processor is loaded before the microphone opens: nothing is fetched while it is open.
+    const context = new AudioContext({ latencyHint: 'interactive' });
+    let stream: MediaStream | undefined;
+    const stopTracks = () => stream?.getTracks().forEach((track) => track.stop());
     try {
-      context = new AudioContext({ latencyHint: 'interactive' });
       await context.audioWorklet.addModule(workletUrl);
+      stream = await navigator.mediaDevices.getUserMedia(microphoneConstraints);
       const source = context.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(context, onsetProcessorName, {
         numberOfInputs: 1,
@@ -57,7 +58,6 @@ export const browserAudioCapture: AudioCapture = {
       node.connect(context.destination);
       await context.resume().catch(() => {});
       const stopWaiting = resumeOnFirstGesture(context);
-      const opened = context;
       const session: CaptureSession = {
         configure(next) {
           node.port.postMessage({ type: 'configure', settings: next } satisfies ToWorklet);
@@ -68,13 +68,13 @@ export const browserAudioCapture: AudioCapture = {
           node.port.onmessage = null;
           source.disconnect();
           node.disconnect();
-          await opened.close().catch(() => {});
+          await context.close().catch(() => {});
         },
       };
       return session;
     } catch (error) {
       stopTracks();
-      await context?.close().catch(() => {});
+      await context.close().catch(() => {});
       throw error;
     }
   },

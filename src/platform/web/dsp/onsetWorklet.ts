@@ -38,8 +38,7 @@ class OnsetProcessor extends AudioWorkletProcessor {
   }
 
   process(inputs: Float32Array[][]): boolean {
-    // The first channel is enough: the stream is requested as mono, and a stereo microphone
-    // hears the same room on both sides.
+    // The node mixes its input down to one channel (channelCount 1, explicit).
     const channel = inputs[0]?.[0];
     if (channel) this.detector.process(channel);
     // Keep the processor alive while the node exists, also through moments without input.

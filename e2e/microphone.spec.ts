@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error plain JavaScript helper shared with the command line
+import { findChromium } from '../tools/find-chromium.mjs';
+
+/**
+ * Microphone mode in a real Chromium whose fake microphone plays a committed recording: four
+ * bars at 120 bpm, kick on every beat (tools/onsets/makeFixture.ts renders it). The flashing
+ * screen is driven through the engine: the test hooks' trigger factory makes the microphone
+ * trigger the visualizers would make, and the test listens to its beats and frames.
+ */
+const fixture = fileURLToPath(new URL('./fixtures/microphone-120bpm.wav', import.meta.url));
+
+test.use({
+  launchOptions: {
+    executablePath: (findChromium as () => string | undefined)(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${fixture}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+interface Listening {
+  beats: number[];
+  frames: number[][];
+}
+
+declare global {
+  interface Window {
+    listening?: Listening;
+    openedStreams?: MediaStream[];
+    stopListening?: () => void;
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  // Every stream the page opens is kept, to check afterwards that each was stopped.
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const original = devices.getUserMedia.bind(devices);
+    window.openedStreams = [];
+    devices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      window.openedStreams!.push(stream);
+      return stream;
+    };
+  });
+  await page.goto('/?testHooks&ads=off');
+  await page.waitForFunction(() => window.glimmora !== undefined);
+  await page.waitForLoadState('networkidle');
+}
+
+/** Switches the engine to microphone mode with the given loudness threshold and starts it. */
+async function listen(page: Page, splThreshold: number): Promise<void> {
+  await page.evaluate(async (threshold) => {
+    const hooks = window.glimmora!;
+    hooks.configuration.mode = 1; // microphone
+    hooks.configuration.splThreshold = threshold;
+    const trigger = hooks.triggerFactory.create(hooks.configuration);
+    const listening: Listening = { beats: [], frames: [] };
+    window.listening = listening;
+    await trigger.initialize();
+    trigger.start(
+      () => listening.beats.push(performance.now()),
+      (frame) => listening.frames.push(frame),
+    );
+    window.stopListening = () => trigger.stop();
+  }, splThreshold);
+}
+
+test('beats arrive at the tempo of the music, audio stays in the page, stop closes the microphone', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+
+  await listen(page, 120);
+  await page.waitForFunction(() => (window.listening?.beats.length ?? 0) >= 3, null, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(6000);
+  const { beats, frames } = await page.evaluate(() => window.listening!);
+  await page.evaluate(() => window.stopListening!());
+  await page.waitForFunction(() =>
+    window.openedStreams!.every((s) => s.getTracks().every((t) => t.readyState === 'ended')),
+  );
+
+  // 120 bpm with the first beats skipped: two a second, give or take a missed or extra one.
+  const span = (beats[beats.length - 1] - beats[2]) / 1000;
+  const perSecond = (beats.length - 3) / span;
+  expect(perSecond).toBeGreaterThan(1.6);
+  expect(perSecond).toBeLessThan(2.5);
+
+  // Frames come about every 46 ms, 17 bands each, and the music moves the ring by tens of
+  // pixels after the app's scaling.
+  expect(frames.length).toBeGreaterThan(100);
+  expect(frames.every((f) => f.length === 17)).toBe(true);
+  const loudest = Math.max(...frames.flat());
+  expect(loudest).toBeGreaterThan(10);
+  expect(loudest).toBeLessThan(80);
+
+  // One stream for the whole session, opened without the speech processing, and nothing
+  // fetched or sent while it was open.
+  const streams = await page.evaluate(() =>
+    window.openedStreams!.map((s) => s.getAudioTracks().map((t) => t.getSettings())),
+  );
+  expect(streams).toHaveLength(1);
+  expect(streams[0][0]).toMatchObject({
+    echoCancellation: false,
+    noiseSuppression: false,
+    autoGainControl: false,
+  });
+  expect(requests).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('with the loudness threshold at its maximum no beat arrives, the ring still moves', async ({
+  page,
+}) => {
+  await openApp(page);
+  await listen(page, 180);
+  await page.waitForFunction(() => (window.listening?.frames.length ?? 0) >= 60, null, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(1500);
+  const { beats, frames } = await page.evaluate(() => window.listening!);
+  await page.evaluate(() => window.stopListening!());
+  expect(beats).toEqual([]);
+  expect(Math.max(...frames.flat())).toBeGreaterThan(10);
+});
