@@ -158,4 +158,14 @@ describe('LumoMessenger modal sheets', () => {
     expect(page.modals.sheets).toEqual([]);
     expect(navigator.stack.map((r) => r.path)).toEqual(['/', '/debug']);
   });
+
+  it('shows nothing on a page that has gone', () => {
+    const { page, navigator, messenger } = setUp();
+    page.dispose();
+    messenger.showModal(page, 'Too late');
+    messenger.showSnackBar(page, 'Too late');
+    expect(page.modals.sheets).toEqual([]);
+    expect(page.snackBars.current).toBeUndefined();
+    expect(navigator.backStack.depth).toBe(0);
+  });
 });

@@ -30,6 +30,7 @@ export class LumoMessenger {
   constructor(readonly appTheme: AppTheme) {}
 
   showModal(context: PageContext, title: string, options: ShowModalOptions = {}): void {
+    if (!context.isAttached) return;
     context.modals.open({
       title,
       description: options.description ?? '',
@@ -40,6 +41,7 @@ export class LumoMessenger {
   }
 
   showSnackBar(context: PageContext, message: string, options: ShowSnackBarOptions = {}): void {
+    if (!context.isAttached) return;
     this.snackBarHost = context.snackBars;
     this.snackBarHost.show(
       this.createSnackBar(context, message, options.action, options.actionName),

@@ -13,12 +13,28 @@ export class PageContext {
   readonly snackBars = new SnackBarQueue<ReactNode>();
   readonly modals: ModalLayer;
 
+  private attached = true;
+
   constructor(readonly navigator: AppNavigator) {
     this.modals = new ModalLayer(navigator.backStack);
   }
 
+  /**
+   * False once the page has gone. Something asked for afterwards (by work that finished late) is
+   * not shown: a sheet there would hold a back step that no visible sheet answers.
+   */
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  /** The page is on screen (again, after React's trial unmount in development). */
+  attach(): void {
+    this.attached = true;
+  }
+
   /** The page is leaving: nothing it showed may outlive it. */
   dispose(): void {
+    this.attached = false;
     this.snackBars.clear();
     this.modals.closeAll();
   }

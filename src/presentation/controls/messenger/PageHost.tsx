@@ -1,4 +1,11 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useNavigator } from '../../../app/navigation/AppNavigator';
 import { FirstRouteContext } from '../canPopRoute';
 import type { ModalLayer } from './ModalLayer';
@@ -59,7 +66,11 @@ export function PageHost({
   const navigator = useNavigator();
   const [page] = useState(() => new PageContext(navigator));
 
-  useEffect(() => () => page.dispose(), [page]);
+  // A layout effect, so the page is attached again before any child's effect shows something.
+  useLayoutEffect(() => {
+    page.attach();
+    return () => page.dispose();
+  }, [page]);
 
   return (
     <PageContextSlot.Provider value={page}>
