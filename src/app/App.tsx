@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import {
   appNavigator,
   NavigatorContext,
@@ -14,6 +14,11 @@ import { FirebaseManager } from '../model/config/FirebaseManager';
 import { AppTheme } from '../presentation/resources/theme/AppTheme';
 import { ThemeCubitProvider, ThemedView } from '../presentation/resources/theme/ThemedView';
 import { PageHost } from '../presentation/controls/messenger/PageHost';
+import { HolderProvider } from '../state/core/bindings';
+import { LumoCubit } from '../state/lumo/LumoCubit';
+import { LumoCubitContext } from '../state/lumo/LumoCubitContext';
+import { AdsCubit } from '../state/ads/AdsCubit';
+import { AdsCubitContext } from '../state/ads/AdsCubitContext';
 
 export const appTitle = 'Glimmora';
 
@@ -23,12 +28,13 @@ function FlashingRoute() {
 
 /** Later pages load on demand so that the first screen's code stays small. */
 const pages: Record<Exclude<RouteEntry['path'], '/'>, (entry: RouteEntry) => ReactNode> = {
-  '/colors': () => <PlaceholderView title="Colors" canGoBack />,
+  '/colors': () => <ColorsRoute />,
   '/feedback': (entry) => <FeedbackView entry={entry} />,
   '/licenses': () => <LicensesView />,
   '/debug': () => <DebugPage />,
 };
 
+const ColorsRoute = lazy(() => import('../presentation/views/colors/ColorsRoute'));
 const FeedbackView = lazy(() => import('../presentation/views/feedback/FeedbackView'));
 const LicensesView = lazy(() => import('../presentation/views/licenses/LicensesView'));
 
@@ -58,6 +64,9 @@ function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
 
 export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }) {
   const routes = useRoutes(navigator);
+  // The two holders that outlive every screen; routes take them from these providers.
+  const [lumoCubit] = useState(() => new LumoCubit());
+  const [adsCubit] = useState(() => new AdsCubit());
 
   useEffect(() => {
     document.title = appTitle;
@@ -71,20 +80,24 @@ export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <ThemeCubitProvider>
-        <LocalizationProvider>
-          <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
-            <AppErrorBoundary>
-              <RouteFrame isFirstRoute>
-                <FlashingRoute />
-              </RouteFrame>
-            </AppErrorBoundary>
-          </div>
-          {routes.map((entry, index) => (
-            <PageLayer key={index} entry={entry} top={index === routes.length - 1} />
-          ))}
-        </LocalizationProvider>
-      </ThemeCubitProvider>
+      <HolderProvider context={LumoCubitContext} holder={lumoCubit}>
+        <HolderProvider context={AdsCubitContext} holder={adsCubit}>
+          <ThemeCubitProvider>
+            <LocalizationProvider>
+              <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
+                <AppErrorBoundary>
+                  <RouteFrame isFirstRoute>
+                    <FlashingRoute />
+                  </RouteFrame>
+                </AppErrorBoundary>
+              </div>
+              {routes.map((entry, index) => (
+                <PageLayer key={index} entry={entry} top={index === routes.length - 1} />
+              ))}
+            </LocalizationProvider>
+          </ThemeCubitProvider>
+        </HolderProvider>
+      </HolderProvider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,0 +1,100 @@
+import { useMemo } from 'react';
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { ColorTile } from './ColorTile';
+
+export interface ColorTileListProps {
+  colors: readonly number[];
+  /** The scrolling element's callback ref. */
+  scrollRef: (element: HTMLElement | null) => void;
+  /** `newIndex` names the gap the tile was dropped into, counted in the list before the move. */
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onDismissed: (index: number) => void;
+  handleLabel: string;
+}
+
+const restrictToVerticalAxis: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+let builds = 0;
+const buildOfPalette = new WeakMap<readonly number[], number>();
+
+/**
+ * Each palette gets tile identities of its own, so no tile keeps the swipe or collapse state of
+ * a tile from an earlier palette; within one palette they stay put, as a drag needs.
+ */
+function tileIds(colors: readonly number[]): string[] {
+  let build = buildOfPalette.get(colors);
+  if (build === undefined) {
+    build = ++builds;
+    buildOfPalette.set(colors, build);
+  }
+  return colors.map((_, index) => `${build}:${index}`);
+}
+
+/**
+ * The list reports a drop as the gap before which the tile lands, counted before the tile is
+ * taken out, while the drag library reports the tile's final position. A drop where the tile
+ * started is no move at all.
+ */
+export function dropGap(oldIndex: number, finalIndex: number): number | undefined {
+  if (oldIndex < 0 || finalIndex < 0 || oldIndex === finalIndex) return undefined;
+  return oldIndex < finalIndex ? finalIndex + 1 : finalIndex;
+}
+
+/** The palette's tiles in a vertical list that the tiles' own handles reorder. */
+export function ColorTileList({
+  colors,
+  scrollRef,
+  onReorder,
+  onDismissed,
+  handleLabel,
+}: ColorTileListProps) {
+  const ids = useMemo(() => tileIds(colors), [colors]);
+  const sensors = useSensors(
+    useSensor(PointerSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    const gap = dropGap(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
+    if (gap !== undefined) onReorder(ids.indexOf(String(active.id)), gap);
+  };
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis]}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <ul ref={scrollRef} className="colors-list">
+          {colors.map((color, index) => (
+            <ColorTile
+              key={ids[index]}
+              id={ids[index]}
+              tileColor={color}
+              tileIndex={index}
+              onDismissed={() => onDismissed(index)}
+              handleLabel={handleLabel}
+            />
+          ))}
+        </ul>
+      </SortableContext>
+    </DndContext>
+  );
+}
