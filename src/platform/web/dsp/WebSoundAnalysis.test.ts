@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { ChannelHub } from '../../channel/ChannelHub';
+import { PlatformException, type MethodCall } from '../../channel/MethodCodec';
+import type { AudioCapture, CaptureSession } from './AudioCapture';
+import type { DetectorSettings } from './DetectorSettings';
+import type { FromWorklet } from './workletMessages';
+import { WebSoundAnalysis } from './WebSoundAnalysis';
+
+const name = 'test/dsp';
+
+/** A microphone whose opening the test completes by hand. */
+class FakeCapture implements AudioCapture {
+  readonly opened: FakeSession[] = [];
+  private pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  failWith: unknown;
+
+  open(settings: DetectorSettings, onMessage: (m: FromWorklet) => void): Promise<CaptureSession> {
+    return new Promise((resolve, reject) => {
+      const session = new FakeSession(settings, onMessage);
+      this.pending.push({
+        resolve: () => {
+          this.opened.push(session);
+          resolve(session);
+        },
+        reject,
+      });
+      if (this.failWith !== undefined) this.pending.pop()!.reject(this.failWith);
+    });
+  }
+
+  finishOpening(): void {
+    this.pending.shift()?.resolve();
+  }
+}
+
+class FakeSession implements CaptureSession {
+  readonly configured: DetectorSettings[] = [];
+  closed = false;
+  constructor(
+    readonly initial: DetectorSettings,
+    readonly send: (m: FromWorklet) => void,
+  ) {}
+  configure(settings: DetectorSettings): void {
+    this.configured.push(settings);
+  }
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}
+
+function setUp() {
+  const hub = new ChannelHub();
+  const capture = new FakeCapture();
+  hub.registerImplementation(name, (app) => new WebSoundAnalysis(app, capture));
+  const channel = hub.channel(name);
+  const received: MethodCall[] = [];
+  channel.setMethodCallHandler((call) => {
+    received.push(call);
+  });
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Sends a request and lets the fake microphone finish opening meanwhile. */
+  const request = async (method: string, args?: Parameters<typeof channel.invokeMethod>[1]) => {
+    const reply = channel.invokeMethod(method, args);
+    await flush();
+    capture.finishOpening();
+    return reply;
+  };
+  return { capture, channel, received, flush, request };
+}
+
+describe('WebSoundAnalysis', () => {
+  it('opens the microphone with the latest parameters and changes them at once while listening', async () => {
+    const { capture, request } = setUp();
+    await request('initialize', [30n, 17n, 22050n, 1024n, 150.0]);
+    await request('startListening');
+    expect(capture.opened).toHaveLength(1);
+    expect(capture.opened[0].initial).toMatchObject({ sensitivity: 30, loudnessThreshold: 150 });
+
+    await request('initialize', [90n, 17n, 22050n, 1024n, 110.0]);
+    expect(capture.opened[0].configured.at(-1)).toMatchObject({
+      sensitivity: 90,
+      loudnessThreshold: 110,
+    });
+  });
+
+  it('keeps one stream through repeated starts, also while it is still opening', async () => {
+    const { capture, channel, request } = setUp();
+    const first = channel.invokeMethod('startListening');
+    const second = channel.invokeMethod('startListening');
+    await new Promise((r) => setTimeout(r, 0));
+    capture.finishOpening();
+    await Promise.all([first, second]);
+    await request('startListening');
+    expect(capture.opened).toHaveLength(1);
+  });
+
+  it('closes the microphone on stop, also when the stop comes while it is opening', async () => {
+    const { capture, channel, flush, request } = setUp();
+    await request('startListening');
+    await request('stopListening');
+    expect(capture.opened[0].closed).toBe(true);
+
+    const start = channel.invokeMethod('startListening');
+    await flush();
+    const stop = channel.invokeMethod('stopListening');
+    await flush();
+    capture.finishOpening();
+    await Promise.all([start, stop]);
+    expect(capture.opened[1].closed).toBe(true);
+
+    // And a start after that opens a fresh stream.
+    await request('startListening');
+    expect(capture.opened).toHaveLength(3);
+    expect(capture.opened[2].closed).toBe(false);
+  });
+
+  it('passes onsets and band values to the app as reals, and nothing after the stop', async () => {
+    const { capture, received, flush, request } = setUp();
+    await request('startListening');
+    const session = capture.opened[0];
+    session.send({ type: 'onset' });
+    session.send({ type: 'audioEvent', values: [5e9, 0, 1.25e10] });
+    await flush();
+    expect(received).toEqual([
+      { method: 'onset', args: null },
+      { method: 'audioEvent', args: [5e9, 0, 1.25e10] },
+    ]);
+    // Reals arrive as numbers; an integer would have arrived as a bigint.
+    expect((received[1].args as unknown[]).every((v) => typeof v === 'number')).toBe(true);
+
+    await request('stopListening');
+    session.send({ type: 'onset' });
+    await flush();
+    expect(received).toHaveLength(2);
+  });
+
+  it('fails "startListening" when the microphone cannot be opened, and can try again', async () => {
+    const { capture, channel, request } = setUp();
+    capture.failWith = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+    await expect(channel.invokeMethod('startListening')).rejects.toMatchObject({
+      code: 'microphoneUnavailable',
+      message: 'NotAllowedError: Permission denied',
+    });
+    capture.failWith = undefined;
+    await request('startListening');
+    expect(capture.opened).toHaveLength(1);
+  });
+
+  it('answers an unknown method with an error', async () => {
+    const { channel } = setUp();
+    await expect(channel.invokeMethod('calibrate')).rejects.toBeInstanceOf(PlatformException);
+  });
+});
