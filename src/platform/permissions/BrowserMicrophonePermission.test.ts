@@ -82,6 +82,15 @@ describe('BrowserMicrophonePermission', () => {
       expect(await permission.request()).toBe(PermissionStatus.denied);
     });
 
+    it('answers permanently denied after a refusal in the Android and iOS shells', async () => {
+      const permission = new BrowserMicrophonePermission({
+        permissions: permissionsSaying('prompt'),
+        mediaDevices: microphoneRefusing('NotAllowedError'),
+        refusalIsFinal: true,
+      });
+      expect(await permission.request()).toBe(PermissionStatus.permanentlyDenied);
+    });
+
     it('answers denied where the page cannot reach the microphone', async () => {
       expect(await new BrowserMicrophonePermission({}).request()).toBe(PermissionStatus.denied);
     });

@@ -8,6 +8,11 @@ export interface MicrophoneEnvironment {
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
   /** Present where a system settings page exists (Android and iOS). */
   openAppSettings?: () => Promise<boolean>;
+  /**
+   * In the Android and iOS shells a refusal is the system's answer, which the web view cannot
+   * ask again and the Permissions API does not report: only the settings undo it.
+   */
+  refusalIsFinal?: boolean;
 }
 
 function browserEnvironment(): MicrophoneEnvironment {
@@ -16,6 +21,7 @@ function browserEnvironment(): MicrophoneEnvironment {
     permissions: nav?.permissions,
     mediaDevices: nav?.mediaDevices,
     openAppSettings: isNativePlatform() ? openNativeAppSettings : undefined,
+    refusalIsFinal: isNativePlatform(),
   };
 }
 
@@ -48,7 +54,10 @@ export class BrowserMicrophonePermission implements MicrophonePermission {
       stream.getTracks().forEach((track) => track.stop());
       return PermissionStatus.granted;
     } catch (error) {
-      if (isNotAllowed(error) && (await this.queryState()) === 'denied') {
+      if (
+        isNotAllowed(error) &&
+        (this.environment.refusalIsFinal || (await this.queryState()) === 'denied')
+      ) {
         return PermissionStatus.permanentlyDenied;
       }
       return PermissionStatus.denied;
