@@ -35,12 +35,12 @@ export function loudnessLevel(meanSquare: number): number {
 }
 
 /**
- * How much the flux must exceed its recent median: a factor that halves every 15 steps of
+ * How much the flux must exceed its recent median: a factor that halves every 30 steps of
  * sensitivity. Strictly decreasing, which is what keeps "higher sensitivity, more onsets" true.
  */
 export function thresholdScale(sensitivity: number): number {
   const s = Math.min(99, Math.max(1, sensitivity));
-  return Math.pow(2, (75 - s) / 15);
+  return Math.pow(2, (75 - s) / 30);
 }
 
 /** Turns the five channel numbers into settings, keeping defaults for values that make no sense. */
