@@ -18,3 +18,22 @@ test('pages open over the flashing screen and the browser back closes them', asy
   await page.goBack();
   await expect(page.locator('.page-layer')).toHaveCount(0);
 });
+
+test('a sheet closed by a button that opens a page leaves the page one back step away', async ({
+  page,
+}) => {
+  await page.goto('/?testHooks');
+  await page.waitForFunction(() => window.glimmora !== undefined);
+  await page.evaluate(() => {
+    const { navigator } = window.glimmora!;
+    const sheet = navigator.backStack.push('overlay', () => {});
+    sheet.remove();
+    navigator.push('/licenses');
+  });
+  await expect(page.locator('.page-layer[data-route="/licenses"]')).toBeVisible();
+  await page.waitForFunction(() => history.state?.glimmoraDepth === 1);
+  await page.goBack();
+  await expect(page.locator('.page-layer')).toHaveCount(0);
+  expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(0);
+  expect(page.url()).toContain('testHooks');
+});

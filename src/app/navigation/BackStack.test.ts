@@ -1,43 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BackStack, type HistoryPort } from './BackStack';
-
-/** A history that behaves like the browser's: back and go report asynchronously via onPop. */
-function fakeHistory() {
-  let depth = 0;
-  let top = 0;
-  let listener: (depth: number) => void = () => {};
-  const queue: number[] = [];
-  const port: HistoryPort = {
-    push: (d) => {
-      depth = d;
-      top = d;
-    },
-    back: () => {
-      depth = Math.max(0, depth - 1);
-      queue.push(depth);
-    },
-    go: (delta) => {
-      depth = Math.min(top, Math.max(0, depth + delta));
-      queue.push(depth);
-    },
-    onPop: (l) => {
-      listener = l;
-      return () => {};
-    },
-  };
-  return {
-    port,
-    /** The user presses the browser's back button. */
-    userBack: () => port.back(),
-    userForward: () => port.go(1),
-    flush: () => {
-      while (queue.length) listener(queue.shift()!);
-    },
-    get depth() {
-      return depth;
-    },
-  };
-}
+import { BackStack } from './BackStack';
+import { fakeHistory } from './fakeHistory';
 
 describe('BackStack', () => {
   it('closes the top step first, whichever back was used', () => {
@@ -90,6 +53,37 @@ describe('BackStack', () => {
     h.flush();
     expect(stack.depth).toBe(0);
     expect(h.depth).toBe(0);
+  });
+
+  it('a sheet closed by its button and a page opened at once leave one step, the page', () => {
+    const h = fakeHistory();
+    const stack = new BackStack(h.port);
+    const closedPage = vi.fn();
+    const sheet = stack.push('overlay', () => {});
+    h.flush();
+    sheet.remove();
+    stack.push('route', closedPage, '/licenses');
+    // The page's history step waits until the sheet's step is gone.
+    expect(h.length).toBe(2);
+    h.flush();
+    expect(stack.depth).toBe(1);
+    expect(h.depth).toBe(1);
+    h.userBack();
+    h.flush();
+    expect(closedPage).toHaveBeenCalledOnce();
+    expect(h.depth).toBe(0);
+  });
+
+  it('closing two overlays at once takes two history steps in one move', () => {
+    const h = fakeHistory();
+    const stack = new BackStack(h.port);
+    const first = stack.push('overlay', () => {});
+    const second = stack.push('overlay', () => {});
+    second.remove();
+    first.remove();
+    h.flush();
+    expect(h.depth).toBe(0);
+    expect(stack.depth).toBe(0);
   });
 
   it('tells whether a page can be popped', () => {

@@ -1,7 +1,9 @@
 /** The part of the browser's history the back stack needs; a fake stands in for it in tests. */
 export interface HistoryPort {
   push(depth: number, url?: string): void;
-  back(): void;
+  /** Marks the entry the app was opened at as the bottom of the stack. */
+  replace(depth: number): void;
+  /** Moves by `delta` entries; answered later through `onPop`. */
   go(delta: number): void;
   onPop(listener: (depth: number) => void): () => void;
 }
@@ -17,7 +19,7 @@ export interface BackEntry {
 interface Entry {
   kind: BackEntryKind;
   onBack: () => void;
-  removed: boolean;
+  url?: string;
 }
 
 /**
@@ -25,13 +27,20 @@ interface Entry {
  * one step; the browser's back, the Android back button and a page's own back arrow all take the
  * top step off, so a back step means the same everywhere. Every step is mirrored by one browser
  * history entry, so the browser's back button and swipe gestures stay in sync with the stack.
+ *
+ * The stack itself changes at once; the browser's history follows it. Moving back in history is
+ * asynchronous, so at most one such move is under way, and pushes wait for it: a sheet closed by
+ * a button that then opens a page must not have its history step undo the page's.
  */
 export class BackStack {
   private readonly entries: Entry[] = [];
-  private silentPops = 0;
   private readonly listeners = new Set<() => void>();
+  /** How many of our steps the browser's history holds, as far as it has told us. */
+  private historyDepth = 0;
+  private movingBack = false;
 
   constructor(private readonly history: HistoryPort) {
+    history.replace(0);
     history.onPop((depth) => this.onHistoryPop(depth));
   }
 
@@ -45,9 +54,9 @@ export class BackStack {
   }
 
   push(kind: BackEntryKind, onBack: () => void, url?: string): BackEntry {
-    const entry: Entry = { kind, onBack, removed: false };
+    const entry: Entry = { kind, onBack, url };
     this.entries.push(entry);
-    this.history.push(this.entries.length, url);
+    this.syncHistory();
     this.changed();
     return {
       kind,
@@ -62,8 +71,7 @@ export class BackStack {
   back(): boolean {
     const top = this.entries.pop();
     if (!top) return false;
-    this.silentPops++;
-    this.history.back();
+    this.syncHistory();
     this.changed();
     top.onBack();
     return true;
@@ -78,24 +86,37 @@ export class BackStack {
     const index = this.entries.indexOf(entry);
     if (index < 0) return;
     this.entries.splice(index, 1);
-    this.silentPops++;
-    this.history.back();
+    this.syncHistory();
     this.changed();
   }
 
+  /** Brings the browser's history to the stack's depth, one asynchronous move at a time. */
+  private syncHistory(): void {
+    if (this.movingBack) return;
+    if (this.historyDepth > this.entries.length) {
+      this.movingBack = true;
+      this.history.go(this.entries.length - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < this.entries.length) {
+      this.historyDepth++;
+      this.history.push(this.historyDepth, this.entries[this.historyDepth - 1].url);
+    }
+  }
+
   private onHistoryPop(depth: number): void {
-    if (this.silentPops > 0) {
-      this.silentPops--;
+    this.historyDepth = depth;
+    if (this.movingBack) {
+      // Our own move has arrived; catch up with whatever changed meanwhile.
+      this.movingBack = false;
+      this.syncHistory();
       return;
     }
-    if (depth > this.entries.length) {
-      // Forward navigation into a step that no longer exists: undo it quietly.
-      this.silentPops++;
-      this.history.go(this.entries.length - depth);
-      return;
-    }
+    // The user went back (or forward) in the browser. Forward into a step that is gone is
+    // undone by the sync below.
     const closing: Entry[] = [];
     while (this.entries.length > depth) closing.push(this.entries.pop()!);
+    this.syncHistory();
     if (closing.length) this.changed();
     for (const entry of closing) entry.onBack();
   }
@@ -109,7 +130,7 @@ export class BackStack {
 export function browserHistoryPort(win: Window = window): HistoryPort {
   return {
     push: (depth, url) => win.history.pushState({ glimmoraDepth: depth }, '', url),
-    back: () => win.history.back(),
+    replace: (depth) => win.history.replaceState({ glimmoraDepth: depth }, ''),
     go: (delta) => win.history.go(delta),
     onPop: (listener) => {
       const handler = (event: PopStateEvent) => {

@@ -9,7 +9,7 @@ import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsServ
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import type { PlatformName } from '../../platform/platform';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
-import type { HistoryPort } from '../../app/navigation/BackStack';
+import { quietHistory } from '../../app/navigation/fakeHistory';
 
 interface Setup {
   manager: FirebaseManager;
@@ -290,13 +290,9 @@ describe('disableAnalyticsIfNeeded', () => {
 });
 
 describe('navigationObserver', () => {
-  function fakeHistory(): HistoryPort {
-    return { push: () => {}, back: () => {}, go: () => {}, onPop: () => () => {} };
-  }
-
   it('reports the top page on start, on every push and when a pop uncovers one', () => {
     const { manager, analytics } = setup();
-    const navigator = new AppNavigator(fakeHistory());
+    const navigator = new AppNavigator(quietHistory);
     const stop = manager.navigationObserver.observe(navigator);
     navigator.push('/colors');
     navigator.pop();
@@ -311,7 +307,7 @@ describe('navigationObserver', () => {
 
   it('ignores overlays and survives a failing service', () => {
     const { manager, analytics } = setup();
-    const navigator = new AppNavigator(fakeHistory());
+    const navigator = new AppNavigator(quietHistory);
     manager.navigationObserver.observe(navigator);
     const sheet = navigator.backStack.push('overlay', () => {});
     sheet.remove();

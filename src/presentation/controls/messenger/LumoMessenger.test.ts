@@ -1,43 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../app/navigation/AppNavigator';
-import type { HistoryPort } from '../../../app/navigation/BackStack';
+import { fakeHistory } from '../../../app/navigation/fakeHistory';
 import { AppTheme } from '../../resources/theme/AppTheme';
 import { LumoMessenger } from './LumoMessenger';
 import { PageContext } from './PageContext';
 import type { SnackBarViewProps } from './SnackBarView';
-
-/** A browser history whose pops arrive later, as the real one's do. */
-function fakeHistory() {
-  let depth = 0;
-  let listener: (depth: number) => void = () => {};
-  const pops: number[] = [];
-  const port: HistoryPort = {
-    push: (d) => {
-      depth = d;
-    },
-    back: () => {
-      depth = Math.max(0, depth - 1);
-      pops.push(depth);
-    },
-    go: (delta) => {
-      depth += delta;
-      pops.push(depth);
-    },
-    onPop: (l) => {
-      listener = l;
-      return () => {};
-    },
-  };
-  return {
-    port,
-    /** The user presses the browser's (or Android's) back button. */
-    userBack: () => port.back(),
-    flush: () => {
-      while (pops.length) listener(pops.shift()!);
-    },
-  };
-}
 
 function setUp() {
   const history = fakeHistory();

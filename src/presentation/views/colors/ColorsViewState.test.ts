@@ -4,20 +4,13 @@ import { ColorsViewState, scrollToLastColorDuration, type ListScroller } from '.
 import { Curves } from './curves';
 import { ColorsCubit } from '../../../state/colors/ColorsCubit';
 import { AppNavigator } from '../../../app/navigation/AppNavigator';
-import type { HistoryPort } from '../../../app/navigation/BackStack';
+import { quietHistory } from '../../../app/navigation/fakeHistory';
 import { LumoMessenger } from '../../controls/messenger/LumoMessenger';
 import { PageContext } from '../../controls/messenger/PageContext';
 import type { SnackBarViewProps } from '../../controls/messenger/SnackBarView';
 import { AppTheme } from '../../resources/theme/AppTheme';
 
 const [A, B, C] = [0xff4caf50, 0xfff44336, 0xffffffff];
-
-const quietHistory: HistoryPort = {
-  push: () => {},
-  back: () => {},
-  go: () => {},
-  onPop: () => () => {},
-};
 
 const silentAnalytics = {
   logAddColor: () => {},
