@@ -6,11 +6,14 @@ import {
   type RouteEntry,
 } from './navigation/AppNavigator';
 import { useRoutes } from './navigation/useRoutes';
-import { PlaceholderView } from '../presentation/views/placeholder/PlaceholderView';
+import { LumoRoute } from '../presentation/views/lumo/LumoRoute';
 import { LocalizationProvider } from '../presentation/resources/localization/LocalizationProvider';
 import { AppErrorBoundary } from '../platform/crash/AppErrorBoundary';
 import { registry } from '../model/utils/ServiceRegistry';
 import { FirebaseManager } from '../model/config/FirebaseManager';
+import { ImagesCache } from '../model/utils/ImagesCache';
+import { AmplitudesProvider } from '../model/utils/AmplitudesProvider';
+import { runDetached } from '../model/utils/detached';
 import { AppTheme } from '../presentation/resources/theme/AppTheme';
 import { ThemeCubitProvider, ThemedView } from '../presentation/resources/theme/ThemedView';
 import { PageHost } from '../presentation/controls/messenger/PageHost';
@@ -21,10 +24,6 @@ import { AdsCubit } from '../state/ads/AdsCubit';
 import { AdsCubitContext } from '../state/ads/AdsCubitContext';
 
 export const appTitle = 'Glimmora';
-
-function FlashingRoute() {
-  return <PlaceholderView title="Glimmora" />;
-}
 
 /** Later pages load on demand so that the first screen's code stays small. */
 const pages: Record<Exclude<RouteEntry['path'], '/'>, (entry: RouteEntry) => ReactNode> = {
@@ -73,6 +72,12 @@ export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }
     document.getElementById('boot-splash')?.remove();
   }, []);
 
+  useEffect(() => {
+    registry().resolve(ImagesCache).fetchSplashImages();
+    // Only the first call loads the recording; later ones return at once.
+    runDetached(registry().resolve(AmplitudesProvider).initialize());
+  }, []);
+
   useEffect(
     () => registry().resolve(FirebaseManager).navigationObserver.observe(navigator),
     [navigator],
@@ -87,7 +92,7 @@ export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }
               <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
                 <AppErrorBoundary>
                   <RouteFrame isFirstRoute>
-                    <FlashingRoute />
+                    <LumoRoute />
                   </RouteFrame>
                 </AppErrorBoundary>
               </div>

@@ -3,6 +3,7 @@ import { Logger, ProductionLogFilter } from '../model/utils/log';
 import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCase';
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 import { FakeFlashingConfigurationFactory } from '../model/config/FakeFlashingConfigurationFactory';
+import { ImagesCache } from '../model/utils/ImagesCache';
 import { AppMetaData } from '../model/config/AppMetaData';
 import { RateAppUseCase } from '../model/utils/rate/RateAppUseCase';
 import { FirebaseManager } from '../model/config/FirebaseManager';
@@ -42,7 +43,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
     FlashingConfiguration,
     new FlashingConfiguration({ log: registry.resolve(Logger) }),
   );
-  // 6 ImagesCache
+  // 6
+  registry.registerInstance(ImagesCache, new ImagesCache());
   // 7
   registry.registerFactory(LumoMessenger, () => new LumoMessenger(registry.resolve(AppTheme)));
   // 8

@@ -11,14 +11,20 @@ import {
 /** Moves an open sheet from outside, as the options layer does on a tap or the first opening. */
 export class SheetExtentController {
   private target: ((extent: number, durationMs: number, curve: Easing) => void) | undefined;
+  private pending: [number, number, Easing] | undefined;
 
+  /** A move asked for before the sheet has mounted runs as soon as it does. */
   animateTo(extent: number, durationMs: number, curve: Easing): void {
-    this.target?.(extent, durationMs, curve);
+    if (this.target) this.target(extent, durationMs, curve);
+    else this.pending = [extent, durationMs, curve];
   }
 
   /** Bound by the sheet while it is mounted. */
   bind(target: ((extent: number, durationMs: number, curve: Easing) => void) | undefined): void {
     this.target = target;
+    const pending = this.pending;
+    this.pending = undefined;
+    if (target && pending) target(...pending);
   }
 }
 
@@ -34,6 +40,8 @@ export interface DraggableSheetProps {
   onPointerDown?: () => void;
   onPointerUp?: () => void;
   className?: string;
+  /** Drawn over the content at fixed places of the sheet (a grip, an edge shadow); never scrolls. */
+  decorations?: ReactNode;
   children?: ReactNode;
 }
 
@@ -54,12 +62,15 @@ type Gesture =
  * start takes the sheet down again.
  */
 export function DraggableSheet(props: DraggableSheetProps) {
-  const { initialExtent, controller, className, children } = props;
+  const { initialExtent, controller, className, decorations, children } = props;
   const sheetRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const extent = useRef(initialExtent);
   const height = useRef(0);
   const animation = useRef(0);
+  /** Where the running animation ends, to follow a top height that moves meanwhile. */
+  const animationTarget = useRef<number | undefined>(undefined);
+  const settle = useRef<(() => void) | undefined>(undefined);
   const gesture = useRef<Gesture>({ kind: 'idle' });
   const tracker = useRef(new VelocityTracker());
   const suppressClick = useRef(false);
@@ -83,6 +94,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
     const stopAnimation = () => {
       cancelAnimationFrame(animation.current);
       animation.current = 0;
+      animationTarget.current = undefined;
     };
     const animateTo = (target: number, durationMs: number, curve: Easing) => {
       stopAnimation();
@@ -96,16 +108,43 @@ export function DraggableSheet(props: DraggableSheetProps) {
       const startedAt = performance.now();
       const step = (now: number) => {
         const t = (now - startedAt) / durationMs;
-        moveTo(t >= 1 ? to : from + (to - from) * ease(curve, t));
-        animation.current = t >= 1 ? 0 : requestAnimationFrame(step);
+        const done = t >= 1;
+        if (done) animationTarget.current = undefined;
+        animation.current = done ? 0 : requestAnimationFrame(step);
+        moveTo(done ? to : from + (to - from) * ease(curve, t));
       };
+      animationTarget.current = to;
       animation.current = requestAnimationFrame(step);
     };
 
     const measure = () => {
       height.current = parent.clientHeight;
       sheet.style.height = `${height.current}px`;
+      // Only the part up to the top height is ever on screen, so that is all the content gets.
+      scrollRef.current!.style.height = `${latest.current.maxExtent * height.current}px`;
       place(extent.current);
+    };
+
+    /**
+     * The snap heights moved (the top height follows the app bar): an animation heading for the
+     * old top heads for the new one, and a sheet at rest between snaps settles at the nearest.
+     */
+    settle.current = () => {
+      measure();
+      if (gesture.current.kind !== 'idle') return;
+      const { snaps, maxExtent } = latest.current;
+      const heading = animationTarget.current;
+      if (heading !== undefined) {
+        if (heading > maxExtent || snaps.every((s) => Math.abs(s - heading) > 1e-6)) {
+          animateTo(maxExtent, settleDurationMs(extent.current, maxExtent), 'easeOut');
+        }
+        return;
+      }
+      if (animation.current !== 0) return;
+      const target = chooseSnap(extent.current, 0, snaps);
+      if (Math.abs(target - extent.current) > 1e-6) {
+        animateTo(target, settleDurationMs(extent.current, target), 'easeOut');
+      }
     };
     const resize = new ResizeObserver(measure);
     resize.observe(parent);
@@ -216,6 +255,11 @@ export function DraggableSheet(props: DraggableSheetProps) {
     };
   }, [controller]);
 
+  const snapsKey = props.snaps.join(' ');
+  useLayoutEffect(() => {
+    settle.current?.();
+  }, [snapsKey, props.maxExtent]);
+
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
 
   return (
@@ -223,6 +267,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
       <div ref={scrollRef} className="draggable-sheet-content" style={contentStyle}>
         {children}
       </div>
+      {decorations}
     </div>
   );
 }

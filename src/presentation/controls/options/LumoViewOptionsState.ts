@@ -1,0 +1,352 @@
+import type { FirebaseManager } from '../../../model/config/FirebaseManager';
+import { Mode } from '../../../model/config/Mode';
+import type { ScreenArrangement } from '../../../model/config/ScreenArrangement';
+import { runDetached } from '../../../model/utils/detached';
+import type { AdsCubit } from '../../../state/ads/AdsCubit';
+import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
+import type { LumoCubit } from '../../../state/lumo/LumoCubit';
+import { SheetExtentController } from './DraggableSheet';
+import { calculateSnaps, r6, type SheetConstraints } from './sheetGeometry';
+
+/** How long the overlay stays without interaction before it hides itself. */
+export const hideOptionsDelayMs = 3000;
+/** The overlay's distance from the bottom while the sheet sits at its strip. */
+export const collapsedSlidersInset = 124;
+/** How far below the app bar's opaque point it starts being shown, fully transparent. */
+const appBarShowMargin = 0.1;
+const appBarOpaqueMargin = 0.025;
+
+export type OptionsAnalytics = Pick<
+  FirebaseManager,
+  | 'logShowFlashingScreenOptions'
+  | 'logCloseFlashingScreenOptions'
+  | 'logOpenFlashingScreen'
+  | 'logHomeRemoveAdButtonClicked'
+  | 'logRewardedAdCanceled'
+>;
+
+export type OptionsLumoCubit = Pick<
+  LumoCubit,
+  | 'state'
+  | 'showAppBar'
+  | 'appBarAlpha'
+  | 'isBottomSheetFullscreen'
+  | 'showBottomSheetInterstitial'
+  | 'onBottomSheetShownFirstTime'
+  | 'screenArrangement'
+  | 'mode'
+  | 'led'
+  | 'setMicrophoneMode'
+  | 'saveConfiguration'
+  | 'onShowLedWarning'
+>;
+
+/** The open sheet, as the page holds it. */
+export interface SheetHandle {
+  /** Closes the sheet without running its back action (the layer does its own bookkeeping). */
+  close(): void;
+}
+
+/** What the layer needs from the page it lives on. */
+export interface OptionsLayerHost {
+  /** Draws the layer again from this object's fields. */
+  rebuild(): void;
+  /**
+   * Opens the sheet as one back-navigation step. `onBack` runs when a back action closes it;
+   * `onClosed` runs whenever it has closed, however.
+   */
+  openSheet(onBack: () => void, onClosed: () => void): SheetHandle;
+  /** Runs `action` once, just after the next frame has been drawn. */
+  afterFrame(action: () => void): void;
+  showSnackBar(textKey: string): void;
+  /** The remove-ads offer: `onWatch` and `onCancel` run after the modal has closed. */
+  showRemoveAdsModal(onWatch: () => void, onCancel: () => void): void;
+}
+
+/**
+ * The options layer of the flashing screen: the overlay with the sliders over the light show,
+ * and the draggable sheet with the settings. It holds what the layer shows and decides, from the
+ * sheet's reported extents, whether the sheet counts as full screen, whether the app bar shows,
+ * and whether a closing raises the interstitial request. The view renders from its fields.
+ */
+export class LumoViewOptionsState {
+  isOptionsVisible = false;
+  isBottomSheetShown = false;
+  hideOptionsTimer: ReturnType<typeof setTimeout> | undefined;
+  bottomSheetController: SheetHandle | undefined;
+  isDisposed = false;
+  suppressInterstitialOnClose = false;
+  slidersBottomInset = collapsedSlidersInset;
+  initialSnap = 0;
+  middleSnap = 0;
+  maxSnap = 0;
+  slidersOpacity = 1;
+  isPointerDown = false;
+  currentExtent = 0;
+  rebuildSheet: (() => void) | undefined;
+  isCollapsed = true;
+  isFullscreen = false;
+  sheetExtentController: SheetExtentController | undefined;
+  /** Landscape keeps the overlay's content at its collapsed height whatever the sheet does. */
+  isLandscape = false;
+  bottomInset = 0;
+
+  constructor(
+    readonly lumoCubit: OptionsLumoCubit,
+    readonly firebaseManager: OptionsAnalytics,
+    private readonly host: OptionsLayerHost,
+  ) {}
+
+  // --- the overlay -----------------------------------------------------------------------------
+
+  onTapLumoView(): void {
+    if (this.lumoCubit.state.appearingState !== LumoAppearingState.visible) return;
+    this.logShowingOptionsEventToFirebase();
+    this.isOptionsVisible = !this.isOptionsVisible;
+    this.rebuild();
+    this.showOrHideBottomSheet();
+    this.resetTimer();
+  }
+
+  logShowingOptionsEventToFirebase(): void {
+    if (this.isOptionsVisible) this.firebaseManager.logCloseFlashingScreenOptions();
+    else this.firebaseManager.logShowFlashingScreenOptions();
+  }
+
+  showOrHideBottomSheet(): void {
+    if (this.isOptionsVisible) {
+      this.showBottomSheet();
+    } else {
+      // The user dismissed the options on purpose; no ad for that.
+      this.suppressInterstitialOnClose = true;
+      this.hideBottomSheet();
+    }
+  }
+
+  resetTimer(): void {
+    this.cancelHideOptionsTimer();
+    if (this.isOptionsVisible) this.startHideOptionsTimer();
+  }
+
+  startHideOptionsTimer(): void {
+    this.cancelHideOptionsTimer();
+    this.hideOptionsTimer = setTimeout(() => {
+      this.hideOptionsTimer = undefined;
+      this.suppressInterstitialOnClose = true;
+      this.isOptionsVisible = false;
+      this.rebuild();
+      this.hideBottomSheet();
+    }, hideOptionsDelayMs);
+  }
+
+  startHideOptionsTimerIfNeeded(): void {
+    if (
+      this.currentExtent <= this.initialSnap &&
+      this.isOptionsVisible &&
+      !this.isPointerDown &&
+      this.hideOptionsTimer === undefined
+    ) {
+      this.startHideOptionsTimer();
+    }
+  }
+
+  cancelHideOptionsTimer(): void {
+    if (this.hideOptionsTimer !== undefined) clearTimeout(this.hideOptionsTimer);
+    this.hideOptionsTimer = undefined;
+  }
+
+  // --- showing and hiding the sheet --------------------------------------------------------
+
+  showBottomSheet(): void {
+    this.isFullscreen = false;
+    this.isCollapsed = true;
+    this.slidersOpacity = 1;
+    this.slidersBottomInset = collapsedSlidersInset;
+    this.rebuild();
+    this.sheetExtentController = new SheetExtentController();
+    this.bottomSheetController = this.host.openSheet(
+      () => this.setStateWhenHidingBottomSheet(),
+      () => this.onBottomSheetClosed(),
+    );
+    this.isBottomSheetShown = true;
+  }
+
+  hideBottomSheet(): void {
+    if (!this.isBottomSheetShown) return;
+    const sheet = this.bottomSheetController;
+    this.bottomSheetController = undefined;
+    this.setStateWhenHidingBottomSheet();
+    sheet?.close();
+  }
+
+  setStateWhenHidingBottomSheet(): void {
+    this.isFullscreen = false;
+    this.rebuild();
+    this.isBottomSheetShown = false;
+    this.lumoCubit.isBottomSheetFullscreen = false;
+    this.lumoCubit.showAppBar = false;
+  }
+
+  /** Whatever closed the sheet: the light show is back in view. */
+  private onBottomSheetClosed(): void {
+    this.bottomSheetController = undefined;
+    this.sheetExtentController = undefined;
+    this.firebaseManager.logOpenFlashingScreen();
+    this.lumoCubit.showAppBar = false;
+    if (!this.suppressInterstitialOnClose) this.lumoCubit.showBottomSheetInterstitial = true;
+    this.suppressInterstitialOnClose = false;
+    this.isBottomSheetShown = false;
+    this.isOptionsVisible = false;
+    this.rebuild();
+  }
+
+  /** After the splash: open the sheet and take it all the way up once. */
+  openBottomSheetFirstTimeIfNeeded(): void {
+    if (this.lumoCubit.state.appearingState !== LumoAppearingState.show) return;
+    this.showBottomSheet();
+    this.host.afterFrame(() => {
+      this.sheetExtentController?.animateTo(this.maxSnap, 200, 'easeIn');
+      this.isOptionsVisible = true;
+      this.rebuild();
+    });
+    this.lumoCubit.onBottomSheetShownFirstTime();
+  }
+
+  /** The system back action, with or without a sheet open. */
+  onBackAction(): void {
+    this.setStateWhenHidingBottomSheet();
+  }
+
+  // --- geometry and position reports -------------------------------------------------------
+
+  calculateSnaps(constraints: SheetConstraints): void {
+    const snaps = calculateSnaps(constraints, this.lumoCubit.state.isShowingAppBar);
+    this.initialSnap = snaps.initialSnap;
+    this.middleSnap = snaps.middleSnap;
+    this.maxSnap = snaps.maxSnap;
+    this.bottomInset = constraints.bottom;
+  }
+
+  get snaps(): readonly number[] {
+    return [0, this.initialSnap, this.middleSnap, this.maxSnap];
+  }
+
+  onPointerDown(): void {
+    this.isPointerDown = true;
+    this.cancelHideOptionsTimer();
+  }
+
+  onPointerUp(): void {
+    this.isPointerDown = false;
+    if (this.isCollapsed) this.closeBottomSheetIfSnapIsZero();
+  }
+
+  /** Every reported extent, from a drag or an animation frame, goes through these steps. */
+  onDraggableScrollableNotification(extent: number): boolean {
+    this.currentExtent = r6(extent);
+    this.startHideOptionsTimerIfNeeded();
+    this.determineIfBottomSheetIsFullscreen();
+    this.determineBottomSheetContentType();
+    this.calculateAppBarAlpha();
+    this.closeBottomSheetIfSnapIsZero();
+    this.slidersOpacity =
+      this.currentExtent >= this.initialSnap || this.currentExtent < 0
+        ? 1
+        : this.currentExtent / this.initialSnap;
+    this.slidersBottomInset = this.calculateSlidersBottomPadding();
+    this.rebuild();
+    return true;
+  }
+
+  determineIfBottomSheetIsFullscreen(): void {
+    if (this.rebuildSheet) {
+      const atTop = this.currentExtent >= this.maxSnap;
+      if (atTop !== this.isFullscreen) {
+        this.isFullscreen = atTop;
+        this.rebuildSheet();
+      }
+    }
+    this.lumoCubit.isBottomSheetFullscreen = this.isFullscreen;
+  }
+
+  determineBottomSheetContentType(): void {
+    if (!this.rebuildSheet) return;
+    const collapsed = this.currentExtent <= this.initialSnap;
+    if (collapsed !== this.isCollapsed) {
+      this.isCollapsed = collapsed;
+      this.rebuildSheet();
+    }
+  }
+
+  calculateAppBarAlpha(): void {
+    const t = this.maxSnap - appBarOpaqueMargin;
+    this.lumoCubit.showAppBar = this.isOptionsVisible && this.currentExtent >= t - appBarShowMargin;
+    this.lumoCubit.appBarAlpha = this.currentExtent >= t ? 1.0 : 0.0;
+  }
+
+  closeBottomSheetIfSnapIsZero(): void {
+    if (this.currentExtent <= 0 && !this.isPointerDown) this.hideBottomSheet();
+  }
+
+  calculateSlidersBottomPadding(): number {
+    if (this.isLandscape) return collapsedSlidersInset;
+    if (this.currentExtent >= this.middleSnap) return 357 + this.bottomInset;
+    if (this.currentExtent > this.initialSnap) {
+      return (100 * this.currentExtent) / this.initialSnap + 24;
+    }
+    return collapsedSlidersInset;
+  }
+
+  /** A tap on the strip lifts the sheet to the middle height. */
+  onTapBottomSheet(): void {
+    if (this.isCollapsed && this.sheetExtentController) {
+      this.sheetExtentController.animateTo(this.middleSnap, 200, 'easeIn');
+    }
+  }
+
+  // --- the settings content ----------------------------------------------------------------
+
+  /** A chip asks to be selected or deselected; only a selection changes anything. */
+  selectArrangementIfNeeded(selected: boolean, arrangement: ScreenArrangement): void {
+    if (selected) this.lumoCubit.screenArrangement = arrangement;
+  }
+
+  async selectModeIfNeeded(selected: boolean, mode: Mode): Promise<void> {
+    if (!selected) return;
+    if (mode === Mode.microphone) await this.lumoCubit.setMicrophoneMode();
+    else this.lumoCubit.mode = Mode.manual;
+  }
+
+  /** Slider moves apply live; the release stores them and, over the light show, re-arms the hide. */
+  onSliderChangeEnd(): void {
+    this.lumoCubit.saveConfiguration();
+    if (this.isCollapsed) this.startHideOptionsTimer();
+  }
+
+  onLedChanged(value: boolean): void {
+    this.lumoCubit.led = value;
+    if (value && this.lumoCubit.state.shouldShowLedWarning) {
+      this.host.showSnackBar('ledWarning');
+      this.lumoCubit.onShowLedWarning();
+    }
+  }
+
+  showRewarded(adsCubit: Pick<AdsCubit, 'showRewardedAd'>): void {
+    this.firebaseManager.logHomeRemoveAdButtonClicked();
+    this.host.showRemoveAdsModal(
+      () => runDetached(adsCubit.showRewardedAd()),
+      () => this.firebaseManager.logRewardedAdCanceled(),
+    );
+  }
+
+  // --- lifetime ----------------------------------------------------------------------------
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.cancelHideOptionsTimer();
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.host.rebuild();
+  }
+}

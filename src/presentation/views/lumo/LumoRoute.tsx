@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { black } from '../../../model/utils/ColoredVisualizerUseCase';
+import { registry } from '../../../model/utils/ServiceRegistry';
+import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
+import { HolderProvider, useHolder } from '../../../state/core/bindings';
+import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
+import { SplashCubit } from '../../../state/splash/SplashCubit';
+import { SplashCubitContext } from '../../../state/splash/SplashCubitContext';
+import { MultiColorsCubit } from '../../../state/visualizers/multi_colors/MultiColorsCubit';
+import { MultiColorsState } from '../../../state/visualizers/multi_colors/MultiColorsState';
+import { OneColorCubit } from '../../../state/visualizers/one_color/OneColorCubit';
+import { OneColorState } from '../../../state/visualizers/one_color/OneColorState';
+import { SpectrumCubit } from '../../../state/visualizers/spectrum/SpectrumCubit';
+import {
+  MultiColorsHolderContext,
+  OneColorHolderContext,
+  SpectrumHolderContext,
+  type MultiColorsHolder,
+  type OneColorHolder,
+  type SpectrumHolder,
+} from '../visualizers/visualizerContexts';
+import { LumoView } from './LumoView';
+
+/**
+ * The route "/": the splash's holder and one holder per kind of light show, all living as long
+ * as the route, which is the whole run since every other page opens over it.
+ */
+export function LumoRoute() {
+  const lumoCubit = useHolder(LumoCubitContext);
+  const adsCubit = useHolder(AdsCubitContext);
+  const [holders] = useState(() => {
+    const fadingDuration = registry().resolve(FlashingConfiguration).fadingDuration;
+    return {
+      splash: new SplashCubit(adsCubit),
+      // The views see each holder through the narrower state they draw; listeners are the only
+      // reason the holder types do not line up, and the views only read.
+      oneColor: new OneColorCubit(
+        new OneColorState(black, fadingDuration),
+        lumoCubit,
+      ) as unknown as OneColorHolder,
+      multiColors: new MultiColorsCubit(
+        new MultiColorsState([black], fadingDuration),
+        lumoCubit,
+      ) as unknown as MultiColorsHolder,
+      spectrum: new SpectrumCubit(lumoCubit) as unknown as SpectrumHolder,
+    };
+  });
+  return (
+    <HolderProvider context={SplashCubitContext} holder={holders.splash}>
+      <HolderProvider context={OneColorHolderContext} holder={holders.oneColor}>
+        <HolderProvider context={MultiColorsHolderContext} holder={holders.multiColors}>
+          <HolderProvider context={SpectrumHolderContext} holder={holders.spectrum}>
+            <LumoView />
+          </HolderProvider>
+        </HolderProvider>
+      </HolderProvider>
+    </HolderProvider>
+  );
+}

@@ -1,0 +1,171 @@
+import type { DeviceOrientation, FirebaseManager } from '../../../model/config/FirebaseManager';
+import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { ScreenType } from '../../../model/config/ScreenArrangement';
+import { runDetached } from '../../../model/utils/detached';
+import type { RateAppUseCase } from '../../../model/utils/rate/RateAppUseCase';
+import type { RatePromptHost } from '../../../model/utils/rate/RatePrompt';
+import type { MicrophonePermission } from '../../../platform/permissions/MicrophonePermission';
+import type { WakeLock } from '../../../platform/wakeLock/WakeLock';
+import type { AdsCubit } from '../../../state/ads/AdsCubit';
+import type { AdsState } from '../../../state/ads/AdsState';
+import type { LumoCubit } from '../../../state/lumo/LumoCubit';
+import type { LumoState } from '../../../state/lumo/LumoState';
+import type { Size } from '../../resources/geometry';
+
+export interface ModalButton {
+  labelKey: string;
+  kind: 'elevated' | 'outlined';
+  /** Runs after the modal sheet has been closed by the press. */
+  onPressed?: () => void;
+}
+
+/** What the screen's logic asks of the page it is drawn on. */
+export interface LumoViewHost {
+  showSnackBar(textKey: string, action?: { nameKey: string; run: () => void }): void;
+  showModal(titleKey: string, descriptionKey: string, buttons: readonly ModalButton[]): void;
+  push(path: '/colors' | '/feedback' | '/licenses', argument?: unknown): void;
+  afterFrame(action: () => void): void;
+}
+
+export interface ParametersListener {
+  onParametersUpdated(): Promise<void>;
+}
+
+export interface LumoViewDependencies {
+  lumoCubit: LumoCubit;
+  adsCubit: Pick<AdsCubit, 'showInterstitial' | 'onPresentRewardedAdError'>;
+  firebaseManager: Pick<FirebaseManager, 'logDeviceOrientation' | 'logOpenRateScreen'>;
+  configuration: Pick<FlashingConfiguration, 'screenArrangement'>;
+  rateAppUseCase: Pick<RateAppUseCase, 'rateApp' | 'onRateAccepted' | 'onRateDeclined'>;
+  wakeLock: WakeLock;
+  microphonePermission: Pick<MicrophonePermission, 'openAppSettings'>;
+  visualizers: Record<ScreenType, ParametersListener>;
+  ratePromptHost: RatePromptHost;
+  host: LumoViewHost;
+}
+
+export function orientationOf(size: Size): DeviceOrientation {
+  return size.width > size.height ? 'landscape' : 'portrait';
+}
+
+/**
+ * The flashing screen's behaviour apart from its drawing: it turns each one-shot request of the
+ * flashing screen state into a snack bar, a modal sheet, a navigation, an ad or a visualizer
+ * update, and acknowledges it; it keeps the display awake while the light show can be seen and
+ * asks for a rating when the sheet has just covered it.
+ */
+export class LumoViewState {
+  wasBottomSheetFullscreen = true;
+  orientation: DeviceOrientation | undefined;
+  /** The warning is waiting for the end of the frame; a second rebuild must not queue another. */
+  private epilepsyWarningPending = false;
+
+  constructor(private readonly d: LumoViewDependencies) {}
+
+  /** When the view is inserted. */
+  onCreated(screen: () => Size): void {
+    this.d.rateAppUseCase.onRateAccepted = () => this.openFeedbackView(true);
+    this.d.rateAppUseCase.onRateDeclined = () => this.openFeedbackView(false);
+    this.d.host.afterFrame(() => {
+      this.orientation = orientationOf(screen());
+      this.d.firebaseManager.logDeviceOrientation(this.orientation);
+    });
+  }
+
+  openFeedbackView(positiveFeedback = true): void {
+    this.d.firebaseManager.logOpenRateScreen();
+    this.d.host.push('/feedback', positiveFeedback);
+  }
+
+  onOrientationMightChange(screen: Size): void {
+    if (this.orientation === undefined) return;
+    const current = orientationOf(screen);
+    if (current === this.orientation) return;
+    this.orientation = current;
+    this.d.firebaseManager.logDeviceOrientation(current);
+  }
+
+  /** Every new state: the epilepsy warning, then the wake lock and rate prompt rule. */
+  onRebuild(state: LumoState): void {
+    this.showEpilepsyWarningIfNeeded(state);
+    this.applyWakeLockRule(state);
+  }
+
+  showEpilepsyWarningIfNeeded(state: LumoState): void {
+    if (!state.showEpilepsyWarning || !state.isBottomSheetFullscreen) return;
+    if (this.epilepsyWarningPending) return;
+    this.epilepsyWarningPending = true;
+    this.d.host.afterFrame(() => {
+      this.epilepsyWarningPending = false;
+      this.d.host.showSnackBar('epilepsyWarning');
+      this.d.lumoCubit.onShowEpilepsyWarning();
+    });
+  }
+
+  applyWakeLockRule(state: LumoState): void {
+    if (!state.isBottomSheetFullscreen || this.wasBottomSheetFullscreen) {
+      runDetached(this.d.wakeLock.enable());
+    } else {
+      runDetached(this.d.rateAppUseCase.rateApp(this.d.ratePromptHost));
+      runDetached(this.d.wakeLock.release());
+    }
+    this.wasBottomSheetFullscreen = state.isBottomSheetFullscreen;
+  }
+
+  onLumoCubitListener(state: LumoState): void {
+    const { lumoCubit, host } = this.d;
+    if (state.navigateToColors) {
+      host.push('/colors');
+      lumoCubit.onNavigatedToColorsView();
+    }
+    if (state.isConfigurationUpdated) {
+      const visualizer = this.d.visualizers[this.d.configuration.screenArrangement.screenType];
+      if (visualizer) runDetached(visualizer.onParametersUpdated());
+      lumoCubit.onVisualizerNotifiedAboutChange();
+    }
+    if (state.showLedError) {
+      host.showSnackBar('ledError');
+      lumoCubit.onLedErrorShown();
+    }
+    if (state.showMicrophonePermissionExplanation) {
+      host.showModal('microphonePermissionTile', 'microphonePermissionDescription', [
+        {
+          labelKey: 'ok',
+          kind: 'elevated',
+          onPressed: () => runDetached(lumoCubit.setMicrophoneMode(true)),
+        },
+      ]);
+      lumoCubit.onMicrophoneExplanationShown();
+    }
+    if (state.showMicrophoneSettingsMessage) {
+      host.showModal('microphonePermissionTile', 'microphonePermissionDescription', [
+        {
+          labelKey: 'openSettings',
+          kind: 'elevated',
+          onPressed: () => runDetached(this.d.microphonePermission.openAppSettings()),
+        },
+        { labelKey: 'close', kind: 'outlined' },
+      ]);
+      lumoCubit.onShowModalGoingToMicrophoneSettingsShown();
+    }
+    if (state.showUndoSlidersChange) {
+      host.showSnackBar('reset_sliders_message', {
+        nameKey: 'undo',
+        run: () => lumoCubit.undoSlidersChange(),
+      });
+      lumoCubit.onShowUndoSlidersChange();
+    }
+    if (state.showBottomSheetInterstitial) {
+      host.afterFrame(() => {
+        runDetached(this.d.adsCubit.showInterstitial(() => undefined));
+        lumoCubit.onShowBottomSheetInterstitial();
+      });
+    }
+  }
+
+  onAdsCubitListener(state: AdsState): void {
+    if (state.rewardedErrorKey === '') return;
+    this.d.host.showSnackBar(state.rewardedErrorKey);
+    this.d.adsCubit.onPresentRewardedAdError();
+  }
+}
