@@ -176,6 +176,17 @@ test('a tile dragged by its handle moves to where it is dropped', async ({ page 
   expect(await configuredPalette(page)).toEqual([red, white, green, blue, yellow]);
 });
 
+test('a tile moves by keyboard from its handle', async ({ page }) => {
+  await openColors(page);
+  await tiles(page).nth(3).locator('.color-tile__handle').focus();
+  // The list measures its tiles when the drag starts and after each step.
+  for (const key of ['Space', 'ArrowUp', 'ArrowUp', 'Space']) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(() => shownPalette(page)).toEqual([green, blue, red, white, yellow]);
+});
+
 test('delete all empties the palette; the empty view restores it', async ({ page }) => {
   await openColors(page);
   const deleteAll = screen(page).getByRole('button', { name: 'Delete all colors' });
