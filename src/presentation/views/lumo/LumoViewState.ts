@@ -59,6 +59,8 @@ export class LumoViewState {
   orientation: DeviceOrientation | undefined;
   /** The warning is waiting for the end of the frame; a second rebuild must not queue another. */
   private epilepsyWarningPending = false;
+  /** Likewise for the interstitial: the flag stays set in every state until the frame is over. */
+  private interstitialPending = false;
 
   constructor(private readonly d: LumoViewDependencies) {}
 
@@ -155,8 +157,10 @@ export class LumoViewState {
       });
       lumoCubit.onShowUndoSlidersChange();
     }
-    if (state.showBottomSheetInterstitial) {
+    if (state.showBottomSheetInterstitial && !this.interstitialPending) {
+      this.interstitialPending = true;
       host.afterFrame(() => {
+        this.interstitialPending = false;
         runDetached(this.d.adsCubit.showInterstitial(() => undefined));
         lumoCubit.onShowBottomSheetInterstitial();
       });
