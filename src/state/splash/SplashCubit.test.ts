@@ -143,13 +143,15 @@ describe('loader and initialization', () => {
   it('loads the stored configuration before asking about the LED', async () => {
     const s = await setup({ adsAllowed: false });
     await s.store.setReal('bmp', 140);
+    // Recorded rather than asserted in the fake: a throw there would only count as "no LED".
+    const bpmWhenAsked: number[] = [];
     s.isLedSupported.mockImplementation(async () => {
-      expect(s.configuration.bpm).toBe(140);
+      bpmWhenAsked.push(s.configuration.bpm);
       return true;
     });
     s.cubit.onBuilt();
     await settle();
-    expect(s.isLedSupported).toHaveBeenCalled();
+    expect(bpmWhenAsked).toEqual([140]);
   });
 
   it.each`
@@ -183,11 +185,15 @@ describe('loader and initialization', () => {
   it('initializes ads after the flashing screen may begin', async () => {
     const s = await setup();
     s.adService.consentUpdates.push(info('notRequired', 'unavailable'));
+    // Recorded rather than asserted in the listener, whose throw the consent step would catch.
+    const initializedAtNavigation: boolean[] = [];
     s.cubit.subscribe((state) => {
-      if (state.navigateToLumoView) expect(s.adsCubit.state.areAdsInitialized).toBe(false);
+      if (state.navigateToLumoView)
+        initializedAtNavigation.push(s.adsCubit.state.areAdsInitialized);
     });
     s.cubit.onBuilt();
     await settle();
+    expect(initializedAtNavigation).toEqual([false]);
     expect(s.adsCubit.state.areAdsInitialized).toBe(true);
     expect(s.adService.banners[0].loads).toBe(1);
   });
