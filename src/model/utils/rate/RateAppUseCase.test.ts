@@ -157,6 +157,25 @@ describe('RateAppUseCase', () => {
     expect(host.shown).toHaveLength(1);
   });
 
+  it('takes only the first of several presses while the prompt is still closing', async () => {
+    const { useCase, host, events, stored, checkAfter, settle } = setUp();
+    const outcomes: string[] = [];
+    useCase.onRateDeclined = () => outcomes.push('declined');
+    useCase.onRateAccepted = () => outcomes.push('accepted');
+    await checkAfter(0);
+    await checkAfter(6);
+    // The sheet stays up until the answer is saved, so a double tap lands on it twice.
+    host.press('rateAppNo');
+    host.press('rateAppNo');
+    host.press('rateAppOK');
+    host.press('rateAppLater');
+    await settle();
+    expect(outcomes).toEqual(['declined']);
+    expect(events).toEqual(['open_rate_dialog', 'button:no']);
+    expect(stored()).toMatchObject({ launches: 'i:2', doNotOpenAgain: 'b:true' });
+    expect(host.closes).toBe(1);
+  });
+
   it('skips an action that the screen did not install', async () => {
     const { host, events, checkAfter, settle } = setUp();
     await checkAfter(0);

@@ -89,18 +89,27 @@ export class RateAppUseCase {
   }
 
   buildActions(): RatePromptAction[] {
+    // The prompt stays up until the answer is saved; a second tap in that time (a double tap,
+    // or another button) must not answer again and open the feedback form twice.
+    const firstPressOnly = (press: () => Promise<void>) => () => {
+      if (!this.buttonPressed) runDetached(press());
+    };
     return [
       {
         labelKey: 'rateAppLater',
         style: 'outlined',
-        onPressed: () => runDetached(this.onLaterPressed()),
+        onPressed: firstPressOnly(() => this.onLaterPressed()),
       },
       {
         labelKey: 'rateAppNo',
         style: 'outlined',
-        onPressed: () => runDetached(this.onNoPressed()),
+        onPressed: firstPressOnly(() => this.onNoPressed()),
       },
-      { labelKey: 'rateAppOK', style: 'filled', onPressed: () => runDetached(this.onOkPressed()) },
+      {
+        labelKey: 'rateAppOK',
+        style: 'filled',
+        onPressed: firstPressOnly(() => this.onOkPressed()),
+      },
     ];
   }
 
