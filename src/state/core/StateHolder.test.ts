@@ -54,4 +54,30 @@ describe('StateHolder', () => {
     holder.emit({ n: 2 });
     expect(calls).toEqual(['a', 'b', 'b']);
   });
+
+  it('delivers an emission made by a listener after the current one, to everyone in order', () => {
+    const holder = new Counter();
+    const seen: string[] = [];
+    holder.subscribe((s) => {
+      seen.push(`a${s.n}`);
+      if (s.n === 1) holder.emit({ n: 2 });
+    });
+    holder.subscribe((s) => seen.push(`b${s.n}`));
+    holder.emit({ n: 1 });
+    expect(seen).toEqual(['a1', 'b1', 'a2', 'b2']);
+    expect(holder.state.n).toBe(2);
+  });
+
+  it('does not call a listener that another one removed during the same emission', () => {
+    const holder = new Counter();
+    const calls: string[] = [];
+    let offB = () => {};
+    holder.subscribe(() => {
+      calls.push('a');
+      offB();
+    });
+    offB = holder.subscribe(() => calls.push('b'));
+    holder.emit({ n: 1 });
+    expect(calls).toEqual(['a']);
+  });
 });

@@ -10,6 +10,8 @@ export class StateHolder<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
+  private delivering = false;
+  private readonly undelivered: S[] = [];
 
   constructor(initial: S) {
     this.current = initial;
@@ -26,8 +28,24 @@ export class StateHolder<S> {
   emit(next: S): void {
     if (this.closed || next === this.current) return;
     this.current = next;
-    // Copy first: a listener may unsubscribe itself or others while being notified.
-    for (const listener of [...this.listeners]) listener(next);
+    this.undelivered.push(next);
+    // A listener that emits gets its state queued behind the one being delivered; delivering it
+    // at once would hand the later listeners the newer state first and the stale one last.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.undelivered.length > 0) {
+        const state = this.undelivered.shift()!;
+        // Copy first, and skip whoever was removed meanwhile: a listener may unsubscribe itself
+        // or others while being notified.
+        for (const listener of [...this.listeners]) {
+          if (this.listeners.has(listener)) listener(state);
+        }
+      }
+    } finally {
+      this.delivering = false;
+      this.undelivered.length = 0;
+    }
   }
 
   /**
