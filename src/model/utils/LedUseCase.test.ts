@@ -80,6 +80,25 @@ describe('LedUseCase initialize and resume', () => {
     expect(led.isPaused).toBe(false);
   });
 
+  it('resume while the release of a pause is under way acquires the LED again', async () => {
+    const { native, led, sent } = setUp();
+    await led.initialize();
+    let answerRelease!: (released: boolean) => void;
+    native.replies.set(
+      'release',
+      () => new Promise<boolean>((resolve) => (answerRelease = resolve)),
+    );
+    led.pause();
+    await settle();
+    const resumed = led.resume();
+    answerRelease(true);
+    expect(await resumed).toBe(true);
+    expect(led.isInitialized).toBe(true);
+    led.turnOn();
+    await settle();
+    expect(sent()).toEqual(['initialize', 'release', 'initialize', 'turnOn']);
+  });
+
   it('pause with a successful release makes resume acquire the LED again', async () => {
     const { led, sent } = setUp();
     await led.initialize();

@@ -15,11 +15,13 @@ export class LedUseCase {
   isInitialized = false;
   isPaused = false;
   onError: LedErrorCallback | undefined;
+  private releasing: Promise<void> | undefined;
 
   constructor(private readonly ledPlugin: LedPlugin) {}
 
   async initialize(onError?: LedErrorCallback): Promise<boolean> {
     this.onError = onError;
+    if (this.releasing) await this.releasing;
     if (!this.isInitialized) {
       const answer = (await this.ledPlugin.initialize()) === true;
       if (!answer) onError?.(ledNotInitializedMessage);
@@ -45,7 +47,7 @@ export class LedUseCase {
   pause(): void {
     this.isPaused = true;
     if (!this.isInitialized) return;
-    runDetached(async () => {
+    this.startRelease(async () => {
       if ((await this.ledPlugin.release()) === true) this.isInitialized = false;
     });
   }
@@ -53,13 +55,28 @@ export class LedUseCase {
   dispose(): void {
     if (!this.isInitialized) return;
     this.turnOff();
-    runDetached(async () => {
+    this.startRelease(async () => {
       try {
         await this.ledPlugin.release();
       } finally {
         this.isInitialized = false;
       }
     });
+  }
+
+  /**
+   * Releases without waiting, but an `initialize` (a quick resume) waits for the answer: coming
+   * later, it would mark as released an LED that the resume had just found ready.
+   */
+  private startRelease(release: () => Promise<void>): void {
+    const running = release();
+    runDetached(running);
+    const settled: Promise<void> = running
+      .catch(() => undefined)
+      .then(() => {
+        if (this.releasing === settled) this.releasing = undefined;
+      });
+    this.releasing = settled;
   }
 
   private send(request: Promise<LedResult>): void {
