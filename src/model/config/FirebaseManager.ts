@@ -1,4 +1,5 @@
 import { registry, type ServiceRegistry } from '../utils/ServiceRegistry';
+import { toHexString } from '../../extensions/color';
 import { Logger } from '../utils/log';
 import { FlashingConfiguration } from './FlashingConfiguration';
 import { Mode, modeName } from './Mode';
@@ -162,16 +163,16 @@ export class FirebaseManager {
   }
 
   logAddColor(color: number): void {
-    this.record('add_color', { color: colorText(color) });
+    this.record('add_color', { color: toHexString(color) });
   }
 
   logDeleteColor(color: number, position: number): void {
-    this.record('delete_color', { color: colorText(color), position });
+    this.record('delete_color', { color: toHexString(color), position });
   }
 
   logMoveColor(color: number, newPosition: number, previousPosition: number): void {
     this.record('move_color', {
-      color: colorText(color),
+      color: toHexString(color),
       new_position: newPosition,
       previous_position: previousPosition,
     });
@@ -334,11 +335,6 @@ export class FirebaseManager {
 }
 
 const fallbackLog = new Logger();
-
-/** Eight lower-case hexadecimal digits, alpha first, leading zeros kept. */
-function colorText(color: number): string {
-  return (color >>> 0).toString(16).padStart(8, '0');
-}
 
 function arrangementName(arrangement: ScreenArrangement): string {
   if (arrangement.screenType === ScreenType.spectrum) return 'spectrum';

@@ -1,3 +1,5 @@
+import { toHexString } from '../../extensions/color';
+
 /*
  * The palette's stored form: each color as eight lower-case hexadecimal ARGB digits followed by
  * a line feed, so the default palette is five lines and an empty palette the empty text.
@@ -6,7 +8,7 @@
 const colorPiece = /^[0-9a-f]{8}$/i;
 
 export function formatPalette(colors: readonly number[]): string {
-  return colors.map((color) => `${(color >>> 0).toString(16).padStart(8, '0')}\n`).join('');
+  return colors.map((color) => `${toHexString(color)}\n`).join('');
 }
 
 export interface ParsedPalette {
