@@ -128,6 +128,8 @@ describe('language files', () => {
     'listEmptySubtitleRestore',
     'restoreColors',
     'removeOneColorSnackBarDescription',
+    'moveColor',
+    'deleteAllColors',
     'rate_title',
     'positive_feedback_description',
     'positive_feedback_description_ios',
