@@ -182,6 +182,19 @@ describe('loader and initialization', () => {
     expect(s.cubit.state.navigateToLumoView).toBe(true);
   });
 
+  it('does not write defaults over stored settings it could not read, even without an LED', async () => {
+    const s = await setup({ adsAllowed: false, led: async () => false });
+    await s.store.setText('colors', 'ff112233\n');
+    await s.store.setReal('bmp', 90);
+    vi.spyOn(s.configuration, 'loadFromSharedPrefs').mockRejectedValue(new Error('disk'));
+    s.cubit.onBuilt();
+    await settle();
+    expect(s.configuration.led).toBe(false);
+    expect(s.eventNames()).toEqual(['led_not_supported']);
+    expect(s.store.writes.map((write) => write.key)).toEqual(['colors', 'bmp']);
+    expect(s.cubit.state.navigateToLumoView).toBe(true);
+  });
+
   it('initializes ads after the flashing screen may begin', async () => {
     const s = await setup();
     s.adService.consentUpdates.push(info('notRequired', 'unavailable'));

@@ -129,20 +129,27 @@ export class SplashCubit extends StateHolder<SplashState> {
 
   private async initialize(): Promise<void> {
     this.log.debug('Initialization started');
-    await survive(this.configuration.loadFromSharedPrefs(), undefined);
-    await this.checkLed();
+    const loaded = await survive(
+      this.configuration.loadFromSharedPrefs().then(() => true),
+      false,
+    );
+    await this.checkLed(loaded);
     await this.requestCmp();
     await this.adsCubit.initializeAds();
   }
 
-  private async checkLed(): Promise<void> {
+  /**
+   * A configuration that could not be read is switched off in memory only: storing it would put
+   * defaults over every setting the user has stored.
+   */
+  private async checkLed(mayStore: boolean): Promise<void> {
     // No answer, or a failed question, counts as no LED.
     const supported = (await survive(this.ledPlugin.isLedSupported(), false)) === true;
     this.configuration.isLedSupported = supported;
     if (supported) return;
     this.firebaseManager.logLedNotSupported();
     this.configuration.led = false;
-    runDetached(this.configuration.saveToSharedPrefs());
+    if (mayStore) runDetached(this.configuration.saveToSharedPrefs());
   }
 
   private async requestCmp(): Promise<void> {
