@@ -28,10 +28,6 @@ export class FullScreenAdSlot<A extends FullScreenAd> {
 
   constructor(private readonly options: FullScreenAdSlotOptions<A>) {}
 
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
   async reload(): Promise<void> {
     if (!this.canStartLoad() || !(await this.options.adsEnabled()) || !this.canStartLoad()) {
       this.cancelRetry();
