@@ -1,6 +1,7 @@
 import { registry, type ServiceRegistry } from '../utils/ServiceRegistry';
 import { toHexString } from '../../extensions/color';
 import { Logger } from '../utils/log';
+import { sharedLog } from '../utils/sharedLog';
 import { FlashingConfiguration } from './FlashingConfiguration';
 import { Mode, modeName } from './Mode';
 import {
@@ -70,8 +71,7 @@ const rateButtonOption: Record<RateDialogButton, string> = {
 export class FirebaseManager {
   /** The shared log, for error paths that have no manager at hand. */
   static get sharedLog(): Logger {
-    const services = registry();
-    return services.isRegistered(Logger) ? services.resolve(Logger) : fallbackLog;
+    return sharedLog();
   }
 
   /** The start-up option; whether ads are really on is the asynchronous `adsEnabled`. */
@@ -333,8 +333,6 @@ export class FirebaseManager {
     }
   }
 }
-
-const fallbackLog = new Logger();
 
 function arrangementName(arrangement: ScreenArrangement): string {
   if (arrangement.screenType === ScreenType.spectrum) return 'spectrum';
