@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AmplitudesProvider } from '../../src/model/utils/AmplitudesProvider';
 
 const text = readFileSync(new URL('../../public/data/amplitudes.json', import.meta.url), 'utf8');
 
 describe('the packaged amplitude recording', () => {
+  // Loading starts the endless frame chain; on the fake clock it ends with the test.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('plays as a few hundred frames of band values that move the ring', async () => {
     const provider = new AmplitudesProvider();
     await provider.initialize({ loadString: async () => text });
