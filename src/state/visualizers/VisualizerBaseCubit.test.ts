@@ -215,6 +215,22 @@ describe('VisualizerBaseCubit', () => {
   });
 
   describe('dispose and close', () => {
+    it('dispose ends a microphone flash under way instead of leaving the LED lit', async () => {
+      const { cubit, trigger, led } = await started({ mode: Mode.microphone, led: true });
+      trigger.beat();
+      vi.advanceTimersByTime(50);
+      cubit.dispose();
+      expect(led.switches()).toEqual(['on', 'off']);
+      expect(vi.getTimerCount()).toBe(0);
+
+      // With no flash under way there is nothing to end.
+      await cubit.init();
+      cubit.start();
+      led.calls.length = 0;
+      cubit.dispose();
+      expect(led.calls).toEqual([]);
+    });
+
     it('dispose stops beats without an LED call and a later init starts afresh', async () => {
       const { cubit, trigger, triggers, led } = await started({ led: true });
       cubit.dispose();

@@ -154,7 +154,8 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
    * The view is gone; the next `init` brings the holder back. The stopped trigger is dropped and
    * an `init` still under way is abandoned, so that nothing can start beats for a view that no
    * longer exists: a view removed right after it was shown would otherwise leave a second beat
-   * source driving the shared LED.
+   * source driving the shared LED. A microphone flash under way is ended rather than dropped:
+   * otherwise the LED would stay lit until the next onset, which in a quiet room may never come.
    */
   dispose(): void {
     if (this.isClosed) return;
@@ -162,7 +163,9 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     this.stopTrigger();
     this.flashingTrigger = undefined;
     this.readyTrigger = undefined;
+    const flashing = this.ledTimer !== undefined;
     this.cancelLedTimer();
+    if (flashing) this.ledUseCase.turnOff();
   }
 
   override async close(): Promise<void> {
