@@ -79,4 +79,16 @@ describe('OneColorCubit', () => {
     vi.advanceTimersByTime(200);
     expect(colorsSeen()).toEqual([red]);
   });
+
+  it('shown again in manual mode, keeps its first color over a blackout left from before', async () => {
+    const { cubit, trigger, configuration, colorsSeen } = await shown(Mode.microphone, true);
+    trigger.beat();
+    cubit.dispose();
+    configuration.mode = Mode.manual;
+    configuration.strobe = false;
+    await cubit.init();
+    cubit.start();
+    vi.advanceTimersByTime(200);
+    expect(colorsSeen()).toEqual([red, red]);
+  });
 });

@@ -30,6 +30,12 @@ export class OneColorCubit extends VisualizerBaseCubit<OneColorState> {
       : VisualizerBaseCubit.microphoneFadingDuration;
   }
 
+  /** A blackout still pending from the last showing would darken the new start color. */
+  override async init(): Promise<void> {
+    this.cancelStrobeTimer();
+    await super.init();
+  }
+
   override pause(): void {
     super.pause();
     this.cancelStrobeTimer();
