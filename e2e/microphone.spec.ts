@@ -24,6 +24,7 @@ test.use({
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-audio-capture=${fixture}`,
+      // Audio may start without a tap, as it does in the installed app's web view.
       '--autoplay-policy=no-user-gesture-required',
     ],
   },
@@ -59,13 +60,18 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** Switches the engine to microphone mode with the given loudness threshold and starts it. */
+/**
+ * Starts a microphone trigger as a visualizer would on switching to microphone mode. It gets
+ * settings of its own, so the app's running visualizers stay in manual mode and leave the
+ * sound analysis to this one trigger.
+ */
 async function listen(page: Page, splThreshold: number): Promise<void> {
   await page.evaluate(async (threshold) => {
     const hooks = window.glimmora!;
-    hooks.configuration.mode = 1; // microphone
-    hooks.configuration.splThreshold = threshold;
-    const trigger = hooks.triggerFactory.create(hooks.configuration);
+    const settings = { mode: 1, sensitivity: 75, splThreshold: threshold }; // 1: microphone
+    const trigger = hooks.triggerFactory.create(
+      settings as unknown as Parameters<typeof hooks.triggerFactory.create>[0],
+    );
     const listening: Listening = { beats: [], frames: [] };
     window.listening = listening;
     await trigger.initialize();
@@ -114,7 +120,9 @@ test('beats arrive at the tempo of the music, audio stays in the page, stop clos
   // One stream for the whole session, opened without the speech processing, and nothing
   // fetched or sent while it was open.
   const streams = await page.evaluate(() =>
-    window.openedStreams!.map((s) => s.getAudioTracks().map((t) => t.getSettings())),
+    window
+      .openedStreams!.filter((s) => s.getAudioTracks().length > 0)
+      .map((s) => s.getAudioTracks().map((t) => t.getSettings())),
   );
   expect(streams).toHaveLength(1);
   expect(streams[0][0]).toMatchObject({

@@ -56,7 +56,8 @@ export const browserAudioCapture: AudioCapture = {
       source.connect(node);
       // A node that leads nowhere is not pulled by every browser; its output is silence.
       node.connect(context.destination);
-      await context.resume().catch(() => {});
+      // Not awaited: without a user gesture the browser may hold the promise until one comes.
+      context.resume().catch(() => {});
       const stopWaiting = resumeOnFirstGesture(context);
       const session: CaptureSession = {
         configure(next) {

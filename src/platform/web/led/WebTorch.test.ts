@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { notInitialized, WebTorch, type TorchEnvironment } from './WebTorch';
+import { noTorch, notInitialized, WebTorch, type TorchEnvironment } from './WebTorch';
 
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
@@ -52,21 +52,29 @@ describe('WebTorch', () => {
     expect(opened).toEqual([]);
   });
 
-  it('opens the camera on "initialize", switches the torch constraint and releases the track', async () => {
+  it('opens the camera with the first "turnOn", switches the torch and releases the track', async () => {
     const { env, opened } = environment({ torch: true });
     const torch = new WebTorch(env);
     expect(await call(torch, 'initialize')).toBe(true);
-    expect(JSON.parse((await call(torch, 'turnOn')) as string)).toEqual({
-      success: true,
-      error: '',
-    });
+    // Initializing happens at every start of the light show, also with the LED off.
+    expect(opened).toEqual([]);
     expect(JSON.parse((await call(torch, 'turnOff')) as string)).toEqual({
       success: true,
       error: '',
     });
+    expect(opened).toEqual([]);
+
+    expect(JSON.parse((await call(torch, 'turnOn')) as string)).toEqual({
+      success: true,
+      error: '',
+    });
+    await call(torch, 'turnOff');
+    await call(torch, 'turnOn');
+    expect(opened).toHaveLength(1);
     expect(opened[0].applied).toEqual([
       { advanced: [{ torch: true }] },
       { advanced: [{ torch: false }] },
+      { advanced: [{ torch: true }] },
     ]);
     expect(await call(torch, 'release')).toBe(true);
     expect(opened[0].readyState).toBe('ended');
@@ -79,30 +87,59 @@ describe('WebTorch', () => {
   it('gives the camera back and says no LED when the track has no torch', async () => {
     const { env, opened } = environment({ torch: false });
     const torch = new WebTorch(env);
-    expect(await call(torch, 'initialize')).toBe(false);
+    await call(torch, 'initialize');
+    expect(JSON.parse((await call(torch, 'turnOn')) as string)).toEqual({
+      success: false,
+      error: noTorch,
+    });
     expect(opened[0].readyState).toBe('ended');
     expect(await call(torch, 'isLedSupported')).toBe(false);
+    expect(await call(torch, 'initialize')).toBe(false);
   });
 
   it("reports a failed switch with the browser's reason", async () => {
     const { env, opened } = environment({ torch: true });
     const torch = new WebTorch(env);
     await call(torch, 'initialize');
+    await call(torch, 'turnOn');
     opened[0].failWith = new Error('Could not start video source');
-    expect(JSON.parse((await call(torch, 'turnOn')) as string)).toEqual({
+    expect(JSON.parse((await call(torch, 'turnOff')) as string)).toEqual({
       success: false,
       error: 'Could not start video source',
     });
   });
 
-  it('answers "initialize" false when the camera is refused', async () => {
+  it('asks for a refused camera once, not on every beat, and again after a release', async () => {
+    let asked = 0;
     const env: TorchEnvironment = {
       isMobile: true,
       mediaDevices: {
         ...environment({}).env.mediaDevices!,
-        getUserMedia: () => Promise.reject(new Error('NotAllowedError')),
+        getUserMedia: () => {
+          asked++;
+          return Promise.reject(new Error('NotAllowedError'));
+        },
       },
     };
-    expect(await call(new WebTorch(env), 'initialize')).toBe(false);
+    const torch = new WebTorch(env);
+    await call(torch, 'initialize');
+    for (let beat = 0; beat < 3; beat++) {
+      expect(JSON.parse((await call(torch, 'turnOn')) as string)).toMatchObject({ success: false });
+    }
+    expect(asked).toBe(1);
+    await call(torch, 'release');
+    await call(torch, 'initialize');
+    await call(torch, 'turnOn');
+    expect(asked).toBe(2);
+  });
+
+  it('stops a camera that finishes opening after the release', async () => {
+    const { env, opened } = environment({ torch: true });
+    const torch = new WebTorch(env);
+    await call(torch, 'initialize');
+    const on = call(torch, 'turnOn');
+    await call(torch, 'release');
+    await on;
+    expect(opened[0].readyState).toBe('ended');
   });
 });

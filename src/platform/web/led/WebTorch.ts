@@ -26,6 +26,7 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 }
 
 export const notInitialized = 'Led not initialized.';
+export const noTorch = 'No camera with a torch is available.';
 
 function switchReply(success: boolean, error: string): string {
   return JSON.stringify({ success, error });
@@ -33,13 +34,21 @@ function switchReply(success: boolean, error: string): string {
 
 /**
  * The LED channel's platform side in a browser: the torch of the back camera, switched through
- * the `torch` constraint of its video track (Chrome on Android). The camera is opened by
- * "initialize" only; until then "isLedSupported" judges from what the browser offers without
- * opening it, and once a track has been seen, from that track's capabilities.
+ * the `torch` constraint of its video track (Chrome on Android).
+ *
+ * The visualizers initialize the LED whenever the light show starts, also with the LED switch
+ * off, so "initialize" only reserves the LED and the camera opens with the first "turnOn": a
+ * light show without the LED never asks for the camera or keeps it busy. "isLedSupported"
+ * judges from what the browser offers without opening the camera, and once a track has been
+ * seen, from that track's capabilities.
  */
 export class WebTorch implements ChannelImplementation {
   private track: MediaStreamTrack | undefined;
   private trackHasTorch: boolean | undefined;
+  private reserved = false;
+  private opening: Promise<MediaStreamTrack | undefined> | undefined;
+  /** The camera was refused: not asked again on every beat, only after the next release. */
+  private refused = false;
 
   constructor(private readonly environment: TorchEnvironment = browserTorchEnvironment()) {}
 
@@ -48,12 +57,16 @@ export class WebTorch implements ChannelImplementation {
       case 'isLedSupported':
         return this.isSupported();
       case 'initialize':
-        return this.acquire();
+        this.reserved = await this.isSupported();
+        return this.reserved;
       case 'turnOn':
         return this.switchTo(true);
       case 'turnOff':
         return this.switchTo(false);
       case 'release':
+        this.reserved = false;
+        this.refused = false;
+        await this.opening;
         this.releaseTrack();
         return true;
       default:
@@ -79,10 +92,19 @@ export class WebTorch implements ChannelImplementation {
     return this.track?.readyState === 'live' ? this.track : undefined;
   }
 
-  private async acquire(): Promise<boolean> {
-    if (this.liveTrack()) return this.trackHasTorch === true;
+  /** The torch track, opening the camera the first time; undefined when there is no torch. */
+  private async torchTrack(): Promise<MediaStreamTrack | undefined> {
+    const live = this.liveTrack();
+    if (live || this.refused) return live;
+    this.opening ??= this.openCamera().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async openCamera(): Promise<MediaStreamTrack | undefined> {
     const devices = this.environment.mediaDevices;
-    if (!devices?.getUserMedia) return false;
+    if (!devices?.getUserMedia) return undefined;
     let stream: MediaStream;
     try {
       stream = await devices.getUserMedia({
@@ -91,25 +113,30 @@ export class WebTorch implements ChannelImplementation {
       });
     } catch {
       // Camera refused or missing: the LED is simply not available.
-      return false;
+      this.refused = true;
+      return undefined;
     }
     const [track, ...others] = stream.getVideoTracks();
     others.forEach((t) => t.stop());
     stream.getAudioTracks().forEach((t) => t.stop());
-    if (!track) return false;
+    if (!track) return undefined;
     const capabilities = (track.getCapabilities?.() ?? {}) as TorchCapabilities;
     this.trackHasTorch = capabilities.torch === true;
-    if (!this.trackHasTorch) {
+    // Released while the camera was opening, or a camera without a torch: give it back.
+    if (!this.trackHasTorch || !this.reserved) {
       track.stop();
-      return false;
+      return undefined;
     }
     this.track = track;
-    return true;
+    return track;
   }
 
   private async switchTo(on: boolean): Promise<string> {
-    const track = this.liveTrack();
-    if (!track) return switchReply(false, notInitialized);
+    if (!this.reserved) return switchReply(false, notInitialized);
+    // Switching off needs no camera that is not open yet.
+    const track = on ? await this.torchTrack() : this.liveTrack();
+    if (!on && !track) return switchReply(true, '');
+    if (!track) return switchReply(false, noTorch);
     try {
       await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
       return switchReply(true, '');
