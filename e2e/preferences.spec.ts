@@ -47,12 +47,13 @@ test('settings saved in the browser are there after a reload', async ({ page }) 
       saveToSharedPrefs(): Promise<void>;
       bpm: number;
       sensitivity: number;
-      led: boolean;
+      fadingDuration: number;
       colors: number[];
     };
     configuration.bpm = 200;
     configuration.sensitivity = 12;
-    configuration.led = true;
+    // Not the LED switch: the splash turns it off again in a browser without a torch.
+    configuration.fadingDuration = 250;
     configuration.colors = [0xff000000, 0x00ff00ff];
     await configuration.saveToSharedPrefs();
   });
@@ -63,7 +64,7 @@ test('settings saved in the browser are there after a reload', async ({ page }) 
   expect(await loadConfiguration(page)).toMatchObject({
     bpm: 200,
     sensitivity: 12,
-    led: true,
+    fadingDuration: 250,
     colors: [0xff000000, 0x00ff00ff],
   });
 });
