@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Listener = (info?: unknown) => void;
 
@@ -30,6 +30,7 @@ const plugin = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));
 
 const { AdMobAdService } = await import('./AdMobAdService');
+const { setDetachedErrorHandler } = await import('../../model/utils/detached');
 
 async function loaded(kind: 'interstitial' | 'rewarded', service = new AdMobAdService()) {
   const onLoaded = vi.fn();
@@ -44,6 +45,8 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
+afterEach(() => setDetachedErrorHandler((error) => console.error(error)));
+
 describe('AdMobAdService', () => {
   it('reports a load failure through the callbacks', async () => {
     plugin.prepareInterstitial.mockRejectedValueOnce(new Error('no fill'));
@@ -52,6 +55,24 @@ describe('AdMobAdService', () => {
     await vi.waitFor(() => expect(onFailedToLoad).toHaveBeenCalledWith(new Error('no fill')));
     expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: 'unit', immersiveMode: true });
   });
+
+  it.each(['interstitial', 'rewarded'] as const)(
+    'hands a %s load callback that throws to the crash hooks',
+    async (kind) => {
+      const reported: unknown[] = [];
+      setDetachedErrorHandler((error) => reported.push(error));
+      const failure = new Error('callback broke');
+      const service = new AdMobAdService();
+      const load = kind === 'interstitial' ? service.loadInterstitial : service.loadRewarded;
+      await load.call(service, 'unit', {
+        onLoaded: () => {
+          throw failure;
+        },
+        onFailedToLoad: vi.fn(),
+      });
+      await vi.waitFor(() => expect(reported).toEqual([failure]));
+    },
+  );
 
   it('routes full-screen events to the ad on screen, and none to a disposed one', async () => {
     const service = new AdMobAdService();

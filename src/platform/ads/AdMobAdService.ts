@@ -6,6 +6,7 @@ import type {
   InterstitialAdPluginEvents as InterstitialEvents,
   RewardAdPluginEvents as RewardEvents,
 } from '@capacitor-community/admob';
+import { runDetached } from '../../model/utils/detached';
 import { admobPlugin, admobValue } from './admobPlugin';
 import type {
   AdLoadCallbacks,
@@ -215,17 +216,21 @@ export class AdMobAdService implements AdService, ConsentService {
 
   async loadInterstitial(unitId: string, callbacks: AdLoadCallbacks<InterstitialAd>) {
     const admob = admobPlugin();
-    admob.prepareInterstitial({ adId: unitId, immersiveMode: true }).then(
-      () => callbacks.onLoaded(new AdMobFullScreenAd('interstitial', unitId, this.showing)),
-      (error: unknown) => callbacks.onFailedToLoad(error),
+    runDetached(
+      admob.prepareInterstitial({ adId: unitId, immersiveMode: true }).then(
+        () => callbacks.onLoaded(new AdMobFullScreenAd('interstitial', unitId, this.showing)),
+        (error: unknown) => callbacks.onFailedToLoad(error),
+      ),
     );
   }
 
   async loadRewarded(unitId: string, callbacks: AdLoadCallbacks<RewardedAd>) {
     const admob = admobPlugin();
-    admob.prepareRewardVideoAd({ adId: unitId, immersiveMode: true }).then(
-      () => callbacks.onLoaded(new AdMobFullScreenAd('rewarded', unitId, this.showing)),
-      (error: unknown) => callbacks.onFailedToLoad(error),
+    runDetached(
+      admob.prepareRewardVideoAd({ adId: unitId, immersiveMode: true }).then(
+        () => callbacks.onLoaded(new AdMobFullScreenAd('rewarded', unitId, this.showing)),
+        (error: unknown) => callbacks.onFailedToLoad(error),
+      ),
     );
   }
 
