@@ -190,10 +190,6 @@ export class OnsetDetector {
     this.settings = settings;
   }
 
-  get currentSettings(): DetectorSettings {
-    return this.settings;
-  }
-
   process(block: ArrayLike<number>): void {
     const n = this.fftSize;
     for (let i = 0; i < block.length; i++) {

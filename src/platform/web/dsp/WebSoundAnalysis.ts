@@ -31,10 +31,6 @@ export class WebSoundAnalysis implements ChannelImplementation {
     private readonly capture: AudioCapture,
   ) {}
 
-  get isListening(): boolean {
-    return this.session !== undefined;
-  }
-
   async onMethodCall({ method, args }: MethodCall): Promise<null> {
     switch (method) {
       case 'initialize':
