@@ -16,10 +16,13 @@ export function isNativePlatform(): boolean {
  * Which look the controls take. On the web it follows the browser's device, so an iPhone's
  * browser shows the iOS controls as the installed app would.
  */
-export function looksLikeIos(userAgent: string = globalThis.navigator?.userAgent ?? ''): boolean {
+export function looksLikeIos(
+  userAgent: string = globalThis.navigator?.userAgent ?? '',
+  maxTouchPoints: number = globalThis.navigator?.maxTouchPoints ?? 0,
+): boolean {
   if (platformName() === 'ios') return true;
   if (platformName() === 'android') return false;
-  return (
-    /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile/.test(userAgent))
-  );
+  if (/iPhone|iPad|iPod/.test(userAgent)) return true;
+  // iPads ask for desktop pages and name themselves a Mac; a Mac has no touch screen.
+  return /Macintosh/.test(userAgent) && (/Mobile/.test(userAgent) || maxTouchPoints > 1);
 }
