@@ -3,6 +3,8 @@ import type { FromWorklet } from './workletMessages';
 
 /** One open microphone with the detector running on it. */
 export interface CaptureSession {
+  /** False once the microphone's track has ended (unplugged, taken away by the system). */
+  isLive(): boolean;
   configure(settings: DetectorSettings): void;
   /** Stops every track of the stream and releases the audio graph. */
   close(): Promise<void>;

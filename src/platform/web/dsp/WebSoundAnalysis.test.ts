@@ -36,10 +36,14 @@ class FakeCapture implements AudioCapture {
 class FakeSession implements CaptureSession {
   readonly configured: DetectorSettings[] = [];
   closed = false;
+  live = true;
   constructor(
     readonly initial: DetectorSettings,
     readonly send: (m: FromWorklet) => void,
   ) {}
+  isLive(): boolean {
+    return this.live && !this.closed;
+  }
   configure(settings: DetectorSettings): void {
     this.configured.push(settings);
   }
@@ -92,6 +96,15 @@ describe('WebSoundAnalysis', () => {
     await Promise.all([first, second]);
     await request('startListening');
     expect(capture.opened).toHaveLength(1);
+  });
+
+  it('reopens a microphone whose track ended when listening is asked for again', async () => {
+    const { capture, request } = setUp();
+    await request('startListening');
+    capture.opened[0].live = false;
+    await request('startListening');
+    expect(capture.opened).toHaveLength(2);
+    expect(capture.opened[0].closed).toBe(true);
   });
 
   it('closes the microphone on stop, also when the stop comes while it is opening', async () => {

@@ -49,6 +49,9 @@ export class WebSoundAnalysis implements ChannelImplementation {
   }
 
   private async start(): Promise<void> {
+    // A microphone that went away leaves a deaf session; a new start (the trigger's watchdog)
+    // opens a fresh one.
+    if (this.session && !this.session.isLive()) await this.stop();
     while (!this.session) {
       if (this.opening && this.openingGeneration === this.generation) {
         // A second start while the first is still opening waits for it: one stream, not two.

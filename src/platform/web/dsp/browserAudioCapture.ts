@@ -60,6 +60,8 @@ export const browserAudioCapture: AudioCapture = {
       context.resume().catch(() => {});
       const stopWaiting = resumeOnFirstGesture(context);
       const session: CaptureSession = {
+        isLive: () =>
+          stream?.getAudioTracks().some((track) => track.readyState === 'live') === true,
         configure(next) {
           node.port.postMessage({ type: 'configure', settings: next } satisfies ToWorklet);
         },
