@@ -9,9 +9,10 @@ export interface OrientationLock {
 }
 
 /**
- * On Android and iOS the native projects declare the three orientations; locking here keeps
- * the running activity in step. Browsers only lock in full-screen mode, so on the web this
- * completes without locking.
+ * The plugin locks to one orientation or none, so a set of three is left to the native
+ * projects: iOS lists the three in its Info.plist; Android's default rotation leaves out
+ * upside-down portrait on phones, though some tablets still turn that way. Browsers only lock
+ * in full-screen mode, so on the web this completes without locking.
  */
 export class CapacitorOrientationLock implements OrientationLock {
   async allow(orientations: readonly AllowedOrientation[]): Promise<void> {
