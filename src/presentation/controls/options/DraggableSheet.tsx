@@ -51,7 +51,8 @@ const dragSlop = 6;
 type Gesture =
   | { kind: 'idle' }
   | { kind: 'pressed'; pointerId: number; startY: number; startExtent: number }
-  | { kind: 'dragging'; pointerId: number; startY: number; startExtent: number }
+  /** The sheet's top edge stays where the finger put it, in screen terms, even if the parent moves. */
+  | { kind: 'dragging'; pointerId: number; startY: number; startTop: number; lastY: number }
   | { kind: 'scrolling'; pointerId: number; lastY: number };
 
 /**
@@ -70,7 +71,8 @@ export function DraggableSheet(props: DraggableSheetProps) {
   const animation = useRef(0);
   /** Where the running animation ends, to follow a top height that moves meanwhile. */
   const animationTarget = useRef<number | undefined>(undefined);
-  const settle = useRef<(() => void) | undefined>(undefined);
+  const settle = useRef<((previousSnaps: readonly number[]) => void) | undefined>(undefined);
+  const settledSnaps = useRef(props.snaps);
   const gesture = useRef<Gesture>({ kind: 'idle' });
   const tracker = useRef(new VelocityTracker());
   const suppressClick = useRef(false);
@@ -117,34 +119,55 @@ export function DraggableSheet(props: DraggableSheetProps) {
       animation.current = requestAnimationFrame(step);
     };
 
+    const sheetTopOnScreen = () =>
+      parent.getBoundingClientRect().top + (1 - extent.current) * height.current;
+    const extentUnderFinger = (g: Extract<Gesture, { kind: 'dragging' }>) => {
+      const box = parent.getBoundingClientRect();
+      const top = g.startTop + (g.lastY - g.startY);
+      const { minExtent, maxExtent } = latest.current;
+      return clampExtent((box.bottom - top) / Math.max(1, box.height), minExtent, maxExtent);
+    };
+    const followFinger = (timeStamp: number) => {
+      const g = gesture.current;
+      if (g.kind !== 'dragging') return;
+      const next = extentUnderFinger(g);
+      tracker.current.add(timeStamp, next);
+      if (next !== extent.current) moveTo(next);
+    };
+
     const measure = () => {
       height.current = parent.clientHeight;
       sheet.style.height = `${height.current}px`;
       // Only the part up to the top height is ever on screen, so that is all the content gets.
       scrollRef.current!.style.height = `${latest.current.maxExtent * height.current}px`;
       place(extent.current);
+      // The parent changed size under a finger: the sheet stays under the finger.
+      if (gesture.current.kind === 'dragging') followFinger(performance.now());
     };
 
     /**
      * The snap heights moved (the top height follows the app bar): an animation heading for the
      * old top heads for the new one, and a sheet at rest between snaps settles at the nearest.
      */
-    settle.current = () => {
+    settle.current = (previousSnaps: readonly number[]) => {
       measure();
       if (gesture.current.kind !== 'idle') return;
-      const { snaps, maxExtent } = latest.current;
+      const { snaps } = latest.current;
+      const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
+      // A height that was a snap is the same snap afterwards: the top stays the top.
+      const moved = (extent: number) => {
+        const index = previousSnaps.findIndex((s) => near(s, extent));
+        return index >= 0 && index < snaps.length ? snaps[index] : undefined;
+      };
       const heading = animationTarget.current;
-      if (heading !== undefined) {
-        if (heading > maxExtent || snaps.every((s) => Math.abs(s - heading) > 1e-6)) {
-          animateTo(maxExtent, settleDurationMs(extent.current, maxExtent), 'easeOut');
-        }
-        return;
-      }
-      if (animation.current !== 0) return;
-      const target = chooseSnap(extent.current, 0, snaps);
-      if (Math.abs(target - extent.current) > 1e-6) {
-        animateTo(target, settleDurationMs(extent.current, target), 'easeOut');
-      }
+      const target =
+        heading !== undefined
+          ? moved(heading)
+          : animation.current === 0
+            ? (moved(extent.current) ?? chooseSnap(extent.current, 0, snaps))
+            : undefined;
+      if (target === undefined || near(target, heading ?? extent.current)) return;
+      animateTo(target, settleDurationMs(extent.current, target), 'easeOut');
     };
     const resize = new ResizeObserver(measure);
     resize.observe(parent);
@@ -178,7 +201,8 @@ export function DraggableSheet(props: DraggableSheetProps) {
             kind: 'dragging',
             pointerId: g.pointerId,
             startY: event.clientY,
-            startExtent: extent.current,
+            startTop: sheetTopOnScreen(),
+            lastY: event.clientY,
           };
         } else {
           content.scrollTop -= dy;
@@ -196,17 +220,19 @@ export function DraggableSheet(props: DraggableSheetProps) {
           gesture.current = { kind: 'scrolling', pointerId: g.pointerId, lastY: event.clientY };
           return;
         }
-        gesture.current = { ...g, kind: 'dragging', startY: event.clientY };
+        // Measured from the press, so the sheet catches up with the finger at once.
+        gesture.current = {
+          kind: 'dragging',
+          pointerId: g.pointerId,
+          startY: g.startY,
+          startTop: parent.getBoundingClientRect().top + (1 - g.startExtent) * height.current,
+          lastY: event.clientY,
+        };
+        followFinger(event.timeStamp);
         return;
       }
-      const { minExtent, maxExtent } = latest.current;
-      const next = clampExtent(
-        g.startExtent + travel / Math.max(1, height.current),
-        minExtent,
-        maxExtent,
-      );
-      tracker.current.add(event.timeStamp, next);
-      if (next !== extent.current) moveTo(next);
+      gesture.current = { ...g, lastY: event.clientY };
+      followFinger(event.timeStamp);
     };
 
     const onUp = (event: PointerEvent) => {
@@ -257,7 +283,10 @@ export function DraggableSheet(props: DraggableSheetProps) {
 
   const snapsKey = props.snaps.join(' ');
   useLayoutEffect(() => {
-    settle.current?.();
+    settle.current?.(settledSnaps.current);
+    settledSnaps.current = props.snaps;
+    // Compared by value: the caller may hand in a new array with the same heights every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [snapsKey, props.maxExtent]);
 
   useEffect(() => () => cancelAnimationFrame(animation.current), []);

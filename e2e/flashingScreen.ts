@@ -1,0 +1,155 @@
+import { expect, type Page } from '@playwright/test';
+
+/** What the page records for the flashing-screen tests, from before the app's first script. */
+interface Recorder {
+  splashSeen: boolean;
+}
+
+declare global {
+  interface Window {
+    recorder?: Recorder;
+  }
+}
+
+export const portrait = { width: 412, height: 915 };
+export const landscape = { width: 915, height: 412 };
+
+/** Opens the app on a fresh profile, recording whether the splash showed and logged errors. */
+export async function openApp(page: Page, query = ''): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    // The browser asks for a favicon of its own accord; the app has none to give.
+    if (message.location().url.endsWith('/favicon.ico')) return;
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.addInitScript(() => {
+    const recorder: Recorder = { splashSeen: false };
+    window.recorder = recorder;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) recorder.splashSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(`/?testHooks&ads=off${query}`);
+  await page.waitForFunction(() => window.glimmora !== undefined);
+  return errors;
+}
+
+export function lumoView(page: Page) {
+  return page.locator('.lumo-view');
+}
+
+export function sheet(page: Page) {
+  return page.locator('.options-sheet');
+}
+
+/** Top edge of the sheet on screen, or undefined while no sheet is open. */
+export async function sheetTop(page: Page): Promise<number | undefined> {
+  if ((await sheet(page).count()) === 0) return undefined;
+  const box = await sheet(page).boundingBox();
+  return box ? Math.round(box.y) : undefined;
+}
+
+/** Waits until the sheet stops moving and gives its top edge. */
+export async function settledSheetTop(page: Page): Promise<number | undefined> {
+  let last = await sheetTop(page);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(60);
+    const now = await sheetTop(page);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
+/** The first opening: splash, then the sheet driven to full screen with the warning. */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(lumoView(page)).toHaveAttribute('data-appearing', 'visible');
+  await expect(page.getByTestId('covered')).toBeVisible();
+  expect(await page.evaluate(() => window.recorder!.splashSeen)).toBe(true);
+}
+
+/** Drags with real pointer events from one point to another in steps. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; release?: boolean } = {},
+): Promise<void> {
+  const steps = options.steps ?? 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
+  }
+  if (options.release ?? true) {
+    // Hold still before letting go, so the release is a placement rather than a fling.
+    await page.waitForTimeout(120);
+    await page.mouse.move(to.x, to.y + 1);
+    await page.mouse.up();
+  }
+}
+
+/** Pulls the full-screen sheet down to its strip, where the light show can be seen. */
+export async function lowerSheetToStrip(page: Page): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const top = (await sheetTop(page))!;
+  // The left side: in landscape the right one holds the preview, which keeps drags to itself.
+  const x = Math.min(100, viewport.width / 2);
+  await drag(page, { x, y: top + 10 }, { x, y: viewport.height - 90 });
+  await expect.poll(() => sheetTop(page), { intervals: [50] }).toBe(viewport.height - 100);
+}
+
+/**
+ * Beats seen on the light show in the next `ms` milliseconds: the first cell is sampled every
+ * 10 ms, and each fade that starts after the color had held still counts as one beat.
+ */
+export async function beatsSeenDuring(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number>((resolve) => {
+        let last = '';
+        let still = 0;
+        let beats = 0;
+        const timer = setInterval(() => {
+          const cell = document.querySelector<HTMLElement>('.lumo-view__show .fading-cell');
+          const color = cell ? getComputedStyle(cell).backgroundColor : '';
+          if (color === last) {
+            still++;
+          } else {
+            if (still >= 3) beats++;
+            still = 0;
+          }
+          last = color;
+        }, 10);
+        setTimeout(() => {
+          clearInterval(timer);
+          resolve(beats);
+        }, duration);
+      }),
+    ms,
+  );
+}
+
+export async function configuration(page: Page) {
+  return page.evaluate(() => {
+    const c = window.glimmora!.configuration;
+    return {
+      bpm: c.bpm,
+      mode: c.mode,
+      arrangementIndex: c.arrangementIndex,
+      screenType: c.screenArrangement.screenType,
+    };
+  });
+}
+
+/** Shows the overlay with a tap on the light show, after it has hidden itself if it was up. */
+export async function showOverlay(page: Page): Promise<void> {
+  const overlay = page.getByTestId('overlay');
+  await expect(overlay).toHaveAttribute('aria-hidden', 'true', { timeout: 4000 });
+  await page.getByTestId('tap-catcher').click({ position: { x: 40, y: 60 } });
+  await expect(overlay).toHaveAttribute('aria-hidden', 'false');
+}
