@@ -212,6 +212,28 @@ describe('VisualizerBaseCubit', () => {
       await settle();
       expect(led.calls).toEqual(['pause']);
     });
+
+    it('acquire the LED again when it is switched on after a resume that left it released', async () => {
+      const { cubit, trigger, led, configuration, screen, firebaseManager } = await started({
+        led: false,
+      });
+      cubit.pause();
+      cubit.resume();
+      configuration.led = true;
+      await cubit.onParametersUpdated();
+      expect(led.calls).toEqual(['pause', 'resume', 'off']);
+      expect(cubit.ledStatus).toBe(LedStatus.initialized);
+      trigger.beat();
+      trigger.beat();
+      expect(led.switches()).toEqual(['off', 'off', 'on']);
+      led.fail('torch busy');
+      expect(firebaseManager.logLedFailure).toHaveBeenCalledOnce();
+      expect(screen.showLedError).toHaveBeenCalledOnce();
+
+      // Once acquired, later changes leave it as it is.
+      await cubit.onParametersUpdated();
+      expect(led.calls.filter((call) => call === 'resume')).toHaveLength(1);
+    });
   });
 
   describe('dispose and close', () => {

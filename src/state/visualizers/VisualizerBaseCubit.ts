@@ -128,6 +128,12 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
 
   async onParametersUpdated(): Promise<void> {
     if (this.isClosed) return;
+    if (this.flashingConfiguration.led && this.ledUseCase.isPaused) {
+      // A resume with the LED switched off leaves it released (and its failures unreported);
+      // without this, switching it on would do nothing until the view is built again.
+      this.setLedStatus(await this.ledUseCase.resume(this.showLedError));
+      if (this.isClosed) return;
+    }
     await this.updateFlashingTrigger();
     if (this.isClosed) return;
     this.coloredVisualizerUseCase.reInit(this.flashingConfiguration);

@@ -87,6 +87,25 @@ describe('visualizers on the app services', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('flash the torch when the LED is switched on after the app came back with it off', async () => {
+    const { services, configuration, torch } = appServices();
+    installRegistry(services);
+    Object.assign(configuration, { led: false, isLedSupported: true });
+    const lumoCubit = new LumoCubit({ microphonePermission: new FakeMicrophonePermission() });
+    const cubit = new OneColorCubit(new OneColorState(black, 100), lumoCubit);
+    await cubit.init();
+    cubit.start();
+    cubit.pause();
+    await settle();
+    cubit.resume();
+    configuration.led = true;
+    await cubit.onParametersUpdated();
+    vi.advanceTimersByTime(2 * 469);
+    await settle();
+    expect(torch.isOn).toBe(true);
+    await cubit.close();
+  });
+
   it('give every visualizer a color sequencer of its own', async () => {
     const { services, configuration } = appServices();
     installRegistry(services);

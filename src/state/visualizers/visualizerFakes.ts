@@ -91,6 +91,7 @@ export class FakeTriggerFactory implements TriggerFactory {
 export class FakeLed implements LedController {
   readonly calls: string[] = [];
   available = true;
+  isPaused = false;
   onError: LedErrorCallback | undefined;
 
   async initialize(onError?: LedErrorCallback): Promise<boolean> {
@@ -101,6 +102,7 @@ export class FakeLed implements LedController {
 
   async resume(onError?: LedErrorCallback): Promise<boolean> {
     this.calls.push('resume');
+    this.isPaused = false;
     this.onError = onError;
     return this.available;
   }
@@ -115,6 +117,7 @@ export class FakeLed implements LedController {
 
   pause(): void {
     this.calls.push('pause');
+    this.isPaused = true;
   }
 
   dispose(): void {

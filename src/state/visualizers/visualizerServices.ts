@@ -9,7 +9,7 @@ export type { LedErrorCallback } from '../../model/utils/LedUseCase';
 /** The shared LED controller, as far as the visualizers drive it. */
 export type LedController = Pick<
   LedUseCase,
-  'initialize' | 'resume' | 'turnOn' | 'turnOff' | 'pause' | 'dispose'
+  'isPaused' | 'initialize' | 'resume' | 'turnOn' | 'turnOff' | 'pause' | 'dispose'
 >;
 
 /** A visualizer's walk through the palette. */
