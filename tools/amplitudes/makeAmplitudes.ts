@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bandLevels, defaultAnalysis, ringPixels } from './bandAnalysis';
 import { danceLoopTwice, loopSeconds } from './danceLoop';
+import { microphoneFrames, frameMs } from './microphoneFrames';
 import { writeMidiFile } from './midiFile';
 
 const soundFont = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
+const sampleRate = 22050;
 const output = new URL('../../public/data/amplitudes.json', import.meta.url);
 
 /** Every value with a decimal point: the app takes only reals from this file. */
@@ -16,9 +17,10 @@ export function formatRecording(frames: number[][]): string {
 }
 
 /**
- * Renders the project's dance loop with fluidsynth and the General MIDI soundfont, analyses it
- * one frame per 46 ms into band amplitudes and writes the app's recording. Options:
- * `--keep DIR` keeps the MIDI file and the renders in DIR.
+ * Renders the project's dance loop with fluidsynth and the General MIDI soundfont, runs it
+ * through the app's sound analysis as microphone mode would, and writes the frames of one pass
+ * of the loop as the app's recording. Options: `--keep DIR` keeps the MIDI file and the renders
+ * in DIR.
  */
 export async function main(args: string[]): Promise<void> {
   const keep = args[0] === '--keep' ? args[1] : undefined;
@@ -27,7 +29,6 @@ export async function main(args: string[]): Promise<void> {
     const midi = join(dir, 'floor-lights.mid');
     const wav = join(dir, 'floor-lights.wav');
     const raw = join(dir, 'floor-lights.f32');
-    const { sampleRate } = defaultAnalysis;
     writeFileSync(midi, writeMidiFile(danceLoopTwice()));
     execFileSync('fluidsynth', [
       '-ni',
@@ -58,19 +59,20 @@ export async function main(args: string[]): Promise<void> {
 
     const bytes = readFileSync(raw);
     const all = new Float32Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.byteLength / 4));
-    // The second pass of the loop, which begins with the tails of the first.
-    const loopSamples = Math.round(loopSeconds() * sampleRate);
-    const tail = defaultAnalysis.windowSize;
-    const secondPass = all.subarray(loopSamples, 2 * loopSamples + tail);
-    const frameCount = Math.floor((loopSeconds() * 1000) / defaultAnalysis.frameMs);
-    const frames = ringPixels(bandLevels(secondPass).slice(0, frameCount));
+    // The frames of the second pass, which begins with the tails of the first, so that the
+    // recording loops without a jump.
+    const frameCount = Math.floor((loopSeconds() * 1000) / frameMs);
+    const frames = microphoneFrames(all, sampleRate)
+      .filter((frame) => frame.time >= loopSeconds())
+      .slice(0, frameCount)
+      .map((frame) => frame.values);
     if (frames.length < frameCount) throw new Error(`render too short: ${frames.length} frames`);
 
     writeFileSync(output, formatRecording(frames));
     const values = frames.flat();
     const mean = values.reduce((a, b) => a + b, 0) / values.length;
     console.log(
-      `${frames.length} frames of ${frames[0].length} bands, ${defaultAnalysis.frameMs} ms each; ` +
+      `${frames.length} frames of ${frames[0].length} bands, ${frameMs} ms each; ` +
         `pixels at power 1: mean ${mean.toFixed(1)}, max ${Math.max(...values).toFixed(1)}`,
     );
   } finally {
