@@ -89,6 +89,16 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     return this.sharedConfiguration;
   }
 
+  /**
+   * How long a color change fades: as configured in manual mode, quickly in microphone mode to
+   * keep up with onsets.
+   */
+  get fadingDuration(): number {
+    return this.flashingConfiguration.mode === Mode.manual
+      ? this.flashingConfiguration.fadingDuration
+      : VisualizerBaseCubit.microphoneFadingDuration;
+  }
+
   /** True from the moment `close` begins, so nothing started by then acts any more. */
   override get isClosed(): boolean {
     return this.closing || super.isClosed;

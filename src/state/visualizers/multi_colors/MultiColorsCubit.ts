@@ -37,12 +37,6 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
     super(initialState, lumoCubit, services, from);
   }
 
-  get fadingDuration(): number {
-    return this.flashingConfiguration.mode === Mode.microphone
-      ? VisualizerBaseCubit.microphoneFadingDuration
-      : this.flashingConfiguration.fadingDuration;
-  }
-
   override async init(): Promise<void> {
     this.strobeAtInit = this.flashingConfiguration.strobe;
     this.cancelStrobeTimers();

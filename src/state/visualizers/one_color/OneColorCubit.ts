@@ -23,13 +23,6 @@ export class OneColorCubit extends VisualizerBaseCubit<OneColorState> {
     this.beatHandler = () => this.handleBeat();
   }
 
-  /** The configured fade in manual mode; quick fades in microphone mode, to keep up with onsets. */
-  get fadingDuration(): number {
-    return this.flashingConfiguration.mode === Mode.manual
-      ? this.flashingConfiguration.fadingDuration
-      : VisualizerBaseCubit.microphoneFadingDuration;
-  }
-
   /** A blackout still pending from the last showing would darken the new start color. */
   override async init(): Promise<void> {
     this.cancelStrobeTimer();
