@@ -49,4 +49,4 @@ async function start(): Promise<void> {
   );
 }
 
-start();
+runDetached(start);
