@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { runDetached } from '../../model/utils/detached';
 import { isNativePlatform } from '../platform';
 
 export type LifecycleChange = 'inactive' | 'resumed';
@@ -18,9 +19,7 @@ export class PlatformAppLifecycle implements AppLifecycle {
       const handle = App.addListener('appStateChange', ({ isActive }) =>
         listener(isActive ? 'resumed' : 'inactive'),
       );
-      return () => {
-        handle.then((h) => h.remove());
-      };
+      return () => runDetached(handle.then((h) => h.remove()));
     }
     const onVisibility = () => listener(document.hidden ? 'inactive' : 'resumed');
     document.addEventListener('visibilitychange', onVisibility);
