@@ -141,8 +141,11 @@ export function DraggableSheet(props: DraggableSheetProps) {
       // Only the part up to the top height is ever on screen, so that is all the content gets.
       scrollRef.current!.style.height = `${latest.current.maxExtent * height.current}px`;
       place(extent.current);
-      // The parent changed size under a finger: the sheet stays under the finger.
-      if (gesture.current.kind === 'dragging') followFinger(performance.now());
+      // The parent changed size under a finger: the sheet stays under the finger. The new extent
+      // is reported with the next move, not now: a listener that resizes the parent in answer to
+      // a report would otherwise be answered again at once, with no end.
+      const g = gesture.current;
+      if (g.kind === 'dragging') place(extentUnderFinger(g));
     };
 
     /**
