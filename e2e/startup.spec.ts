@@ -11,19 +11,21 @@ test('the app starts and names itself', async ({ page }) => {
 
 test('pages open over the flashing screen and the browser back closes them', async ({ page }) => {
   await page.goto('/?testHooks');
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  // The flashing screen opens its options sheet once the splash is over.
+  await page.waitForFunction(() => window.glimmora?.navigator.backStack.depth === 1);
   await page.evaluate(() => window.glimmora!.navigator.push('/licenses'));
   await expect(page.locator('.page-layer[data-route="/licenses"]')).toBeVisible();
   await expect(page.locator('.route-root')).toBeAttached();
   await page.goBack();
   await expect(page.locator('.page-layer')).toHaveCount(0);
+  expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(1);
 });
 
 test('a sheet closed by a button that opens a page leaves the page one back step away', async ({
   page,
 }) => {
   await page.goto('/?testHooks');
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  await page.waitForFunction(() => window.glimmora?.navigator.backStack.depth === 1);
   await page.evaluate(() => {
     const { navigator } = window.glimmora!;
     const sheet = navigator.backStack.push('overlay', () => {});
@@ -31,9 +33,9 @@ test('a sheet closed by a button that opens a page leaves the page one back step
     navigator.push('/licenses');
   });
   await expect(page.locator('.page-layer[data-route="/licenses"]')).toBeVisible();
-  await page.waitForFunction(() => history.state?.glimmoraDepth === 1);
+  await page.waitForFunction(() => history.state?.glimmoraDepth === 2);
   await page.goBack();
   await expect(page.locator('.page-layer')).toHaveCount(0);
-  expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(0);
+  expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(1);
   expect(page.url()).toContain('testHooks');
 });
