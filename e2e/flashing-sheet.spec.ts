@@ -43,6 +43,7 @@ test('the sheet stays under the finger, also while the app bar comes and goes', 
   await page.mouse.up();
   for (const [expected, actual] of seen)
     expect(Math.abs(actual! - expected)).toBeLessThanOrEqual(1);
+  expect(errors).toEqual([]);
 });
 
 const releases = [
