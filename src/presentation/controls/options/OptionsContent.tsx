@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Mode } from '../../../model/config/Mode';
+import { runDetached } from '../../../model/utils/detached';
 import {
   ScreenArrangements,
   ScreenType,
@@ -198,7 +199,7 @@ function ModeButtons({ options, lumoCubit, translate }: SliderProps) {
           key={key}
           label={translate(key)}
           isSelected={lumoCubit.mode === mode}
-          onSelected={(selected) => void options.selectModeIfNeeded(selected, mode)}
+          onSelected={(selected) => runDetached(options.selectModeIfNeeded(selected, mode))}
         />
       ))}
     </div>
