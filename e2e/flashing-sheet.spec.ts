@@ -96,3 +96,16 @@ test('a finger held on the sheet keeps the overlay up past its 3 s', async ({ pa
     timeout: 4500,
   });
 });
+
+test("the browser's back closes the sheet and uncovers the light show", async ({ page }) => {
+  const errors = await openAtTop(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('app-bar')).toHaveCount(0);
+  await expect(page.locator('.lumo-view__show [data-visualizer="oneColor"]')).toBeVisible();
+  // A tap brings the options back as a fresh back step.
+  await page.mouse.click(200, 60);
+  await expect(sheet(page)).toHaveCount(1);
+  expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(1);
+  expect(errors).toEqual([]);
+});
