@@ -70,7 +70,7 @@ function probe(beatIntervalMs) {
 async function startPreview() {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
