@@ -1,0 +1,133 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
+import { AppMetaData } from '../../../model/config/AppMetaData';
+import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { Mode } from '../../../model/config/Mode';
+import {
+  ScreenArrangements,
+  type ScreenArrangement,
+} from '../../../model/config/ScreenArrangement';
+import { FakeMicrophonePermission } from '../../../platform/permissions/FakeMicrophonePermission';
+import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
+import type { AdsCubit } from '../../../state/ads/AdsCubit';
+import { AdsState } from '../../../state/ads/AdsState';
+import { StateHolder } from '../../../state/core/StateHolder';
+import { LumoCubit } from '../../../state/lumo/LumoCubit';
+import { LumoViewOptionsState } from './LumoViewOptionsState';
+import { OptionsContent } from './OptionsContent';
+
+interface Setup {
+  mode?: Mode;
+  arrangement?: ScreenArrangement;
+  led?: boolean;
+  adsEnabled?: boolean;
+  colors?: number[];
+  configure?: (c: FlashingConfiguration) => void;
+}
+
+/** The settings content as plain markup, with the keys standing in for the texts. */
+function render({
+  mode = Mode.manual,
+  arrangement,
+  led,
+  adsEnabled = true,
+  colors,
+  configure,
+}: Setup = {}) {
+  const store = new FakePreferencesStore();
+  const configuration = new FlashingConfiguration({ store });
+  configuration.mode = mode;
+  if (arrangement) configuration.screenArrangement = arrangement;
+  if (led !== undefined) configuration.isLedSupported = led;
+  if (colors) configuration.colors = colors;
+  configure?.(configuration);
+  const lumoCubit = new LumoCubit({
+    configuration,
+    firebaseManager: {
+      logResetFlashingConfiguration: vi.fn(),
+      logUndoResetFlashingConfiguration: vi.fn(),
+      logMicrophoneAccessNotGranted: vi.fn(),
+      logCloseFlashingScreen: vi.fn(),
+    },
+    appMetaData: new AppMetaData(store),
+    microphonePermission: new FakeMicrophonePermission(),
+  });
+  const ads = new StateHolder(AdsState.initial().copyWith({ areAdsEnabled: adsEnabled }));
+  const options = new LumoViewOptionsState(lumoCubit, {} as never, {} as never);
+  return renderToStaticMarkup(
+    <OptionsContent
+      options={options}
+      lumoCubit={lumoCubit}
+      configuration={configuration}
+      adsCubit={ads as unknown as AdsCubit}
+      translate={(key) => key}
+      screen={{ width: 400, height: 800 }}
+      insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
+    />,
+  );
+}
+
+const sliderTitles = (markup: string) =>
+  [
+    ...markup.matchAll(
+      /lumo-text-body-medium">([^<]+)<\/span><span class="lumo-slider__value[^>]*>([^<]+)</g,
+    ),
+  ].map((m) => `${m[1]} = ${m[2]}`);
+
+describe('options content', () => {
+  it.each`
+    case                         | mode               | arrangement                      | sliders
+    ${'manual, one color'}       | ${Mode.manual}     | ${ScreenArrangements.oneColor}   | ${['tempo (tempoUnit) = 128', 'fading (fadingUnit) = 100']}
+    ${'manual, spectrum'}        | ${Mode.manual}     | ${ScreenArrangements.spectrum}   | ${['tempo (tempoUnit) = 128', 'power = 1.0']}
+    ${'microphone, dance floor'} | ${Mode.microphone} | ${ScreenArrangements.danceFloor} | ${['sensitivity (sensitivityUnit) = 75', 'threshold (thresholdUnit) = 20']}
+    ${'microphone, spectrum'}    | ${Mode.microphone} | ${ScreenArrangements.spectrum}   | ${['sensitivity (sensitivityUnit) = 75', 'threshold (thresholdUnit) = 20', 'power = 1.0']}
+  `('$case shows the sliders of its mode', ({ mode, arrangement, sliders }) => {
+    expect(sliderTitles(render({ mode, arrangement }))).toEqual(sliders);
+  });
+
+  it('shows whole numbers, and the power with one decimal', () => {
+    const markup = render({
+      arrangement: ScreenArrangements.spectrum,
+      configure: (c) => {
+        c.bpm = 127.5;
+        c.power = 9.96;
+      },
+    });
+    expect(sliderTitles(markup)).toEqual(['tempo (tempoUnit) = 128', 'power = 10.0']);
+  });
+
+  it.each`
+    case                  | setup                                           | present                                  | absent
+    ${'spectrum'}         | ${{ arrangement: ScreenArrangements.spectrum }} | ${[]}                                    | ${['stroboscope']}
+    ${'no LED'}           | ${{ led: false }}                               | ${['stroboscope']}                       | ${['>led<']}
+    ${'an LED'}           | ${{ led: true }}                                | ${['>led<']}                             | ${[]}
+    ${'ads disabled'}     | ${{ adsEnabled: false }}                        | ${[]}                                    | ${['remove_ads']}
+    ${'ads enabled'}      | ${{ adsEnabled: true }}                         | ${['remove_ads']}                        | ${[]}
+    ${'an empty palette'} | ${{ colors: [] }}                               | ${['tapToAddColors', 'colors-count">0']} | ${['colors-button__swatch"']}
+  `('with $case', ({ setup, present, absent }) => {
+    const markup = render(setup);
+    for (const text of present) expect(markup).toContain(text);
+    for (const text of absent) expect(markup).not.toContain(text);
+  });
+
+  it('shows one circle per palette color, and the count', () => {
+    const markup = render({ colors: [0xffff0000, 0xff00ff00, 0xff0000ff] });
+    expect(markup.match(/colors-button__swatch"/g)).toHaveLength(3);
+    expect(markup).toContain('colors-count">3');
+    expect(markup).not.toContain('tapToAddColors');
+  });
+
+  it('offers the reset only while a slider of the mode is off its default', () => {
+    expect(render()).not.toContain('reset-sliders');
+    expect(render({ configure: (c) => (c.bpm = 126) })).toContain('reset-sliders');
+    expect(render({ mode: Mode.microphone, configure: (c) => (c.bpm = 126) })).not.toContain(
+      'reset-sliders',
+    );
+  });
+
+  it('marks the configured arrangement and mode as the selected chips', () => {
+    const markup = render({ arrangement: ScreenArrangements.fourColors, mode: Mode.microphone });
+    const pressed = [...markup.matchAll(/aria-pressed="true"[^>]*>([^<]+)</g)].map((m) => m[1]);
+    expect(pressed).toEqual(['four_colors', 'microphone']);
+  });
+});
