@@ -109,3 +109,12 @@ test("the browser's back closes the sheet and uncovers the light show", async ({
   expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('after the first opening the sheet stays at full screen until the user moves it', async ({
+  page,
+}) => {
+  await openAtTop(page);
+  await page.waitForTimeout(4000);
+  expect(await sheetTop(page)).toBe(56);
+  await expect(page.getByTestId('covered')).toBeVisible();
+});

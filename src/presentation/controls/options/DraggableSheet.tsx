@@ -113,7 +113,10 @@ export function DraggableSheet(props: DraggableSheetProps) {
         const done = t >= 1;
         if (done) animationTarget.current = undefined;
         animation.current = done ? 0 : requestAnimationFrame(step);
-        moveTo(done ? to : from + (to - from) * ease(curve, t));
+        // A frame stamped before the start (or one that moves nothing) reports nothing: listeners
+        // would take the starting height for a sheet at rest there.
+        const next = done ? to : from + (to - from) * ease(curve, t);
+        if (done || next !== extent.current) moveTo(next);
       };
       animationTarget.current = to;
       animation.current = requestAnimationFrame(step);
