@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 /** What the page records for the flashing-screen tests, from before the app's first script. */
 interface Recorder {
   splashSeen: boolean;
+  /** The picture the splash chose, by the screen's shape. */
+  splashOrientation?: string;
 }
 
 declare global {
@@ -27,7 +29,10 @@ export async function openApp(page: Page, query = ''): Promise<string[]> {
     const recorder: Recorder = { splashSeen: false };
     window.recorder = recorder;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="splash"]')) recorder.splashSeen = true;
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (!splash) return;
+      recorder.splashSeen = true;
+      recorder.splashOrientation ??= splash.getAttribute('data-orientation') ?? undefined;
     }).observe(document, { subtree: true, childList: true });
   });
   await page.goto(`/?testHooks&ads=off${query}`);
@@ -67,6 +72,10 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(lumoView(page)).toHaveAttribute('data-appearing', 'visible');
   await expect(page.getByTestId('covered')).toBeVisible();
   expect(await page.evaluate(() => window.recorder!.splashSeen)).toBe(true);
+  const { width, height } = page.viewportSize()!;
+  expect(await page.evaluate(() => window.recorder!.splashOrientation)).toBe(
+    width > height ? 'landscape' : 'portrait',
+  );
 }
 
 /** Drags with real pointer events from one point to another in steps. */
