@@ -43,8 +43,13 @@ interface Environment {
   translate: (key: string) => string;
 }
 
-function createHost(env: { current: Environment }): LumoViewHost {
+function createHost(
+  env: { current: Environment },
+  setProgress: (shown: boolean) => void,
+): LumoViewHost {
   return {
+    showProgressDialog: () => setProgress(true),
+    hideProgressDialog: () => setProgress(false),
     showSnackBar(textKey, action) {
       const { messenger, page, translate } = env.current;
       messenger.showSnackBar(
@@ -56,7 +61,7 @@ function createHost(env: { current: Environment }): LumoViewHost {
     showModal(titleKey, descriptionKey, buttons) {
       const { messenger, page, translate } = env.current;
       messenger.showModal(page, translate(titleKey), {
-        description: translate(descriptionKey),
+        description: descriptionKey === '' ? '' : translate(descriptionKey),
         actions: buttons.map((button) => (
           <LumoButton
             key={button.labelKey}
@@ -144,6 +149,7 @@ export function LumoView() {
     () =>
       new LumoViewState({
         lumoCubit,
+        splashCubit,
         adsCubit,
         firebaseManager: services.firebaseManager,
         configuration: services.configuration,
@@ -160,7 +166,7 @@ export function LumoView() {
           () => env.current.page,
           (key) => env.current.translate(key),
         ),
-        host: createHost(env),
+        host: createHost(env, setConsentLoading),
       }),
   );
 
@@ -178,50 +184,12 @@ export function LumoView() {
 
   const visible = lumoState.appearingState === LumoAppearingState.visible;
 
-  const openMoreMenu = () => {
-    const { messenger } = services;
-    const item = (key: string, action: () => void) => (
-      <LumoButton
-        key={key}
-        kind="outlined"
-        onClick={messenger.createOnTapWithPopNavigator(page, action)}
-      >
-        {translate(key)}
-      </LumoButton>
-    );
-    messenger.showModal(page, translate('more_options'), {
-      actions: [
-        item('feedback', () => page.navigator.push('/feedback')),
-        item('privacy', () =>
-          runDetached(
-            splashCubit.updateConsent(
-              () => setConsentLoading(true),
-              () => setConsentLoading(false),
-              () => {
-                setConsentLoading(false);
-                messenger.showModal(page, translate('loadingCMPFailedHeader'), {
-                  description: translate('loadingCMPFailedMessage'),
-                  actions: [
-                    <LumoButton
-                      key="ok"
-                      kind="outlined"
-                      onClick={messenger.createOnTapWithPopNavigator(page, () => undefined)}
-                    >
-                      {translate('ok')}
-                    </LumoButton>,
-                  ],
-                });
-              },
-            ),
-          ),
-        ),
-        item('licenses', () => page.navigator.push('/licenses')),
-      ],
-    });
-  };
-
   const moreButton = (
-    <LumoIconButton key="more" label={translate('more_options')} onClick={openMoreMenu}>
+    <LumoIconButton
+      key="more"
+      label={translate('more_options')}
+      onClick={() => view.openMoreMenu()}
+    >
       {theme.platform === 'ios' ? <MoreHorizontalIcon size={24} /> : <MoreVerticalIcon size={24} />}
     </LumoIconButton>
   );

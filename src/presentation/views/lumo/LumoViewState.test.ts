@@ -40,6 +40,17 @@ function setup() {
     push: (path, argument) =>
       events.push(`push:${path}${argument === undefined ? '' : `:${argument}`}`),
     afterFrame: (action) => frames.push(action),
+    showProgressDialog: (key) => events.push(`progress:${key}`),
+    hideProgressDialog: () => events.push('progress:hidden'),
+  };
+  /** What the consent update does with the menu's three callbacks; each test sets it. */
+  const consent = {
+    run: (_started: () => void, _finished: () => void, _failed: () => void) => undefined as void,
+  };
+  const splashCubit = {
+    updateConsent: vi.fn(async (started: () => void, finished: () => void, failed: () => void) =>
+      consent.run(started, finished, failed),
+    ),
   };
   const visualizer = (type: ScreenType) => ({
     onParametersUpdated: vi.fn(async () => {
@@ -61,6 +72,7 @@ function setup() {
   const wakeLock = new FakeWakeLock();
   const view = new LumoViewState({
     lumoCubit,
+    splashCubit,
     adsCubit,
     firebaseManager,
     configuration,
@@ -89,6 +101,7 @@ function setup() {
     firebaseManager,
     wakeLock,
     runFrame,
+    consent,
   };
 }
 
@@ -228,5 +241,29 @@ describe('rebuilds', () => {
     s.rate.onRateDeclined!();
     expect(s.events).toEqual(['push:/feedback:true', 'push:/feedback:false']);
     expect(s.firebaseManager.logOpenRateScreen).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the more menu', () => {
+  it('offers feedback, privacy and licences, each opening its page', () => {
+    const s = setup();
+    s.view.openMoreMenu();
+    expect(s.events).toEqual(['modal:more_options:feedback,privacy,licenses']);
+    s.modals[0].buttons[0].onPressed!();
+    s.modals[0].buttons[2].onPressed!();
+    expect(s.events.slice(1)).toEqual(['push:/feedback', 'push:/licenses']);
+  });
+
+  it.each`
+    case                          | run                                                            | events
+    ${'loads and finishes'}       | ${(a: () => void, b: () => void) => (a(), b())}                | ${['progress:loadingCMPMessage', 'progress:hidden']}
+    ${'finishes without loading'} | ${(_: () => void, b: () => void) => b()}                       | ${['progress:hidden']}
+    ${'fails'}                    | ${(a: () => void, _: () => void, c: () => void) => (a(), c())} | ${['progress:loadingCMPMessage', 'progress:hidden', 'modal:loadingCMPFailedHeader:ok']}
+  `('privacy: a consent update that $case', ({ run, events }) => {
+    const s = setup();
+    s.consent.run = run;
+    s.view.openMoreMenu();
+    s.modals[0].buttons[1].onPressed!();
+    expect(s.events.slice(1)).toEqual(events);
   });
 });

@@ -10,6 +10,7 @@ import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import type { AdsState } from '../../../state/ads/AdsState';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
 import type { LumoState } from '../../../state/lumo/LumoState';
+import type { SplashCubit } from '../../../state/splash/SplashCubit';
 import type { Size } from '../../resources/geometry';
 
 export interface ModalButton {
@@ -22,7 +23,11 @@ export interface ModalButton {
 /** What the screen's logic asks of the page it is drawn on. */
 export interface LumoViewHost {
   showSnackBar(textKey: string, action?: { nameKey: string; run: () => void }): void;
+  /** An empty description key shows no description. */
   showModal(titleKey: string, descriptionKey: string, buttons: readonly ModalButton[]): void;
+  /** A progress dialog that a tap outside does not close. */
+  showProgressDialog(messageKey: string): void;
+  hideProgressDialog(): void;
   push(path: '/colors' | '/feedback' | '/licenses', argument?: unknown): void;
   afterFrame(action: () => void): void;
 }
@@ -33,6 +38,7 @@ export interface ParametersListener {
 
 export interface LumoViewDependencies {
   lumoCubit: LumoCubit;
+  splashCubit: Pick<SplashCubit, 'updateConsent'>;
   adsCubit: Pick<AdsCubit, 'showInterstitial' | 'onPresentRewardedAdError'>;
   firebaseManager: Pick<FirebaseManager, 'logDeviceOrientation' | 'logOpenRateScreen'>;
   configuration: Pick<FlashingConfiguration, 'screenArrangement'>;
@@ -165,6 +171,32 @@ export class LumoViewState {
         lumoCubit.onShowBottomSheetInterstitial();
       });
     }
+  }
+
+  /** The app bar's "more" button: feedback, privacy and licences. */
+  openMoreMenu(): void {
+    const { host } = this.d;
+    host.showModal('more_options', '', [
+      { labelKey: 'feedback', kind: 'outlined', onPressed: () => host.push('/feedback') },
+      { labelKey: 'privacy', kind: 'outlined', onPressed: () => this.updateConsent() },
+      { labelKey: 'licenses', kind: 'outlined', onPressed: () => host.push('/licenses') },
+    ]);
+  }
+
+  private updateConsent(): void {
+    const { host } = this.d;
+    runDetached(
+      this.d.splashCubit.updateConsent(
+        () => host.showProgressDialog('loadingCMPMessage'),
+        () => host.hideProgressDialog(),
+        () => {
+          host.hideProgressDialog();
+          host.showModal('loadingCMPFailedHeader', 'loadingCMPFailedMessage', [
+            { labelKey: 'ok', kind: 'outlined' },
+          ]);
+        },
+      ),
+    );
   }
 
   onAdsCubitListener(state: AdsState): void {
