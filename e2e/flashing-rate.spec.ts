@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, portrait } from './flashingScreen';
+
+test.use({ viewport: portrait });
+
+const day = 24 * 60 * 60 * 1000;
+
+/** A user who first checked long ago, on one earlier launch: this launch makes the prompt due. */
+async function promptDue(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.ratePrompt_launches') !== null) return;
+    localStorage.setItem('CapacitorStorage.ratePrompt_minimumDate', 'i:1');
+    localStorage.setItem('CapacitorStorage.ratePrompt_launches', 'i:1');
+  });
+}
+
+function stored(page: Page) {
+  return page.evaluate(() => ({
+    minimumDate: localStorage.getItem('CapacitorStorage.ratePrompt_minimumDate'),
+    launches: localStorage.getItem('CapacitorStorage.ratePrompt_launches'),
+    doNotOpenAgain: localStorage.getItem('CapacitorStorage.ratePrompt_doNotOpenAgain'),
+  }));
+}
+
+function daysAhead(value: string | null): number {
+  return Math.round((Number(value!.slice(2)) - Date.now()) / day);
+}
+
+const prompt = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Enjoying Glimmora?' });
+
+for (const [how, close] of [
+  ['the later button', (page: Page) => prompt(page).getByRole('button', { name: 'Later' }).click()],
+  ['the back action', (page: Page) => page.goBack()],
+] as const) {
+  test(`closing the due prompt with ${how} postpones it by 14 days, counted once`, async ({
+    page,
+  }) => {
+    await promptDue(page);
+    const errors = await openApp(page);
+    await expect(prompt(page)).toBeVisible();
+    await close(page);
+    await expect(prompt(page)).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).launches).toBe('i:1');
+    const after = await stored(page);
+    expect(daysAhead(after.minimumDate)).toBe(14);
+    expect(after.doNotOpenAgain).not.toBe('b:true');
+    // The options sheet under the prompt is still open.
+    await expect(page.locator('.options-sheet')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the no button ends the prompting and opens the feedback page', async ({ page }) => {
+  await promptDue(page);
+  await openApp(page);
+  await prompt(page).getByRole('button', { name: 'No, thanks' }).click();
+  await expect(page.locator('.page-layer[data-route="/feedback"]')).toBeVisible();
+  await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe('b:true');
+});
