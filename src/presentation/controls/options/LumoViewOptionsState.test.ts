@@ -77,9 +77,7 @@ function setup() {
   const host = fakeHost();
   const options = new LumoViewOptionsState(lumoCubit, firebase, host);
   options.calculateSnaps(screen);
-  const interstitialRequests = () =>
-    firebase.logOpenFlashingScreen.mock.calls.length && lumoCubit.state.showBottomSheetInterstitial;
-  return { options, lumoCubit, host, firebase, configuration, permission, interstitialRequests };
+  return { options, lumoCubit, host, firebase, configuration, permission };
 }
 
 /** Through the splash and the first full opening, as the screen does at start. */
@@ -252,6 +250,14 @@ describe('first opening and taps', () => {
     expect([s.options.isOptionsVisible, s.options.isBottomSheetShown]).toEqual([false, false]);
     expect(s.firebase.logShowFlashingScreenOptions).toHaveBeenCalledTimes(1);
     expect(s.firebase.logCloseFlashingScreenOptions).toHaveBeenCalledTimes(1);
+  });
+
+  it('never opens a second sheet over an open one', () => {
+    const s = setup();
+    const openSheet = vi.spyOn(s.host, 'openSheet');
+    reachVisible(s);
+    s.options.showBottomSheet();
+    expect(openSheet).toHaveBeenCalledTimes(1);
   });
 
   it('a strip tap lifts the sheet to the middle height', () => {

@@ -158,6 +158,8 @@ export class LumoViewOptionsState {
   // --- showing and hiding the sheet --------------------------------------------------------
 
   showBottomSheet(): void {
+    // One sheet at a time: a second would leave the first's back step behind.
+    if (this.isBottomSheetShown) return;
     this.isFullscreen = false;
     this.isCollapsed = true;
     this.slidersOpacity = 1;
