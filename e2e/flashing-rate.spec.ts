@@ -57,3 +57,18 @@ test('the no button ends the prompting and opens the feedback page', async ({ pa
   await expect(page.locator('.page-layer[data-route="/feedback"]')).toBeVisible();
   await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe('b:true');
 });
+
+test('the first opening counts one rating check, also on a slow device', async ({ page }) => {
+  // Few frames per second: the opening reaches the top before the app bar has come in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await openApp(page);
+  await expect(page.locator('.lumo-view')).toHaveAttribute('data-appearing', 'visible', {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect.poll(async () => (await stored(page)).launches).toBe('i:1');
+  await page.waitForTimeout(500);
+  expect((await stored(page)).launches).toBe('i:1');
+});

@@ -166,14 +166,25 @@ export function DraggableSheet(props: DraggableSheetProps) {
         return index >= 0 && index < snaps.length ? snaps[index] : undefined;
       };
       const heading = animationTarget.current;
-      const target =
-        heading !== undefined
-          ? moved(heading)
-          : animation.current === 0
-            ? (moved(extent.current) ?? chooseSnap(extent.current, 0, snaps))
-            : undefined;
-      if (target === undefined || near(target, heading ?? extent.current)) return;
-      animateTo(target, settleDurationMs(extent.current, target), 'easeOut');
+      if (heading !== undefined) {
+        const target = moved(heading);
+        if (target !== undefined && !near(target, heading)) {
+          animateTo(target, settleDurationMs(extent.current, target), 'easeOut');
+        }
+        return;
+      }
+      if (animation.current !== 0) return;
+      const same = moved(extent.current);
+      if (same !== undefined) {
+        // At once rather than animated: a listener must never see the sheet leave its snap (at
+        // the top it would count as leaving full screen and coming back).
+        if (!near(same, extent.current)) moveTo(same);
+        return;
+      }
+      const nearest = chooseSnap(extent.current, 0, snaps);
+      if (!near(nearest, extent.current)) {
+        animateTo(nearest, settleDurationMs(extent.current, nearest), 'easeOut');
+      }
     };
     const resize = new ResizeObserver(measure);
     resize.observe(parent);
