@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../state/core/bindings';
 import {
   ColorPickerCubitContext,
@@ -58,6 +58,13 @@ export function ColorsView() {
       }),
   );
 
+  // The screen arrives through a lazy chunk, and React renders what a lazy load reveals in
+  // interruptible slices. The light show under this page updates every few dozen ms, and each of
+  // its updates restarts an unfinished slice, so a long palette could take seconds to appear.
+  // The tiles are therefore built in the update a layout effect schedules, which runs at once.
+  const [isListBuilt, setIsListBuilt] = useState(false);
+  useLayoutEffect(() => setIsListBuilt(true), []);
+
   const interstitialAsked = useRef(false);
   useEffect(() => {
     if (interstitialAsked.current) return;
@@ -104,18 +111,17 @@ export function ColorsView() {
     );
   };
 
-  const colorsList =
-    colors.length > 0 ? (
-      <ColorTileList
-        colors={colors}
-        scrollRef={scrollController.attach}
-        onReorder={(oldIndex, newIndex) => colorsCubit.reorder(oldIndex, newIndex)}
-        onDismissed={(index) => viewState.onTileDismissed(index)}
-        handleLabel={translate('moveColor')}
-      />
-    ) : (
-      buildListEmpty()
-    );
+  const colorsList = !isListBuilt ? null : colors.length > 0 ? (
+    <ColorTileList
+      colors={colors}
+      scrollRef={scrollController.attach}
+      onReorder={(oldIndex, newIndex) => colorsCubit.reorder(oldIndex, newIndex)}
+      onDismissed={(index) => viewState.onTileDismissed(index)}
+      handleLabel={translate('moveColor')}
+    />
+  ) : (
+    buildListEmpty()
+  );
 
   const actions =
     colors.length > 0
