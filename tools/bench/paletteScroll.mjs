@@ -7,7 +7,7 @@
 //   npm run bench:palette                       10 s of flicking
 //   npm run bench:palette -- --seconds 30       longer
 //   npm run bench:palette -- --colors 500       a larger palette
-/* global window, document, performance, requestAnimationFrame */ // page-side code
+/* global window, document, requestAnimationFrame */ // page-side code
 import { chromium, devices } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { findChromium } from '../find-chromium.mjs';
