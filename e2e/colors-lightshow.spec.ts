@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { lowerSheetToStrip, openApp, passSplash, portrait, sheet } from './flashingScreen';
+
+/*
+ * The palette editor reached the way a user reaches it, from the options sheet, and the light
+ * show afterwards: it must cycle through exactly the colors the user picked.
+ */
+
+test.use({ viewport: portrait });
+
+const colorsPage = (page: Page) => page.locator('.page-layer[data-route="/colors"]');
+
+/** The colors the light show holds for a while (not fades, not the strobe's blacks) in `ms`. */
+function heldColorsDuring(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        let last = '';
+        let still = 0;
+        const timer = setInterval(() => {
+          const cell = document.querySelector<HTMLElement>('.lumo-view__show .fading-cell');
+          const color = cell ? getComputedStyle(cell).backgroundColor : '';
+          still = color === last ? still + 1 : 0;
+          last = color;
+          if (still === 3 && color !== 'rgb(0, 0, 0)') seen.push(color);
+        }, 10);
+        setTimeout(() => {
+          clearInterval(timer);
+          resolve(seen);
+        }, duration);
+      }),
+    ms,
+  );
+}
+
+test('three colors added in portrait are the ones the light show cycles through', async ({
+  page,
+}) => {
+  const errors = await openApp(page);
+  await passSplash(page);
+  await sheet(page)
+    .getByRole('button', { name: /Colors/ })
+    .click();
+  await expect(colorsPage(page).locator('.colors-view')).toBeVisible();
+
+  await colorsPage(page).getByRole('button', { name: 'Delete all colors' }).click();
+  const picked: string[] = [];
+  for (const [category, shade] of [
+    [1, 0],
+    [10, 0],
+    [6, 0],
+  ]) {
+    await colorsPage(page).getByRole('button', { name: 'Add color' }).click();
+    const picker = colorsPage(page).locator('.lumo-modal');
+    await picker.locator('.color-picker__category').nth(category).click();
+    const button = picker.locator('.color-picker__color').nth(shade);
+    picked.push(await button.evaluate((element) => getComputedStyle(element).backgroundColor));
+    await button.click();
+    await expect(picker).toHaveCount(0);
+  }
+  // Red, green and blue, the primaries of their categories.
+  expect(picked).toEqual(['rgb(244, 67, 54)', 'rgb(76, 175, 80)', 'rgb(33, 150, 243)']);
+  await expect(colorsPage(page).locator('.color-tile')).toHaveCount(3);
+
+  await page.goBack();
+  await expect(colorsPage(page)).toHaveCount(0);
+  await expect(sheet(page).getByTestId('colors-count')).toContainText('3');
+  await lowerSheetToStrip(page);
+
+  // 128 bpm with the strobe: a color every other beat, so each of the three within 3 s.
+  const held = await heldColorsDuring(page, 3500);
+  expect(new Set(held)).toEqual(new Set(picked));
+  // In palette order: each held color is followed by the next one of the palette.
+  for (let i = 1; i < held.length; i++) {
+    expect(held[i]).toBe(picked[(picked.indexOf(held[i - 1]) + 1) % picked.length]);
+  }
+  expect(errors).toEqual([]);
+});
