@@ -77,3 +77,28 @@ test('three colors added in portrait are the ones the light show cycles through'
   }
   expect(errors).toEqual([]);
 });
+
+test('the light show walks a palette of 200 colors in its order', async ({ page }) => {
+  const palette = Array.from({ length: 200 }, (_, i) => [40 + i, 255 - i, (i * 37) % 256]);
+  await page.addInitScript(
+    (text) => {
+      localStorage.setItem('CapacitorStorage.colors', text);
+    },
+    `t:${palette.map(([r, g, b]) => `ff${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}\n`).join('')}`,
+  );
+  const errors = await openApp(page);
+  await passSplash(page);
+  await expect(sheet(page).getByTestId('colors-count')).toContainText('200');
+  await lowerSheetToStrip(page);
+  const held = await heldColorsDuring(page, 3500);
+  expect(held.length).toBeGreaterThanOrEqual(3);
+  const first = palette.findIndex(([r, g, b]) => held[0] === `rgb(${r}, ${g}, ${b})`);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(held).toEqual(
+    held.map((_, i) => {
+      const [r, g, b] = palette[first + i];
+      return `rgb(${r}, ${g}, ${b})`;
+    }),
+  );
+  expect(errors).toEqual([]);
+});
