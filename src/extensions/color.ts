@@ -31,10 +31,21 @@ export function lerpArgb(from: Argb, to: Argb, t: number): Argb {
   );
 }
 
-/** CSS form of an ARGB color. */
+const cssCache = new Map<Argb, string>();
+const cssCacheLimit = 256;
+
+/**
+ * CSS form of an ARGB color. The light show asks for the same few colors on every frame, so the
+ * strings are kept (a bounded number of them) instead of being built again each time.
+ */
 export function cssColor(c: Argb): string {
+  const cached = cssCache.get(c);
+  if (cached !== undefined) return cached;
   const alpha = alphaOf(c) / 255;
-  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${Number(alpha.toFixed(4))})`;
+  const text = `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${Number(alpha.toFixed(4))})`;
+  if (cssCache.size >= cssCacheLimit) cssCache.delete(cssCache.keys().next().value!);
+  cssCache.set(c, text);
+  return text;
 }
 
 /** A color's text form in stored palettes and analytics: eight lower-case digits, alpha first. */

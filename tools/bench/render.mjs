@@ -42,7 +42,7 @@ function storedSettings(c) {
 
 /** Runs in the page before any of its scripts: records beats, color marks and frames. */
 function probe(beatIntervalMs) {
-  const record = { beats: [], marks: [], frames: [] };
+  const record = { beats: [], marks: [], frames: [], frameCallbacks: [] };
   window.__renderProbe = record;
   const nativeSetTimeout = window.setTimeout.bind(window);
   window.setTimeout = (handler, delay, ...rest) => {
@@ -60,8 +60,11 @@ function probe(beatIntervalMs) {
       if (entry.name === 'glimmora:colors-applied') record.marks.push(entry.startTime);
     }
   }).observe({ type: 'mark', buffered: false });
-  const onFrame = () => {
-    record.frames.push(performance.now());
+  // Each frame: when it began, and when its animation callbacks ran. Colors applied before the
+  // callbacks run are drawn by that frame.
+  const onFrame = (begin) => {
+    record.frames.push(begin);
+    record.frameCallbacks.push(performance.now());
     requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
@@ -70,10 +73,18 @@ function probe(beatIntervalMs) {
 async function startPreview() {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    // Its own process group, so that stopping it also stops the Vite process npx starts.
+    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
   for (let i = 0; i < 100; i++) {
     try {
@@ -84,25 +95,27 @@ async function startPreview() {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  server.kill();
+  stopPreview(server);
   throw new Error('the preview server did not start');
 }
 
-/** Gets from the splash to the running light show, as a user lowering the options would. */
+function stopPreview(server) {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Gets from the splash to the running light show, as a user closing the options would. */
 async function showLightShow(page) {
   await page.goto(`${base}/?testHooks&ads=off`);
-  await page.waitForFunction(() => window.glimmora !== undefined);
-  for (let i = 0; i < 40; i++) {
-    if (
-      await page.locator('.visualizer-view[data-visualizer]:not([data-visualizer="none"])').count()
-    ) {
-      const sheetOpen = await page.evaluate(() => window.glimmora.navigator.backStack.depth > 0);
-      if (!sheetOpen) return;
-    }
-    await page.evaluate(() => window.glimmora.navigator.backStack.back());
-    await page.waitForTimeout(500);
-  }
-  throw new Error('the light show did not become visible');
+  await page.waitForSelector('.lumo-view[data-appearing="visible"]', { timeout: 20000 });
+  await page.waitForFunction(() => window.glimmora.navigator.backStack.depth === 1);
+  await page.goBack();
+  await page.waitForSelector('.lumo-view__show .visualizer-view:not([data-visualizer="none"])', {
+    timeout: 10000,
+  });
 }
 
 async function heapUsed(cdp) {
@@ -145,6 +158,7 @@ async function runCase(browser, c, durationMs) {
     r.beats.length = 0;
     r.marks.length = 0;
     r.frames.length = 0;
+    r.frameCallbacks.length = 0;
   });
   const trace = await traceFor(cdp, durationMs);
   const record = await page.evaluate(() => window.__renderProbe);
@@ -167,7 +181,10 @@ async function runCase(browser, c, durationMs) {
     name: c.name,
     fps: median(fullSeconds),
     workP99: percentile(mainThreadWorkPerFrame(trace), 0.99),
-    beatToFrameP95: percentile(beatToFrameDelays(record.beats, record.marks, record.frames), 0.95),
+    beatToFrameP95: percentile(
+      beatToFrameDelays(record.beats, record.marks, record.frames, record.frameCallbacks),
+      0.95,
+    ),
     beats: record.beats.length,
     particles: particles ?? '—',
     heapBeforeMb: heapBefore / 1048576,
@@ -213,7 +230,10 @@ const browser = await chromium.launch({
 try {
   console.log(`${seconds} s per case, Chromium ${browser.version()}, software rendering`);
   const results = [];
-  for (const c of cases) results.push(await runCase(browser, c, seconds * 1000));
+  for (const c of cases) {
+    console.error(`running: ${c.name}`);
+    results.push(await runCase(browser, c, seconds * 1000));
+  }
   if (soakMinutes > 0)
     results.push({
       ...(await runCase(browser, cases[1], soakMinutes * 60000)),
@@ -222,5 +242,5 @@ try {
   print(results);
 } finally {
   await browser.close();
-  server.kill();
+  stopPreview(server);
 }

@@ -10,4 +10,9 @@ export interface TraceEvent {
   args?: { name?: string };
 }
 export function mainThreadWorkPerFrame(events: TraceEvent[]): number[];
-export function beatToFrameDelays(beats: number[], marks: number[], frames: number[]): number[];
+export function beatToFrameDelays(
+  beats: number[],
+  marks: number[],
+  frameStarts: number[],
+  frameCallbacks: number[],
+): number[];

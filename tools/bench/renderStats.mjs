@@ -11,6 +11,8 @@ export function median(values) {
 }
 
 const frameMicros = 1e6 / 60;
+/** Top-level task events, under the names Chromium has used for them. */
+const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /**
  * Main-thread busy time per display frame, in ms: the renderer main thread's top-level tasks
@@ -22,42 +24,53 @@ export function mainThreadWorkPerFrame(events) {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = events.filter(
-    (e) =>
-      e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`) && e.dur > 0,
-  );
-  if (!tasks.length) return [];
+  const spans = events
+    .filter(
+      (e) =>
+        e.ph === 'X' && taskNames.has(e.name) && mainThreads.has(`${e.pid}:${e.tid}`) && e.dur > 0,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  if (!spans.length) return [];
+  // Tasks can nest (a nested run loop); busy time counts once.
+  const tasks = [];
+  for (const span of spans) {
+    const last = tasks[tasks.length - 1];
+    if (last && span.ts <= last.ts + last.dur) {
+      last.dur = Math.max(last.dur, span.ts + span.dur - last.ts);
+    } else {
+      tasks.push({ ts: span.ts, dur: span.dur });
+    }
+  }
   const start = Math.min(...tasks.map((t) => t.ts));
   const end = Math.max(...tasks.map((t) => t.ts + t.dur));
   const slots = new Array(Math.ceil((end - start) / frameMicros) + 1).fill(0);
   for (const task of tasks) {
-    let from = task.ts - start;
+    const from = task.ts - start;
     const to = from + task.dur;
-    while (from < to) {
-      const slot = Math.floor(from / frameMicros);
-      const slotEnd = (slot + 1) * frameMicros;
-      const piece = Math.min(to, slotEnd) - from;
-      slots[slot] += piece;
-      from += piece;
+    // Walk whole slots by index, so a boundary that rounding puts a hair off cannot stall us.
+    for (let slot = Math.floor(from / frameMicros); slot * frameMicros < to; slot++) {
+      const piece = Math.min(to, (slot + 1) * frameMicros) - Math.max(from, slot * frameMicros);
+      if (piece > 0) slots[slot] += piece;
     }
   }
   return slots.map((us) => us / 1000);
 }
 
 /**
- * For every beat: the time until the first display frame that starts after its colors were
- * applied. Beats whose colors never showed (the run ended) are left out.
+ * For every beat: the time from the beat until the start of the first display frame that draws
+ * its colors, i.e. the first frame whose animation callbacks ran after the colors were applied
+ * (0 when that frame had begun before the beat). Beats whose colors never showed are left out.
  */
-export function beatToFrameDelays(beats, marks, frames) {
+export function beatToFrameDelays(beats, marks, frameStarts, frameCallbacks) {
   const delays = [];
   let m = 0;
   let f = 0;
   for (const beat of beats) {
     while (m < marks.length && marks[m] < beat) m++;
     if (m >= marks.length) break;
-    while (f < frames.length && frames[f] <= marks[m]) f++;
-    if (f >= frames.length) break;
-    delays.push(frames[f] - beat);
+    while (f < frameCallbacks.length && frameCallbacks[f] <= marks[m]) f++;
+    if (f >= frameCallbacks.length) break;
+    delays.push(Math.max(0, frameStarts[f] - beat));
   }
   return delays;
 }

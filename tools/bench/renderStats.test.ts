@@ -2,25 +2,47 @@ import { describe, expect, it } from 'vitest';
 import { beatToFrameDelays, mainThreadWorkPerFrame, percentile } from './renderStats.mjs';
 
 describe('render benchmark statistics', () => {
-  it('pairs each beat with the first frame after its colors were applied', () => {
-    const beats = [100, 250, 400];
-    const marks = [101, 252, 403];
-    const frames = [90, 106.7, 240, 256.7, 273.4, 406.7];
-    expect(beatToFrameDelays(beats, marks, frames).map((d) => Number(d.toFixed(1)))).toEqual([
-      6.7, 6.7, 6.7,
-    ]);
+  it('pairs each beat with the first frame that draws its colors', () => {
+    const beats = [100, 250, 391];
+    const marks = [101, 252, 391.5];
+    // Frames begin every 16.7 ms; their callbacks run 2 ms after they begin.
+    const starts = [90, 106.7, 240, 256.7, 390, 406.7];
+    const callbacks = starts.map((s) => s + 2);
+    expect(
+      beatToFrameDelays(beats, marks, starts, callbacks).map((d) => Number(d.toFixed(1))),
+    ).toEqual([6.7, 6.7, 0]);
   });
 
   it('splits main-thread tasks over 60 Hz frame slots, only on the renderer main thread', () => {
     const events = [
       { name: 'thread_name', ph: 'M', pid: 1, tid: 7, ts: 0, args: { name: 'CrRendererMain' } },
       { name: 'RunTask', ph: 'X', pid: 1, tid: 7, ts: 0, dur: 4000 },
-      { name: 'RunTask', ph: 'X', pid: 1, tid: 7, ts: 15000, dur: 4000 },
+      { name: 'ThreadControllerImpl::RunTask', ph: 'X', pid: 1, tid: 7, ts: 15000, dur: 4000 },
+      // nested inside the one before: counted once
+      { name: 'RunTask', ph: 'X', pid: 1, tid: 7, ts: 15500, dur: 1000 },
       { name: 'RunTask', ph: 'X', pid: 1, tid: 9, ts: 0, dur: 16000 },
     ];
     const slots = mainThreadWorkPerFrame(events);
     expect(slots[0]).toBeCloseTo(4 + 1.6667, 3);
     expect(slots[1]).toBeCloseTo(4 - 1.6667, 3);
+  });
+
+  it('finishes on tasks whose ends fall exactly on slot boundaries', () => {
+    const frame = 1e6 / 60;
+    const events = [
+      { name: 'thread_name', ph: 'M', pid: 1, tid: 7, ts: 0, args: { name: 'CrRendererMain' } },
+      { name: 'RunTask', ph: 'X', pid: 1, tid: 7, ts: 0, dur: 1 },
+      ...Array.from({ length: 200 }, (_, i) => ({
+        name: 'RunTask',
+        ph: 'X',
+        pid: 1,
+        tid: 7,
+        ts: (i + 1) * frame * 0.999999,
+        dur: frame * 3,
+      })),
+    ];
+    const slots = mainThreadWorkPerFrame(events);
+    expect(Math.max(...slots)).toBeLessThanOrEqual(frame / 1000 + 1e-9);
   });
 
   it('takes percentiles by rank', () => {

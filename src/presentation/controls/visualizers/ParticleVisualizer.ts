@@ -70,4 +70,37 @@ export class ParticleVisualizer implements AnimatedVisualizerMixin {
   paint(ctx: CanvasRenderingContext2D, size: Size2, now: number): void {
     this.painter.paint(ctx, size, this.offsetAt(now));
   }
+
+  /** Adds this particle's dot to the current path, for painting many in one fill. */
+  addToPath(ctx: CanvasRenderingContext2D, size: Size2, now: number): void {
+    const at = this.positionAt(now, size);
+    const r = this.painter.particleRadius ?? 0;
+    ctx.moveTo(at.x + r, at.y);
+    ctx.arc(at.x, at.y, r, 0, 2 * Math.PI);
+  }
+
+  /** In flight and, with its dot, at least partly inside `visible`. */
+  isVisibleAt(
+    now: number,
+    size: Size2,
+    visible: { width: number; height: number; left?: number; top?: number },
+  ): boolean {
+    const at = this.positionAt(now, size);
+    if (!this.isFlying) return false;
+    const r = this.painter.particleRadius ?? 0;
+    const left = visible.left ?? 0;
+    const top = visible.top ?? 0;
+    return (
+      at.x + r >= left &&
+      at.x - r <= left + visible.width &&
+      at.y + r >= top &&
+      at.y - r <= top + visible.height
+    );
+  }
+
+  private positionAt(now: number, size: Size2): Vector2 {
+    const offset = this.offsetAt(now);
+    const start = this.painter.calculateCenteredPosition(size);
+    return { x: start.x + offset.x, y: start.y + offset.y };
+  }
 }

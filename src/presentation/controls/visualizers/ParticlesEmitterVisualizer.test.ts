@@ -44,3 +44,32 @@ describe('ParticlesEmitterVisualizer', () => {
     expect(emitter.finishedCount).toBe(1);
   });
 });
+
+describe('ParticlesEmitterVisualizer painting', () => {
+  /** Counts what a frame asks of the canvas. */
+  function countingContext() {
+    const calls = { fill: 0, arc: 0 };
+    const ctx = {
+      fillStyle: '',
+      beginPath: () => {},
+      moveTo: () => {},
+      arc: () => void calls.arc++,
+      fill: () => void calls.fill++,
+    };
+    return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+  }
+
+  it('fills once per color and leaves out particles that have left the screen', () => {
+    const emitter = new ParticlesEmitterVisualizer(() => 0.5);
+    emitter.update({ ...input(0), color: 0xffff0000 }, 0);
+    emitter.update({ ...input(1), color: 0xff0000ff }, 0);
+    const { ctx, calls } = countingContext();
+    emitter.paint(ctx, screen, 100);
+    expect(calls).toEqual({ fill: 2, arc: 20 });
+
+    // Straight left from the middle: off a 400-wide screen after about 2 of its 9 seconds.
+    const late = countingContext();
+    emitter.paint(late.ctx, screen, 3000);
+    expect(late.calls).toEqual({ fill: 0, arc: 0 });
+  });
+});

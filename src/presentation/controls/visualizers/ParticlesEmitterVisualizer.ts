@@ -1,5 +1,13 @@
-import type { Argb } from '../../../extensions/color';
+import { cssColor, type Argb } from '../../../extensions/color';
 import type { Size2 } from '../../../extensions/vector';
+
+/** The part of the drawing area that reaches the screen, in the area's own coordinates. */
+export interface VisibleArea {
+  readonly width: number;
+  readonly height: number;
+  readonly left?: number;
+  readonly top?: number;
+}
 import { flightDistance, particlesPerBeat } from './particleGeometry';
 import { ParticleVisualizer, type ParticleEmitter, type Random } from './ParticleVisualizer';
 
@@ -56,8 +64,30 @@ export class ParticlesEmitterVisualizer implements ParticleEmitter {
     for (const particle of this.particles) particle.offsetAt(now);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size2, now: number): void {
-    for (const particle of this.particles) particle.paint(ctx, size, now);
+  /**
+   * Draws the particles in flight, one path per color: hundreds of separate fills a frame cost
+   * more than the dots themselves. Particles that have left the area are not drawn.
+   */
+  paint(
+    ctx: CanvasRenderingContext2D,
+    size: Size2,
+    now: number,
+    visible: VisibleArea = size,
+  ): void {
+    const byColor = new Map<Argb, ParticleVisualizer[]>();
+    for (const particle of this.particles) {
+      if (!particle.isVisibleAt(now, size, visible)) continue;
+      const color = particle.painter.color;
+      const group = byColor.get(color);
+      if (group) group.push(particle);
+      else byColor.set(color, [particle]);
+    }
+    for (const [color, group] of byColor) {
+      ctx.fillStyle = cssColor(color);
+      ctx.beginPath();
+      for (const particle of group) particle.addToPath(ctx, size, now);
+      ctx.fill();
+    }
   }
 
   private completeParticle(particle: ParticleVisualizer): void {

@@ -14,7 +14,7 @@ function screenSize() {
 }
 
 /**
- * One canvas at the device pixel ratio, redrawn on every display frame. New state only updates
+ * One canvas at the device pixel ratio (up to 2), redrawn on every display frame. New state only updates
  * the scene; React never re-renders per frame.
  */
 export function SpectrumCanvas({ input, scale, cornerRadius = 0 }: SpectrumCanvasProps) {
@@ -38,7 +38,9 @@ export function SpectrumCanvas({ input, scale, cornerRadius = 0 }: SpectrumCanva
     let view = { width: 0, height: 0 };
     const resize = () => {
       const rect = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
+      // Beyond 2 device pixels a logical one the dots and the 3 px ring look no sharper, while
+      // every extra pixel is painted 60 times a second.
+      const ratio = Math.min(2, window.devicePixelRatio || 1);
       view = { width: rect.width, height: rect.height };
       canvas.width = Math.max(1, Math.round(rect.width * ratio));
       canvas.height = Math.max(1, Math.round(rect.height * ratio));

@@ -39,7 +39,14 @@ export class SpectrumScene {
     ctx.scale(scale, scale);
     ctx.translate(-view.width / 2, -view.height / 2);
     this.ring.paint(ctx, view, now);
-    this.particles.paint(ctx, view, now);
+    // What of the scaled drawing falls inside the view, in the drawing's own coordinates.
+    const visible = {
+      left: view.width / 2 - view.width / (2 * scale),
+      top: view.height / 2 - view.height / (2 * scale),
+      width: view.width / scale,
+      height: view.height / scale,
+    };
+    this.particles.paint(ctx, view, now, visible);
     ctx.restore();
   }
 }
