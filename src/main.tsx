@@ -5,6 +5,7 @@ import { registerServices } from './app/registerServices';
 import { registry } from './model/utils/ServiceRegistry';
 import { appNavigator } from './app/navigation/AppNavigator';
 import { installTestHooksIfAsked } from './app/testHooks';
+import { routeSystemBackButton } from './platform/backButton/SystemBackButton';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
 import { FirebaseManager } from './model/config/FirebaseManager';
 import { FlashingConfiguration } from './model/config/FlashingConfiguration';
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
     .resolve(FirebaseManager)
     .initialize()
     .catch((error: unknown) => recordError(error, false));
+  routeSystemBackButton(() => appNavigator().backStack.back());
   installTestHooksIfAsked({
     navigator: appNavigator(),
     registry: registry(),

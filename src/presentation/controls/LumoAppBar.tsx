@@ -2,6 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { useTheme } from '../resources/theme/ThemeScope';
 import { useCanPopRoute } from './canPopRoute';
 import { CircleButton } from './CircleButton';
+import { useTranslate } from '../resources/localization/localizationContext';
 import './chrome.css';
 
 /** The bar's height; the page's body is laid out under it. */
@@ -15,7 +16,7 @@ export interface LumoAppBarProps {
   /** Opacity; the bar keeps its space at every value. */
   alpha?: number;
   showBackButton?: boolean;
-  /** The back button's accessible name. */
+  /** The back button's accessible name; the localized "back" when left out. */
   backLabel?: string;
 }
 
@@ -43,11 +44,14 @@ export function LumoAppBar({
 }: LumoAppBarProps) {
   const theme = useTheme();
   const canPop = useCanPopRoute();
+  const translate = useTranslate();
+  // Before the language table has loaded the name is still English rather than empty.
+  const backName = backLabel ?? (translate('back') || 'Back');
 
   const buildLeading = () =>
     shouldShowBackButton({ showBackButton, forceBackButton, canPop }) ? (
       <div className="lumo-app-bar__leading">
-        <CircleButton isTransparent={isTransparent} label={backLabel} />
+        <CircleButton isTransparent={isTransparent} label={backName} />
       </div>
     ) : null;
 

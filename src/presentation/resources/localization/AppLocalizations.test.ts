@@ -130,6 +130,8 @@ describe('language files', () => {
     'removeOneColorSnackBarDescription',
     'moveColor',
     'deleteAllColors',
+    'reset',
+    'back',
     'rate_title',
     'positive_feedback_description',
     'positive_feedback_description_ios',
