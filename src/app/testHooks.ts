@@ -3,6 +3,13 @@ import type { ServiceRegistry } from '../model/utils/ServiceRegistry';
 import type { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 import type { FlashingTriggerFactory } from '../model/utils/flashing_triggers/FlashingTriggerFactory';
 
+/** The light show's holders, added by the flashing screen once it exists. */
+export interface VisualizerHooks {
+  oneColor: unknown;
+  multiColors: unknown;
+  spectrum: unknown;
+}
+
 export interface TestHooks {
   navigator: AppNavigator;
   registry: ServiceRegistry;
@@ -10,6 +17,7 @@ export interface TestHooks {
   configuration: FlashingConfiguration;
   /** Makes beat sources as the visualizers do, so microphone mode can be driven without views. */
   triggerFactory: FlashingTriggerFactory;
+  visualizers?: VisualizerHooks;
 }
 
 declare global {
@@ -27,4 +35,9 @@ export function installTestHooksIfAsked(
   location: Location = window.location,
 ): void {
   if (new URLSearchParams(location.search).has('testHooks')) window.glimmora = hooks;
+}
+
+/** Adds what a screen owns to the hooks, when a test asked for hooks at all. */
+export function addTestHooks(more: Partial<TestHooks>): void {
+  if (window.glimmora) Object.assign(window.glimmora, more);
 }

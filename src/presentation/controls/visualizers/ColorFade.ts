@@ -22,14 +22,16 @@ export class ColorFade {
 
   /**
    * Heads for `color` over `durationMs` (the fraction of a millisecond dropped). The same target
-   * again changes nothing; a new one starts from the color shown at `now`.
+   * again changes nothing; a new one starts from the color shown at `now`. Answers whether the
+   * target changed.
    */
-  retarget(color: Argb, durationMs: number, now: number): void {
-    if (color === this.to) return;
+  retarget(color: Argb, durationMs: number, now: number): boolean {
+    if (color === this.to) return false;
     this.from = this.valueAt(now);
     this.to = color;
     this.startedAt = now;
     this.durationMs = Math.max(0, Math.trunc(durationMs));
+    return true;
   }
 
   valueAt(now: number): Argb {

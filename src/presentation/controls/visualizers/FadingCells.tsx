@@ -40,12 +40,18 @@ export function FadingCells({
       });
       frame.current = running ? requestAnimationFrame(paint) : 0;
     };
+    let changed = false;
     for (let i = 0; i < count; i++) {
       const color = colors[i] ?? 0xff000000;
-      if (!fades.current[i]) fades.current[i] = new ColorFade(color);
-      fades.current[i].retarget(color, fadingDuration, now);
+      if (!fades.current[i]) {
+        fades.current[i] = new ColorFade(color);
+        changed = true;
+      }
+      changed = fades.current[i].retarget(color, fadingDuration, now) || changed;
     }
     fades.current.length = count;
+    // Holders re-emit unchanged colors with every amplitude frame; only real changes paint.
+    if (!changed) return;
     cancelAnimationFrame(frame.current);
     paint(now);
     // Lets the render benchmark pair each beat with the frame that first shows it.

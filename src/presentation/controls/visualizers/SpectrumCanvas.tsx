@@ -9,12 +9,18 @@ export interface SpectrumCanvasProps {
   cornerRadius?: number;
 }
 
+/**
+ * Past 1.5 device pixels a logical one, the 3 px ring and the small dots on black look no
+ * sharper at arm's length, while every extra pixel is painted and copied 60 times a second.
+ */
+const maxPixelRatio = 1.5;
+
 function screenSize() {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**
- * One canvas at the device pixel ratio (up to 2), redrawn on every display frame. New state only updates
+ * One canvas at the device pixel ratio (up to 1.5), redrawn on every display frame. New state only updates
  * the scene; React never re-renders per frame.
  */
 export function SpectrumCanvas({ input, scale, cornerRadius = 0 }: SpectrumCanvasProps) {
@@ -32,15 +38,14 @@ export function SpectrumCanvas({ input, scale, cornerRadius = 0 }: SpectrumCanva
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
+    // Opaque: the scene always paints its own black, so nothing behind needs blending in.
+    const ctx = canvas?.getContext('2d', { alpha: false });
     if (!canvas || !ctx) return;
     let frame = 0;
     let view = { width: 0, height: 0 };
     const resize = () => {
       const rect = canvas.getBoundingClientRect();
-      // Beyond 2 device pixels a logical one the dots and the 3 px ring look no sharper, while
-      // every extra pixel is painted 60 times a second.
-      const ratio = Math.min(2, window.devicePixelRatio || 1);
+      const ratio = Math.min(maxPixelRatio, window.devicePixelRatio || 1);
       view = { width: rect.width, height: rect.height };
       canvas.width = Math.max(1, Math.round(rect.width * ratio));
       canvas.height = Math.max(1, Math.round(rect.height * ratio));

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { addTestHooks } from '../../../app/testHooks';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { registry } from '../../../model/utils/ServiceRegistry';
@@ -16,9 +17,6 @@ import {
   MultiColorsHolderContext,
   OneColorHolderContext,
   SpectrumHolderContext,
-  type MultiColorsHolder,
-  type OneColorHolder,
-  type SpectrumHolder,
 } from '../visualizers/visualizerContexts';
 import { LumoView } from './LumoView';
 
@@ -33,19 +31,12 @@ export function LumoRoute() {
     const fadingDuration = registry().resolve(FlashingConfiguration).fadingDuration;
     return {
       splash: new SplashCubit(adsCubit),
-      // The views see each holder through the narrower state they draw; listeners are the only
-      // reason the holder types do not line up, and the views only read.
-      oneColor: new OneColorCubit(
-        new OneColorState(black, fadingDuration),
-        lumoCubit,
-      ) as unknown as OneColorHolder,
-      multiColors: new MultiColorsCubit(
-        new MultiColorsState([black], fadingDuration),
-        lumoCubit,
-      ) as unknown as MultiColorsHolder,
-      spectrum: new SpectrumCubit(lumoCubit) as unknown as SpectrumHolder,
+      oneColor: new OneColorCubit(new OneColorState(black, fadingDuration), lumoCubit),
+      multiColors: new MultiColorsCubit(new MultiColorsState([black], fadingDuration), lumoCubit),
+      spectrum: new SpectrumCubit(lumoCubit),
     };
   });
+  useEffect(() => addTestHooks({ visualizers: holders }), [holders]);
   return (
     <HolderProvider context={SplashCubitContext} holder={holders.splash}>
       <HolderProvider context={OneColorHolderContext} holder={holders.oneColor}>

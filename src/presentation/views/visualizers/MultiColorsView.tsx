@@ -3,12 +3,13 @@ import { useHolder, useHolderState } from '../../../state/core/bindings';
 import { FadingCells } from '../../controls/visualizers/FadingCells';
 import { roundedCornerRadius } from './OneColorView';
 import { useVisualizerLifecycle } from './useVisualizerLifecycle';
-import { MultiColorsHolderContext, type MultiColorsViewModel } from './visualizerContexts';
+import type { MultiColorsState } from '../../../state/visualizers/multi_colors/MultiColorsState';
+import { MultiColorsHolderContext } from './visualizerContexts';
 
 const black = 0xff000000;
 
 /** A state made for another cell count (the first one-black state, say) shows black cells. */
-export function cellColors(state: MultiColorsViewModel, count: number): number[] {
+export function cellColors(state: MultiColorsState, count: number): number[] {
   const matches = state.colors.length === count;
   return Array.from({ length: count }, (_, i) =>
     matches ? state.getColorForAnimatedContainer(i) : black,

@@ -1,5 +1,3 @@
-import type { StateHolder } from '../../../state/core/StateHolder';
-
 /** The lifecycle a visualizer view drives on its state holder. */
 export interface VisualizerControls {
   init(): Promise<void>;
@@ -8,5 +6,3 @@ export interface VisualizerControls {
   resume(): void;
   dispose(): void;
 }
-
-export type VisualizerHolder<S> = StateHolder<S> & VisualizerControls;
