@@ -14,6 +14,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
+      // scratch scripts, never committed
+      'tools/.cache',
     ],
   },
   js.configs.recommended,
