@@ -8,20 +8,15 @@
 //   npm run bench:palette -- --seconds 30       longer
 //   npm run bench:palette -- --colors 500       a larger palette
 /* global window, document, requestAnimationFrame */ // page-side code
-import { chromium, devices } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { findChromium } from '../find-chromium.mjs';
-import { percentile, median } from './renderStats.mjs';
+import { devices } from '@playwright/test';
+import { launchChromium, numberOption, startPreview, traceWhile } from './benchKit.mjs';
+import { mainThreadWorkPerFrame, percentile, median } from './renderStats.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
-const seconds = option('seconds', 10);
-const colorCount = option('colors', 200);
+const seconds = numberOption(args, 'seconds', 10);
+const colorCount = numberOption(args, 'colors', 200);
 const port = 4392;
-const base = `http://127.0.0.1:${port}`;
+let base = '';
 
 function storedPalette(count) {
   let text = '';
@@ -42,50 +37,6 @@ function frameProbe() {
   requestAnimationFrame(onFrame);
 }
 
-async function startPreview() {
-  const server = spawn(
-    'npx',
-    // Another preview (the e2e server, another benchmark) may be running for this project.
-    [
-      'vite',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill();
-  throw new Error('the preview server did not start');
-}
-
-async function traceWhile(cdp, work) {
-  const events = [];
-  const onData = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', onData);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  await work();
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
-  return events;
-}
-
 async function touch(cdp, type, point) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
 }
@@ -101,39 +52,6 @@ async function stroke(page, cdp, from, to, steps) {
     });
   }
   await touch(cdp, 'touchEnd');
-}
-
-/**
- * Main-thread busy time per 60 Hz frame slot, in ms: the renderer main thread's top-level
- * scheduler tasks ("RunTask", "ThreadControllerImpl::RunTask" in newer Chromium), a task spanning
- * slots counted in each. Slots are whole microsecond ranges, so no slot can come out empty-handed.
- */
-function mainThreadWorkPerFrame(events) {
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-      mainThreads.has(`${e.pid}:${e.tid}`) &&
-      e.dur > 0,
-  );
-  if (!tasks.length) return [];
-  const slot = 16667;
-  const start = Math.min(...tasks.map((t) => t.ts));
-  const end = Math.max(...tasks.map((t) => t.ts + t.dur));
-  const busy = new Array(Math.floor((end - start) / slot) + 1).fill(0);
-  for (const task of tasks) {
-    const from = task.ts - start;
-    const to = from + task.dur;
-    for (let i = Math.floor(from / slot); i <= Math.floor((to - 1) / slot); i++) {
-      busy[i] += Math.min(to, (i + 1) * slot) - Math.max(from, i * slot);
-    }
-  }
-  return busy.map((us) => us / 1000);
 }
 
 function frameFigures(frames, trace) {
@@ -228,11 +146,9 @@ async function run(browser) {
   return { openMs, scroll, drag, flicks, tiles, errors };
 }
 
-const server = await startPreview();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const server = await startPreview(port);
+base = server.base;
+const browser = await launchChromium();
 try {
   const r = await run(browser);
   console.log(
@@ -259,5 +175,5 @@ try {
   if (r.errors.length) console.log('page errors:', r.errors);
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
 }

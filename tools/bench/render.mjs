@@ -6,21 +6,17 @@
 //   npm run bench:render                       30 s per case
 //   npm run bench:render -- --seconds 10       shorter runs
 //   npm run bench:render -- --soak 5           also a 5-minute spectrum run for heap growth
+//   npm run bench:render -- --soak 5 --soak-only   only that run
 /* global window, requestAnimationFrame */ // page-side code runs in the browser
-import { chromium, devices } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { findChromium } from '../find-chromium.mjs';
+import { devices } from '@playwright/test';
+import { heapUsed, launchChromium, numberOption, startPreview, traceWhile } from './benchKit.mjs';
 import { mainThreadWorkPerFrame, percentile, median, beatToFrameDelays } from './renderStats.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
-const seconds = option('seconds', 30);
-const soakMinutes = option('soak', 0);
+const seconds = numberOption(args, 'seconds', 30);
+const soakMinutes = numberOption(args, 'soak', 0);
 const port = 4391;
-const base = `http://127.0.0.1:${port}`;
+let base = '';
 
 /** Settings as the app stores them (type-tagged values under Capacitor's key prefix). */
 const cases = [
@@ -70,43 +66,6 @@ function probe(beatIntervalMs) {
   requestAnimationFrame(onFrame);
 }
 
-async function startPreview() {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    // Its own process group, so that stopping it also stops the Vite process npx starts.
-    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      const response = await fetch(base);
-      if (response.ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stopPreview(server);
-  throw new Error('the preview server did not start');
-}
-
-function stopPreview(server) {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
 /** Gets from the splash to the running light show, as a user closing the options would. */
 async function showLightShow(page) {
   await page.goto(`${base}/?testHooks&ads=off`);
@@ -116,26 +75,6 @@ async function showLightShow(page) {
   await page.waitForSelector('.lumo-view__show .visualizer-view:not([data-visualizer="none"])', {
     timeout: 10000,
   });
-}
-
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-async function traceFor(cdp, ms) {
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  await new Promise((r) => setTimeout(r, ms));
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
 }
 
 async function runCase(browser, c, durationMs) {
@@ -160,7 +99,7 @@ async function runCase(browser, c, durationMs) {
     r.frames.length = 0;
     r.frameCallbacks.length = 0;
   });
-  const trace = await traceFor(cdp, durationMs);
+  const trace = await traceWhile(cdp, () => new Promise((r) => setTimeout(r, durationMs)));
   const record = await page.evaluate(() => window.__renderProbe);
   const particles = await page
     .locator('canvas.spectrum-canvas')
@@ -216,21 +155,13 @@ function print(results) {
   for (const r of results) if (r.errors.length) console.log(`page errors in ${r.name}:`, r.errors);
 }
 
-const server = await startPreview();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const server = await startPreview(port);
+base = server.base;
+const browser = await launchChromium();
 try {
   console.log(`${seconds} s per case, Chromium ${browser.version()}, software rendering`);
   const results = [];
-  for (const c of cases) {
+  for (const c of args.includes('--soak-only') ? [] : cases) {
     console.error(`running: ${c.name}`);
     results.push(await runCase(browser, c, seconds * 1000));
   }
@@ -242,5 +173,5 @@ try {
   print(results);
 } finally {
   await browser.close();
-  stopPreview(server);
+  server.stop();
 }

@@ -41,8 +41,10 @@ export function mainThreadWorkPerFrame(events) {
       tasks.push({ ts: span.ts, dur: span.dur });
     }
   }
-  const start = Math.min(...tasks.map((t) => t.ts));
-  const end = Math.max(...tasks.map((t) => t.ts + t.dur));
+  // Loops, not spreads: a long run has more tasks than a call can take arguments.
+  const start = tasks[0].ts;
+  let end = start;
+  for (const t of tasks) end = Math.max(end, t.ts + t.dur);
   const slots = new Array(Math.ceil((end - start) / frameMicros) + 1).fill(0);
   for (const task of tasks) {
     const from = task.ts - start;
