@@ -1,8 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the command line
-import { findChromium } from './tools/find-chromium.mjs';
+import { chromiumLaunch } from './e2e/chromiumLaunch';
 
-const executablePath = (findChromium as () => string | undefined)();
 const port = 4317;
 
 export default defineConfig({
@@ -15,17 +13,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunch,
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {

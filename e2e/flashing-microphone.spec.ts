@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-// @ts-expect-error plain JavaScript helper shared with the command line
-import { findChromium } from '../tools/find-chromium.mjs';
+import { withFakeMicrophone } from './chromiumLaunch';
 import {
   beatsSeenDuring,
   configuration,
@@ -11,24 +9,9 @@ import {
   portrait,
 } from './flashingScreen';
 
-/** A fake microphone plays a committed recording: four bars at 120 bpm, a kick on every beat. */
-const fixture = fileURLToPath(new URL('./fixtures/microphone-120bpm.wav', import.meta.url));
 test.use({
   viewport: portrait,
-  launchOptions: {
-    executablePath: (findChromium as () => string | undefined)(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fixture}`,
-    ],
-  },
+  launchOptions: withFakeMicrophone(),
 });
 
 test('microphone mode shows its sliders and flashes on the beats it hears', async ({ page }) => {

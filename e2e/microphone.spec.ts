@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-// @ts-expect-error plain JavaScript helper shared with the command line
-import { findChromium } from '../tools/find-chromium.mjs';
+import { withFakeMicrophone } from './chromiumLaunch';
 
 /**
  * Microphone mode in a real Chromium whose fake microphone plays a committed recording: four
@@ -9,25 +7,9 @@ import { findChromium } from '../tools/find-chromium.mjs';
  * screen is driven through the engine: the test hooks' trigger factory makes the microphone
  * trigger the visualizers would make, and the test listens to its beats and frames.
  */
-const fixture = fileURLToPath(new URL('./fixtures/microphone-120bpm.wav', import.meta.url));
 
 test.use({
-  launchOptions: {
-    executablePath: (findChromium as () => string | undefined)(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fixture}`,
-      // Audio may start without a tap, as it does in the installed app's web view.
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: withFakeMicrophone(),
 });
 
 interface Listening {
