@@ -6,7 +6,8 @@ import { danceLoopTwice, loopSeconds } from './danceLoop';
 import { microphoneFrames, frameMs } from './microphoneFrames';
 import { writeMidiFile } from './midiFile';
 
-const soundFont = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
+// Where Debian's fluid-soundfont-gm puts it; SOUNDFONT points elsewhere.
+const soundFont = process.env.SOUNDFONT ?? '/usr/share/sounds/sf2/FluidR3_GM.sf2';
 const sampleRate = 22050;
 const output = new URL('../../public/data/amplitudes.json', import.meta.url);
 
