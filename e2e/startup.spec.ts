@@ -39,3 +39,17 @@ test('a sheet closed by a button that opens a page leaves the page one back step
   expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(1);
   expect(page.url()).toContain('testHooks');
 });
+
+test('the keyboard cannot reach the flashing screen under an open page', async ({ page }) => {
+  await page.goto('/?testHooks');
+  await page.waitForFunction(() => window.glimmora?.navigator.backStack.depth === 1);
+  await page.evaluate(() => window.glimmora!.navigator.push('/licenses'));
+  await expect(page.locator('.page-layer[data-route="/licenses"]')).toBeVisible();
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press('Tab');
+    const inCoveredScreen = await page.evaluate(
+      () => document.activeElement?.closest('.route-root') !== null,
+    );
+    expect(inCoveredScreen).toBe(false);
+  }
+});

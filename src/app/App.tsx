@@ -51,7 +51,8 @@ function RouteFrame({ isFirstRoute, children }: { isFirstRoute?: boolean; childr
 function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   if (entry.path === '/') return null;
   return (
-    <div className="page-layer" aria-hidden={!top} data-route={entry.path}>
+    // A covered page is out of reach for the keyboard and assistive tech as well as for the eye.
+    <div className="page-layer" aria-hidden={!top} inert={!top} data-route={entry.path}>
       <AppErrorBoundary>
         <RouteFrame>
           <Suspense fallback={null}>{pages[entry.path](entry)}</Suspense>
@@ -89,7 +90,12 @@ export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }
         <HolderProvider context={AdsCubitContext} holder={adsCubit}>
           <ThemeCubitProvider>
             <LocalizationProvider>
-              <div className="route-root" data-route="/" aria-hidden={routes.length > 1}>
+              <div
+                className="route-root"
+                data-route="/"
+                aria-hidden={routes.length > 1}
+                inert={routes.length > 1}
+              >
                 <AppErrorBoundary>
                   <RouteFrame isFirstRoute>
                     <LumoRoute />
