@@ -77,7 +77,7 @@ async function showLightShow(page) {
   });
 }
 
-async function runCase(browser, c, durationMs) {
+async function runCase(browser, c, durationMs, warmUpMs = 2000) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const errors = [];
@@ -89,7 +89,8 @@ async function runCase(browser, c, durationMs) {
   const interval = Math.round(60000 / c.bpm);
   await page.addInitScript(probe, interval);
   await showLightShow(page);
-  await page.waitForTimeout(2000);
+  // Let the JIT, the particle pool and the caches settle before anything is measured.
+  await page.waitForTimeout(warmUpMs);
   const cdp = await context.newCDPSession(page);
   const heapBefore = await heapUsed(cdp);
   await page.evaluate(() => {
@@ -99,8 +100,17 @@ async function runCase(browser, c, durationMs) {
     r.frames.length = 0;
     r.frameCallbacks.length = 0;
   });
-  const trace = await traceWhile(cdp, () => new Promise((r) => setTimeout(r, durationMs)));
-  const record = await page.evaluate(() => window.__renderProbe);
+  // A long run traces only its last 30 s: a trace of minutes slows the page it measures.
+  const traceMs = Math.min(durationMs, 30000);
+  await page.waitForTimeout(durationMs - traceMs);
+  const trace = await traceWhile(cdp, () => new Promise((r) => setTimeout(r, traceMs)));
+  const record = await page.evaluate(() => {
+    // Hand the figures over and drop them, so the probe's own arrays do not count as growth.
+    const r = window.__renderProbe;
+    const copy = JSON.parse(JSON.stringify(r));
+    for (const list of Object.values(r)) list.length = 0;
+    return copy;
+  });
   const particles = await page
     .locator('canvas.spectrum-canvas')
     .first()
@@ -167,7 +177,7 @@ try {
   }
   if (soakMinutes > 0)
     results.push({
-      ...(await runCase(browser, cases[1], soakMinutes * 60000)),
+      ...(await runCase(browser, cases[1], soakMinutes * 60000, 15000)),
       name: `spectrum soak ${soakMinutes} min`,
     });
   print(results);
