@@ -1,10 +1,11 @@
 /** The few icons the controls draw, as inline SVG so they follow `currentColor` and need no font. */
-interface IconProps {
+export interface IconProps {
   size: number;
   className?: string;
 }
 
-function Svg({ size, className, children }: IconProps & { children: React.ReactNode }) {
+/** The frame every inline icon shares. */
+export function Svg({ size, className, children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg
       className={`lumo-icon${className ? ` ${className}` : ''}`}

@@ -1,23 +1,6 @@
-/** The palette screen's own icons, drawn inline so they follow `currentColor`. */
-interface IconProps {
-  size: number;
-}
+import { Svg, type IconProps } from '../../controls/icons';
 
-function Svg({ size, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      className="lumo-icon"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+// The palette screen's own icons, drawn inline so they follow `currentColor`.
 
 /** A bin with a rounded body and lid. */
 export function DeleteIcon(props: IconProps) {
