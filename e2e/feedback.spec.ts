@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { openWithTestHooks } from './appReady';
 
 /** The English texts, so the checks follow the language file rather than copies of it. */
 const en = JSON.parse(
@@ -7,8 +8,7 @@ const en = JSON.parse(
 ) as Record<string, string>;
 
 async function openPage(page: Page, path: '/feedback' | '/licenses', argument?: boolean) {
-  await page.goto('/?testHooks');
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  await openWithTestHooks(page);
   await page.evaluate(([path, argument]) => window.glimmora!.navigator.push(path, argument), [
     path,
     argument,

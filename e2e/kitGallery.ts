@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openWithTestHooks } from './appReady';
 
 /**
  * Opens the component gallery the way nothing in the app does: through the navigator that the
  * `?testHooks` address exposes on `window.glimmora`.
  */
 export async function openGallery(page: Page): Promise<Locator> {
-  await page.goto('/?testHooks');
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  await openWithTestHooks(page);
   await page.evaluate(() => window.glimmora!.navigator.push('/debug'));
   const gallery = page.locator('.page-layer[data-route="/debug"]');
   await expect(gallery.getByRole('heading', { name: 'Component gallery' })).toBeVisible();
