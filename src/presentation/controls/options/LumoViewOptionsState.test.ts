@@ -232,6 +232,18 @@ describe('first opening and taps', () => {
     expect(s.host.open).toBeDefined();
   });
 
+  it('a first frame of the opening still at the strip does not hide the raised sheet later', () => {
+    const s = setup();
+    s.lumoCubit.navigateToLumoView = true;
+    s.options.openBottomSheetFirstTimeIfNeeded();
+    s.host.runFrame();
+    s.options.onDraggableScrollableNotification(s.options.initialSnap);
+    s.options.onDraggableScrollableNotification(s.options.maxSnap);
+    vi.advanceTimersByTime(4000);
+    expect(s.options.isOptionsVisible).toBe(true);
+    expect(s.host.open).toBeDefined();
+  });
+
   it('ignores taps on the light show until it is visible', () => {
     const s = setup();
     s.options.onTapLumoView();

@@ -247,6 +247,9 @@ export class LumoViewOptionsState {
   onDraggableScrollableNotification(extent: number): boolean {
     this.currentExtent = r6(extent);
     this.startHideOptionsTimerIfNeeded();
+    // The timer hides the overlay and its strip; a sheet raised above the strip (by the user, or
+    // by the first opening, whose first frame may still report the strip) keeps it from firing.
+    if (this.currentExtent > this.initialSnap) this.cancelHideOptionsTimer();
     this.determineIfBottomSheetIsFullscreen();
     this.determineBottomSheetContentType();
     this.calculateAppBarAlpha();
