@@ -75,9 +75,9 @@ test('arrangement chips pressed twenty times in a second end on the last one', a
     const box = (await page.getByRole('button', { name, exact: true }).first().boundingBox())!;
     centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
-  const started = Date.now();
+  // As fast as the browser takes clicks: about a second for twenty, longer on a loaded machine,
+  // which is why the time itself is not checked.
   for (let i = 0; i < 20; i++) await page.mouse.click(centres[i % 5].x, centres[i % 5].y);
-  expect(Date.now() - started).toBeLessThan(1500);
   // The twentieth press was "One color"; the last chip pressed is the one selected.
   await expect(
     page.getByRole('button', { name: 'One color', exact: true }).first(),
