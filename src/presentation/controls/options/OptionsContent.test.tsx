@@ -1,18 +1,16 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it, vi } from 'vitest';
-import { AppMetaData } from '../../../model/config/AppMetaData';
+import { describe, expect, it } from 'vitest';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { Mode } from '../../../model/config/Mode';
 import {
   ScreenArrangements,
   type ScreenArrangement,
 } from '../../../model/config/ScreenArrangement';
-import { FakeMicrophonePermission } from '../../../platform/permissions/FakeMicrophonePermission';
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { AdsState } from '../../../state/ads/AdsState';
 import { StateHolder } from '../../../state/core/StateHolder';
-import { LumoCubit } from '../../../state/lumo/LumoCubit';
+import { lumoCubitForTests } from '../../../state/lumo/lumoCubitForTests';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
 import { OptionsContent } from './OptionsContent';
 
@@ -41,17 +39,7 @@ function render({
   if (led !== undefined) configuration.isLedSupported = led;
   if (colors) configuration.colors = colors;
   configure?.(configuration);
-  const lumoCubit = new LumoCubit({
-    configuration,
-    firebaseManager: {
-      logResetFlashingConfiguration: vi.fn(),
-      logUndoResetFlashingConfiguration: vi.fn(),
-      logMicrophoneAccessNotGranted: vi.fn(),
-      logCloseFlashingScreen: vi.fn(),
-    },
-    appMetaData: new AppMetaData(store),
-    microphonePermission: new FakeMicrophonePermission(),
-  });
+  const { lumoCubit } = lumoCubitForTests(store, configuration);
   const ads = new StateHolder(AdsState.initial().copyWith({ areAdsEnabled: adsEnabled }));
   const options = new LumoViewOptionsState(lumoCubit, {} as never, {} as never);
   return renderToStaticMarkup(

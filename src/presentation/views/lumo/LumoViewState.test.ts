@@ -1,29 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppMetaData } from '../../../model/config/AppMetaData';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { ScreenArrangements, ScreenType } from '../../../model/config/ScreenArrangement';
-import { FakeMicrophonePermission } from '../../../platform/permissions/FakeMicrophonePermission';
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import { FakeWakeLock } from '../../../platform/wakeLock/FakeWakeLock';
 import { AdsState } from '../../../state/ads/AdsState';
-import { LumoCubit } from '../../../state/lumo/LumoCubit';
+import { lumoCubitForTests } from '../../../state/lumo/lumoCubitForTests';
 import { LumoState } from '../../../state/lumo/LumoState';
 import { LumoViewState, type LumoViewHost, type ModalButton } from './LumoViewState';
 
 function setup() {
   const store = new FakePreferencesStore();
   const configuration = new FlashingConfiguration({ store });
-  const lumoCubit = new LumoCubit({
-    configuration,
-    firebaseManager: {
-      logResetFlashingConfiguration: vi.fn(),
-      logUndoResetFlashingConfiguration: vi.fn(),
-      logMicrophoneAccessNotGranted: vi.fn(),
-      logCloseFlashingScreen: vi.fn(),
-    },
-    appMetaData: new AppMetaData(store),
-    microphonePermission: new FakeMicrophonePermission(),
-  });
+  const { lumoCubit } = lumoCubitForTests(store, configuration);
   const frames: (() => void)[] = [];
   const events: string[] = [];
   const modals: { title: string; buttons: readonly ModalButton[] }[] = [];
