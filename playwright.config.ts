@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunch } from './e2e/chromiumLaunch';
+import { testServerPort } from './e2e/freePort';
 
-const port = 4317;
+const port = testServerPort();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,9 +19,10 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // The production build, as users get it; `npm run test:e2e` builds it first.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server this run did not start: it could be another checkout's build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
