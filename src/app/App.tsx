@@ -4,16 +4,16 @@ import {
   NavigatorContext,
   type AppNavigator,
   type RouteEntry,
-} from './navigation/AppNavigator';
-import { useRoutes } from './navigation/useRoutes';
+} from '../presentation/navigation/AppNavigator';
+import { useRoutes } from '../presentation/navigation/useRoutes';
 import { LumoRoute } from '../presentation/views/lumo/LumoRoute';
 import { LocalizationProvider } from '../presentation/resources/localization/LocalizationProvider';
 import { AppErrorBoundary } from '../platform/crash/AppErrorBoundary';
-import { registry } from '../model/utils/ServiceRegistry';
+import { registry } from '../core/ServiceRegistry';
 import { FirebaseManager } from '../model/config/FirebaseManager';
 import { ImagesCache } from '../model/utils/ImagesCache';
 import { AmplitudesProvider } from '../model/utils/AmplitudesProvider';
-import { runDetached } from '../model/utils/detached';
+import { runDetached } from '../core/detached';
 import { AppTheme } from '../presentation/resources/theme/AppTheme';
 import { ThemeCubitProvider, ThemedView } from '../presentation/resources/theme/ThemedView';
 import { PageHost } from '../presentation/controls/messenger/PageHost';

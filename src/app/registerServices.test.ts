@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '../model/utils/ServiceRegistry';
+import { ServiceRegistry } from '../core/ServiceRegistry';
 import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCase';
 import { FakeOrientationLock } from '../platform/orientation/OrientationLock';
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';

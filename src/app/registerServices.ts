@@ -1,5 +1,5 @@
-import { ServiceRegistry } from '../model/utils/ServiceRegistry';
-import { Logger, ProductionLogFilter } from '../model/utils/log';
+import { ServiceRegistry } from '../core/ServiceRegistry';
+import { Logger, ProductionLogFilter } from '../core/log';
 import { ScreenOrientationUseCase } from '../model/utils/ScreenOrientationUseCase';
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 import { FakeFlashingConfigurationFactory } from '../model/config/FakeFlashingConfigurationFactory';

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { sharedPreferencesStore } from '../../platform/preferences/sharedPreferencesStore';
-import { runDetached } from '../utils/detached';
+import { runDetached } from '../../core/detached';
 
 const runFlashingScreenKey = 'meta_runFlashingScreen2';
 const epilepsyWarningPresentedKey = 'meta_epilepsyWarningPresented';

@@ -3,13 +3,13 @@ import { FirebaseManager, type RateDialogButton, type RewardedAdFailure } from '
 import { FlashingConfiguration } from './FlashingConfiguration';
 import { Mode } from './Mode';
 import { ScreenArrangements, type ScreenArrangement } from './ScreenArrangement';
-import { installRegistry, registry, ServiceRegistry } from '../utils/ServiceRegistry';
-import { Logger, memoryLogger, type MemoryLogSink } from '../utils/log';
+import { installRegistry, registry, ServiceRegistry } from '../../core/ServiceRegistry';
+import { Logger, memoryLogger, type MemoryLogSink } from '../../core/log';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import type { PlatformName } from '../../platform/platform';
-import { AppNavigator } from '../../app/navigation/AppNavigator';
-import { quietHistory } from '../../app/navigation/fakeHistory';
+import { AppNavigator } from '../../presentation/navigation/AppNavigator';
+import { quietHistory } from '../../testing/fakeHistory';
 
 interface Setup {
   manager: FirebaseManager;

@@ -1,7 +1,7 @@
-import { registry, type ServiceRegistry } from '../utils/ServiceRegistry';
+import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
 import { toHexString } from '../../extensions/color';
-import { Logger } from '../utils/log';
-import { sharedLog } from '../utils/sharedLog';
+import { Logger } from '../../core/log';
+import { sharedLog } from '../../core/sharedLog';
 import { FlashingConfiguration } from './FlashingConfiguration';
 import { Mode, modeName } from './Mode';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryLogger } from '../utils/log';
+import { memoryLogger } from '../../core/log';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
 import { PermissionStatus } from '../../platform/permissions/MicrophonePermission';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';

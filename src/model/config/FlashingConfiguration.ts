@@ -6,7 +6,7 @@ import {
 import { sharedMicrophonePermission } from '../../platform/permissions/sharedMicrophonePermission';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { sharedPreferencesStore } from '../../platform/preferences/sharedPreferencesStore';
-import { Logger } from '../utils/log';
+import { Logger } from '../../core/log';
 import { Mode } from './Mode';
 import { formatPalette, parsePalette } from './paletteText';
 import {

@@ -1,8 +1,8 @@
 import { dspChannelName } from '../../platform/channel/channelNames';
 import { methodChannel, type MethodChannel } from '../../platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../../platform/channel/MethodCodec';
-import { Logger } from '../utils/log';
-import { registry } from '../utils/ServiceRegistry';
+import { Logger } from '../../core/log';
+import { registry } from '../../core/ServiceRegistry';
 
 export type OnsetCallback = () => void;
 export type AudioEventCallback = (frame: number[]) => void;

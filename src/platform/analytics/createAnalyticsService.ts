@@ -1,4 +1,4 @@
-import type { Logger } from '../../model/utils/log';
+import type { Logger } from '../../core/log';
 import { isNativePlatform } from '../platform';
 import type { AnalyticsService } from './AnalyticsService';
 import { CapacitorAnalyticsService } from './CapacitorAnalyticsService';

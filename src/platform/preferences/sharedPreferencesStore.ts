@@ -1,4 +1,4 @@
-import { sharedLog } from '../../model/utils/sharedLog';
+import { sharedLog } from '../../core/sharedLog';
 import { CapacitorPreferencesStore } from './CapacitorPreferencesStore';
 import type { PreferencesStore } from './PreferencesStore';
 

@@ -1,9 +1,9 @@
 import { AppMetaData } from '../../model/config/AppMetaData';
 import type { RewardedAdError } from '../../model/config/ads/RewardedAdError';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import { describeError } from '../../model/config/ads/describeError';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
 import { StateHolder } from '../core/StateHolder';
 import { AdsState } from './AdsState';
 import { rewardedErrorKeys } from './rewardedErrorKey';

@@ -1,5 +1,5 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import type { ColorsState } from './ColorsState';

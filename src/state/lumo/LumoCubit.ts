@@ -1,6 +1,6 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { runDetached } from '../../model/utils/detached';
+import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
+import { runDetached } from '../../core/detached';
 import { roundHalfAwayFromZero } from '../../extensions/number';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../../model/config/FirebaseManager';

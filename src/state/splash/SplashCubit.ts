@@ -3,9 +3,9 @@ import { privacyPolicyUrl } from '../../model/config/ads/privacyPolicyUrl';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { LedPlugin } from '../../model/plugins/LedPlugin';
-import { runDetached } from '../../model/utils/detached';
-import { Logger } from '../../model/utils/log';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import { runDetached } from '../../core/detached';
+import { Logger } from '../../core/log';
+import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
 import {
   describeConsentInformation,
   type ConsentInformation,

@@ -1,6 +1,6 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { runDetached } from '../../model/utils/detached';
+import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
+import { runDetached } from '../../core/detached';
 import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { Mode } from '../../model/config/Mode';
 import { LedStatus } from '../../model/plugins/LedStatus';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRegistry, registry, ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { Logger, memoryLogger } from '../../model/utils/log';
+import { installRegistry, registry, ServiceRegistry } from '../../core/ServiceRegistry';
+import { Logger, memoryLogger } from '../../core/log';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { AppMetaData } from '../../model/config/AppMetaData';
@@ -19,7 +19,7 @@ import { OneColorCubit } from './one_color/OneColorCubit';
 import { OneColorState } from './one_color/OneColorState';
 import { MultiColorsCubit } from './multi_colors/MultiColorsCubit';
 import { MultiColorsState } from './multi_colors/MultiColorsState';
-import { settle } from './visualizerFakes';
+import { settle } from '../../testing/visualizerFakes';
 
 /** The app's own services, in start-up order, with fakes only at the platform's edge. */
 function appServices() {

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { ColoredVisualizerUseCase } from '../../model/utils/ColoredVisualizerUseCase';

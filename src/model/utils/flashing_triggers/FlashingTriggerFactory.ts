@@ -2,7 +2,7 @@ import type { FlashingConfiguration } from '../../config/FlashingConfiguration';
 import { Mode } from '../../config/Mode';
 import { DSPPlugin } from '../../plugins/DSPPlugin';
 import { AmplitudesProvider } from '../AmplitudesProvider';
-import { registry } from '../ServiceRegistry';
+import { registry } from '../../../core/ServiceRegistry';
 import type { FlashingTrigger } from './FlashingTrigger';
 import { MicrophoneFlashingTrigger } from './MicrophoneFlashingTrigger';
 import { TimeFlashingTrigger } from './TimeFlashingTrigger';

@@ -3,8 +3,8 @@ import { FakeChannelImplementation } from '../../../platform/channel/FakeChannel
 import { PlatformException } from '../../../platform/channel/MethodCodec';
 import { FlashingConfiguration } from '../../config/FlashingConfiguration';
 import { DSPPlugin } from '../../plugins/DSPPlugin';
-import { setDetachedErrorHandler } from '../detached';
-import { memoryLogger } from '../log';
+import { setDetachedErrorHandler } from '../../../core/detached';
+import { memoryLogger } from '../../../core/log';
 import { MicrophoneFlashingTrigger } from './MicrophoneFlashingTrigger';
 
 async function setUp() {

@@ -1,7 +1,7 @@
 import { FirebaseManager } from '../../config/FirebaseManager';
-import { runDetached } from '../detached';
-import { Logger } from '../log';
-import { registry } from '../ServiceRegistry';
+import { runDetached } from '../../../core/detached';
+import { Logger } from '../../../core/log';
+import { registry } from '../../../core/ServiceRegistry';
 import { platformName, type PlatformName } from '../../../platform/platform';
 import type { PreferencesStore } from '../../../platform/preferences/PreferencesStore';
 import { sharedPreferencesStore } from '../../../platform/preferences/sharedPreferencesStore';

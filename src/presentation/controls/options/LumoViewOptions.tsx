@@ -1,7 +1,7 @@
 import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { registry } from '../../../core/ServiceRegistry';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';

@@ -10,7 +10,7 @@ import { FakePreferencesStore } from '../../../platform/preferences/FakePreferen
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { AdsState } from '../../../state/ads/AdsState';
 import { StateHolder } from '../../../state/core/StateHolder';
-import { lumoCubitForTests } from '../../../state/lumo/lumoCubitForTests';
+import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
 import { OptionsContent } from './OptionsContent';
 

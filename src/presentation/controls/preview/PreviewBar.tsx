@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { registry } from '../../../core/ServiceRegistry';
 import { LumoViewFactory } from '../../views/visualizers/LumoViewFactory';
 import { useTranslate } from '../../resources/localization/localizationContext';
 import { LumoButton } from '../LumoButton';

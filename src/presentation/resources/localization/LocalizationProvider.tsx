@@ -7,7 +7,7 @@ import {
 } from './AppLocalizations';
 import { deviceLocale, localeTag, resolveLocale, type AppLocale } from './AppLocale';
 import { AppLocalizationsContext } from './localizationContext';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 
 function currentLocale(): AppLocale {

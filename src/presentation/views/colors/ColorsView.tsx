@@ -5,8 +5,8 @@ import {
   ColorsCubitContext,
 } from '../../../state/colors/ColorsCubitContext';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
-import { registry } from '../../../model/utils/ServiceRegistry';
-import { runDetached } from '../../../model/utils/detached';
+import { registry } from '../../../core/ServiceRegistry';
+import { runDetached } from '../../../core/detached';
 import { LumoMessenger } from '../../controls/messenger/LumoMessenger';
 import { usePageContext } from '../../controls/messenger/PageContext';
 import { LumoAppBar } from '../../controls/LumoAppBar';

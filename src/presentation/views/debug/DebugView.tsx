@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { registry } from '../../../core/ServiceRegistry';
 import { useHolderState } from '../../../state/core/bindings';
 import { DebugCubit } from '../../../state/debug/DebugCubit';
 import { looksLikeIos } from '../../../platform/platform';

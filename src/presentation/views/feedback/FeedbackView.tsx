@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import type { RouteEntry } from '../../../app/navigation/AppNavigator';
+import type { RouteEntry } from '../../navigation/AppNavigator';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
-import { runDetached } from '../../../model/utils/detached';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { runDetached } from '../../../core/detached';
+import { registry } from '../../../core/ServiceRegistry';
 import { SocialMediaUseCase } from '../../../model/utils/social/SocialMediaUseCase';
 import { CapacitorPackageInfoSource } from '../../../platform/appInfo/PackageInfo';
 import { StoreReviewPage } from '../../../platform/links/StoreReviewPage';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { addTestHooks } from '../../../app/testHooks';
+import { addTestHooks } from '../../testHooks';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { registry } from '../../../core/ServiceRegistry';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { HolderProvider, useHolder } from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';

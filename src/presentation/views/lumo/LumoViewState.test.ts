@@ -4,7 +4,7 @@ import { ScreenArrangements, ScreenType } from '../../../model/config/ScreenArra
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import { FakeWakeLock } from '../../../platform/wakeLock/FakeWakeLock';
 import { AdsState } from '../../../state/ads/AdsState';
-import { lumoCubitForTests } from '../../../state/lumo/lumoCubitForTests';
+import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoState } from '../../../state/lumo/LumoState';
 import { LumoViewState, type LumoViewHost, type ModalButton } from './LumoViewState';
 

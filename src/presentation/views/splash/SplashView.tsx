@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { registry } from '../../../core/ServiceRegistry';
 import {
   ImagesCache,
   splashLandscapePath,

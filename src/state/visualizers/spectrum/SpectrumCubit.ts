@@ -1,6 +1,6 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
-import { registry, type ServiceRegistry } from '../../../model/utils/ServiceRegistry';
+import { registry, type ServiceRegistry } from '../../../core/ServiceRegistry';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { SpectrumState } from './SpectrumState';

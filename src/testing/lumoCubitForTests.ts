@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { AppMetaData } from '../../model/config/AppMetaData';
-import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
-import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
-import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
-import { LumoCubit } from './LumoCubit';
+import { AppMetaData } from '../model/config/AppMetaData';
+import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
+import { FakeMicrophonePermission } from '../platform/permissions/FakeMicrophonePermission';
+import { FakePreferencesStore } from '../platform/preferences/FakePreferencesStore';
+import { LumoCubit } from '../state/lumo/LumoCubit';
 
 /**
  * A flashing-screen holder on in-memory storage, silent analytics and a fake microphone
