@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { registerServices } from './app/registerServices';
 import { registry } from './core/ServiceRegistry';
-import { appNavigator } from './presentation/navigation/AppNavigator';
+import { AppNavigator } from './presentation/navigation/AppNavigator';
+import { browserHistoryPort } from './presentation/navigation/BackStack';
+import { ChannelHub } from './platform/channel/ChannelHub';
 import { installTestHooksIfAsked } from './presentation/testHooks';
 import { routeSystemBackButton } from './platform/backButton/SystemBackButton';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
@@ -27,25 +29,31 @@ async function start(): Promise<void> {
   installCrashHooks();
   const orientation = new ScreenOrientationUseCase();
   await orientation.setAll();
-  registerWebChannels();
-  registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation });
-  runDetached(registry().resolve(FirebaseManager).disableAnalyticsIfNeeded());
+  const services = registry();
+  registerServices(services, {
+    adsEnabled: adsEnabledOption(),
+    orientation,
+    history: browserHistoryPort(),
+  });
+  registerWebChannels(services.resolve(ChannelHub));
+  runDetached(services.resolve(FirebaseManager).disableAnalyticsIfNeeded());
   // An ad network that cannot start must not keep the light show from starting.
-  await registry()
+  await services
     .resolve(FirebaseManager)
     .initialize()
     .catch((error: unknown) => recordError(error, false));
-  routeSystemBackButton(() => appNavigator().backStack.back());
+  const navigator = services.resolve(AppNavigator);
+  routeSystemBackButton(() => navigator.backStack.back());
   installTestHooksIfAsked({
-    navigator: appNavigator(),
-    registry: registry(),
-    configuration: registry().resolve(FlashingConfiguration),
-    triggerFactory: registry().resolve(FlashingTriggerFactory),
+    navigator,
+    registry: services,
+    configuration: services.resolve(FlashingConfiguration),
+    triggerFactory: services.resolve(FlashingTriggerFactory),
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>
-        <App />
+        <App services={services} />
       </AppErrorBoundary>
     </StrictMode>,
   );

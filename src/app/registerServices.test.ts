@@ -6,12 +6,13 @@ import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 import { LumoMessenger } from '../presentation/controls/messenger/LumoMessenger';
 import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
 import { LedUseCase } from '../model/utils/LedUseCase';
+import { quietHistory } from '../testing/fakeHistory';
 import { registerServices } from './registerServices';
 
 function filled() {
   const registry = new ServiceRegistry();
   const orientation = new ScreenOrientationUseCase(new FakeOrientationLock());
-  registerServices(registry, { adsEnabled: true, orientation });
+  registerServices(registry, { adsEnabled: true, orientation, history: quietHistory });
   return { registry, orientation };
 }
 

@@ -1,5 +1,16 @@
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+/**
+ * Names a service that is an interface rather than a class (a platform service such as the
+ * preferences store), so that it can key the registry all the same.
+ */
+export class ServiceToken<T> {
+  // Keeps tokens of different services apart for the type checker; never set.
+  declare private readonly service: T;
+  constructor(readonly name: string) {}
+}
+
+export type ServiceKey<T> =
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  (abstract new (...args: any[]) => T) | ServiceToken<T>;
 
 type Registration =
   { kind: 'instance'; value: unknown } | { kind: 'factory'; create: () => unknown };

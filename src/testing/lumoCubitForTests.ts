@@ -1,3 +1,4 @@
+import { configurationForTests } from './configurationForTests';
 import { vi } from 'vitest';
 import { AppMetaData } from '../model/config/AppMetaData';
 import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
@@ -11,7 +12,7 @@ import { LumoCubit } from '../state/lumo/LumoCubit';
  */
 export function lumoCubitForTests(
   store = new FakePreferencesStore(),
-  configuration = new FlashingConfiguration({ store }),
+  configuration = configurationForTests({ store }),
 ): { lumoCubit: LumoCubit; configuration: FlashingConfiguration; store: FakePreferencesStore } {
   const lumoCubit = new LumoCubit({
     configuration,

@@ -1,3 +1,4 @@
+import { configurationForTests } from './configurationForTests';
 // Test doubles for the visualizer holders' tests: a scriptable trigger, a recording LED and a
 // stand-in for the flashing screen.
 import { vi } from 'vitest';
@@ -158,7 +159,7 @@ export interface VisualizerFixture {
 export function visualizerFixture(
   settings: Partial<Pick<FlashingConfiguration, 'mode' | 'strobe' | 'led' | 'colors'>> = {},
 ): VisualizerFixture {
-  const configuration = new FlashingConfiguration();
+  const configuration = configurationForTests();
   Object.assign(configuration, { isLedSupported: true, ...settings });
   const triggers = new FakeTriggerFactory();
   const led = new FakeLed();

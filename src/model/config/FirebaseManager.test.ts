@@ -1,9 +1,12 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseManager, type RateDialogButton, type RewardedAdFailure } from './FirebaseManager';
 import { FlashingConfiguration } from './FlashingConfiguration';
 import { Mode } from './Mode';
 import { ScreenArrangements, type ScreenArrangement } from './ScreenArrangement';
-import { installRegistry, registry, ServiceRegistry } from '../../core/ServiceRegistry';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
+import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
+import { NoAdService } from '../../platform/ads/NoAdService';
 import { Logger, memoryLogger, type MemoryLogSink } from '../../core/log';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
@@ -23,10 +26,8 @@ function setup(platform: PlatformName = 'web', testDeviceIds: string[] = []): Se
   const services = new ServiceRegistry();
   const { logger, sink } = memoryLogger();
   services.registerInstance(Logger, logger);
-  const configuration = services.registerInstance(
-    FlashingConfiguration,
-    new FlashingConfiguration(),
-  );
+  services.registerInstance(AdAndConsentServiceKey, new NoAdService());
+  const configuration = services.registerInstance(FlashingConfiguration, configurationForTests());
   const analytics = new FakeAnalyticsService();
   const device = new FakeDeviceInformation();
   const manager = new FirebaseManager(true, {
@@ -316,18 +317,5 @@ describe('navigationObserver', () => {
     expect(analytics.screens).toEqual(['/']);
     analytics.failing = true;
     expect(() => navigator.push('/colors')).not.toThrow();
-  });
-});
-
-describe('sharedLog', () => {
-  it('is the logger of the app registry', () => {
-    const previous = registry();
-    try {
-      const services = installRegistry(new ServiceRegistry());
-      const logger = services.registerInstance(Logger, new Logger());
-      expect(FirebaseManager.sharedLog).toBe(logger);
-    } finally {
-      installRegistry(previous);
-    }
   });
 });

@@ -3,9 +3,7 @@ import {
   PermissionStatus,
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
-import { sharedMicrophonePermission } from '../../platform/permissions/sharedMicrophonePermission';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { sharedPreferencesStore } from '../../platform/preferences/sharedPreferencesStore';
 import { Logger } from '../../core/log';
 import { Mode } from './Mode';
 import { formatPalette, parsePalette } from './paletteText';
@@ -29,8 +27,8 @@ export const stoppedFlashingInterval = 999999;
  * announce the change through their own state; readers always see the current values.
  */
 export interface FlashingConfigurationDependencies {
-  store?: PreferencesStore;
-  microphonePermission?: MicrophonePermission;
+  store: PreferencesStore;
+  microphonePermission: MicrophonePermission;
   log?: Logger;
 }
 
@@ -51,7 +49,7 @@ export class FlashingConfiguration {
   private arrangement: ScreenArrangement = ScreenArrangements.oneColor;
 
   /** Platform services are looked up only when storage is used, so a bare `new` stays cheap. */
-  constructor(private readonly dependencies: FlashingConfigurationDependencies = {}) {}
+  constructor(private readonly dependencies: FlashingConfigurationDependencies) {}
 
   get screenArrangement(): ScreenArrangement {
     return this.arrangement;
@@ -173,11 +171,11 @@ export class FlashingConfiguration {
   }
 
   private get store(): PreferencesStore {
-    return this.dependencies.store ?? sharedPreferencesStore();
+    return this.dependencies.store;
   }
 
   private get microphonePermission(): MicrophonePermission {
-    return this.dependencies.microphonePermission ?? sharedMicrophonePermission();
+    return this.dependencies.microphonePermission;
   }
 
   private get log(): Logger {

@@ -1,3 +1,4 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager } from '../../model/config/ads/AdManager';
 import { sampleAdUnitIds } from '../../model/config/ads/AdUnitIds';
@@ -27,7 +28,7 @@ async function setup({
   const services = new ServiceRegistry();
   const { logger, sink } = memoryLogger();
   services.registerInstance(Logger, logger);
-  services.registerInstance(FlashingConfiguration, new FlashingConfiguration());
+  services.registerInstance(FlashingConfiguration, configurationForTests());
   const adService = new FakeAdService();
   const analytics = new FakeAnalyticsService();
   const ads = new AdManager({

@@ -1,5 +1,5 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { runDetached } from '../../core/detached';
 import { roundHalfAwayFromZero } from '../../extensions/number';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
@@ -7,10 +7,10 @@ import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { Mode } from '../../model/config/Mode';
 import { ScreenType, type ScreenArrangement } from '../../model/config/ScreenArrangement';
 import {
+  MicrophonePermissionKey,
   PermissionStatus,
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
-import { sharedMicrophonePermission } from '../../platform/permissions/sharedMicrophonePermission';
 import { AppMetaData } from '../../model/config/AppMetaData';
 import { LumoAppearingState } from './LumoAppearingState';
 import { LumoState } from './LumoState';
@@ -48,6 +48,16 @@ export interface LumoCubitServices {
   microphonePermission: MicrophonePermission;
 }
 
+/** The holder's collaborators as the app's registry provides them. */
+export function lumoCubitServices(from: ServiceRegistry): LumoCubitServices {
+  return {
+    configuration: from.resolve(FlashingConfiguration),
+    firebaseManager: from.resolve(FirebaseManager),
+    appMetaData: from.resolve(AppMetaData),
+    microphonePermission: from.resolve(MicrophonePermissionKey),
+  };
+}
+
 /**
  * The flashing screen's state holder, and the only writer of the user's settings: every control
  * of the options sheet goes through one of its setters, which changes the shared configuration in
@@ -66,12 +76,12 @@ export class LumoCubit extends StateHolder<LumoState> {
   savedSplThreshold = defaultSplThreshold;
   savedPower = defaultPower;
 
-  constructor(services: Partial<LumoCubitServices> = {}, from: ServiceRegistry = registry()) {
+  constructor(services: LumoCubitServices) {
     super(new LumoState());
-    this.configuration = services.configuration ?? from.resolve(FlashingConfiguration);
-    this.firebaseManager = services.firebaseManager ?? from.resolve(FirebaseManager);
-    this.appMetaData = services.appMetaData ?? from.resolve(AppMetaData);
-    this.microphonePermission = services.microphonePermission ?? sharedMicrophonePermission();
+    this.configuration = services.configuration;
+    this.firebaseManager = services.firebaseManager;
+    this.appMetaData = services.appMetaData;
+    this.microphonePermission = services.microphonePermission;
     this.readEpilepsyWarningFact();
   }
 

@@ -1,3 +1,4 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager } from '../../model/config/ads/AdManager';
 import { sampleAdUnitIds } from '../../model/config/ads/AdUnitIds';
@@ -38,7 +39,7 @@ async function setup({ adsAllowed = true, testLab = false, led }: Options = {}) 
   const store = new FakePreferencesStore();
   const configuration = services.registerInstance(
     FlashingConfiguration,
-    new FlashingConfiguration({ store }),
+    configurationForTests({ store }),
   );
   const adService = new FakeAdService();
   const analytics = new FakeAnalyticsService();

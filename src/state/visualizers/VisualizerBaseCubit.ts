@@ -1,5 +1,4 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../core/ServiceRegistry';
 import { runDetached } from '../../core/detached';
 import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { Mode } from '../../model/config/Mode';
@@ -9,7 +8,6 @@ import type {
   BeatCallback,
   FlashingTrigger,
 } from '../../model/utils/flashing_triggers/FlashingTrigger';
-import { defaultVisualizerServices } from './defaultVisualizerServices';
 import type {
   ColorSequencer,
   FlashingScreen,
@@ -69,20 +67,14 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
   private runningTrigger: FlashingTrigger | undefined;
   private readonly handlers = new WeakMap<FlashingTrigger, TriggerHandlers>();
 
-  constructor(
-    initialState: S,
-    lumoCubit: FlashingScreen,
-    services: Partial<VisualizerServices> = {},
-    from: ServiceRegistry = registry(),
-  ) {
+  constructor(initialState: S, lumoCubit: FlashingScreen, services: VisualizerServices) {
     super(initialState);
-    const all = defaultVisualizerServices(services, from);
     this.lumoCubit = lumoCubit;
-    this.sharedConfiguration = all.flashingConfiguration;
-    this.flashingTriggerFactory = all.flashingTriggerFactory;
-    this.coloredVisualizerUseCase = all.coloredVisualizerUseCase;
-    this.firebaseManager = all.firebaseManager;
-    this.ledUseCase = all.ledUseCase;
+    this.sharedConfiguration = services.flashingConfiguration;
+    this.flashingTriggerFactory = services.flashingTriggerFactory;
+    this.coloredVisualizerUseCase = services.coloredVisualizerUseCase;
+    this.firebaseManager = services.firebaseManager;
+    this.ledUseCase = services.ledUseCase;
   }
 
   get flashingConfiguration(): FlashingConfiguration {

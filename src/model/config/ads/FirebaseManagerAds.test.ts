@@ -1,3 +1,6 @@
+import { AdAndConsentServiceKey } from '../../../platform/ads/AdAndConsentService';
+import { NoAdService } from '../../../platform/ads/NoAdService';
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { describe, expect, it } from 'vitest';
 import { FakeAnalyticsService } from '../../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../../platform/device/FakeDeviceInformation';
@@ -10,8 +13,9 @@ import { sampleAdUnitIds } from './AdUnitIds';
 
 function managerOn(platform: PlatformName, adsEnabled = true) {
   const services = new ServiceRegistry();
+  services.registerInstance(AdAndConsentServiceKey, new NoAdService());
   services.registerInstance(Logger, memoryLogger().logger);
-  services.registerInstance(FlashingConfiguration, new FlashingConfiguration());
+  services.registerInstance(FlashingConfiguration, configurationForTests());
   return new FirebaseManager(adsEnabled, {
     services,
     platform,

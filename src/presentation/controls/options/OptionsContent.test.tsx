@@ -1,3 +1,4 @@
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
@@ -33,7 +34,7 @@ function render({
   configure,
 }: Setup = {}) {
   const store = new FakePreferencesStore();
-  const configuration = new FlashingConfiguration({ store });
+  const configuration = configurationForTests({ store });
   configuration.mode = mode;
   if (arrangement) configuration.screenArrangement = arrangement;
   if (led !== undefined) configuration.isLedSupported = led;

@@ -1,5 +1,5 @@
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { ScreenArrangements, ScreenType } from '../../../model/config/ScreenArrangement';
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import { FakeWakeLock } from '../../../platform/wakeLock/FakeWakeLock';
@@ -10,7 +10,7 @@ import { LumoViewState, type LumoViewHost, type ModalButton } from './LumoViewSt
 
 function setup() {
   const store = new FakePreferencesStore();
-  const configuration = new FlashingConfiguration({ store });
+  const configuration = configurationForTests({ store });
   const { lumoCubit } = lumoCubitForTests(store, configuration);
   const frames: (() => void)[] = [];
   const events: string[] = [];

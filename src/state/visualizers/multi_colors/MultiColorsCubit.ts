@@ -1,6 +1,5 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { Mode } from '../../../model/config/Mode';
-import type { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { MultiColorsState } from './MultiColorsState';
@@ -29,12 +28,11 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
   constructor(
     initialState: MultiColorsState,
     lumoCubit: FlashingScreen,
-    services?: Partial<VisualizerServices>,
-    from?: ServiceRegistry,
+    services: VisualizerServices,
   ) {
     // No beat handler yet: before the first `init` there are no cells, and beats only act on
     // the LED.
-    super(initialState, lumoCubit, services, from);
+    super(initialState, lumoCubit, services);
   }
 
   override async init(): Promise<void> {
