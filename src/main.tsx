@@ -9,6 +9,7 @@ import { ChannelHub } from './platform/channel/ChannelHub';
 import { installTestHooksIfAsked } from './presentation/testHooks';
 import { routeSystemBackButton } from './platform/backButton/SystemBackButton';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
+import { CapacitorOrientationLock } from './platform/orientation/OrientationLock';
 import { FirebaseManager } from './model/config/FirebaseManager';
 import { FlashingConfiguration } from './model/config/FlashingConfiguration';
 import { FlashingTriggerFactory } from './model/utils/flashing_triggers/FlashingTriggerFactory';
@@ -27,7 +28,7 @@ function adsEnabledOption(): boolean {
 async function start(): Promise<void> {
   await new CapacitorSystemUi((error) => recordError(error, false)).enterImmersiveMode();
   installCrashHooks();
-  const orientation = new ScreenOrientationUseCase();
+  const orientation = new ScreenOrientationUseCase(new CapacitorOrientationLock());
   await orientation.setAll();
   const services = registry();
   registerServices(services, {

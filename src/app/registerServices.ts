@@ -28,6 +28,7 @@ import { ChannelHub } from '../platform/channel/ChannelHub';
 import { dspChannelName } from '../platform/channel/channelNames';
 import { CapacitorDeviceInformation } from '../platform/device/CapacitorDeviceInformation';
 import { CapacitorUrlLauncher } from '../platform/links/UrlLauncher';
+import { AppLifecycleKey, PlatformAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { BrowserMicrophonePermission } from '../platform/permissions/BrowserMicrophonePermission';
 import { MicrophonePermissionKey } from '../platform/permissions/MicrophonePermission';
 import { CapacitorPreferencesStore } from '../platform/preferences/CapacitorPreferencesStore';
@@ -83,6 +84,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
     platform === 'web' ? new NoAdService() : new AdMobAdService(),
   );
   registry.registerInstance(ExternalPageLauncherKey, new CapacitorPageLauncher());
+  const urlLauncher = new CapacitorUrlLauncher();
+  registry.registerInstance(AppLifecycleKey, new PlatformAppLifecycle());
   const torch = registry.registerInstance(TorchService, new CapacitorTorchService());
 
   const theme = registry.registerInstance(AppTheme, new AppTheme());
@@ -112,7 +115,7 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
     RateAppUseCase,
     new RateAppUseCase({ log, firebaseManager, store, review: new CapacitorInAppReview() }),
   );
-  registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase(new CapacitorUrlLauncher()));
+  registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase(urlLauncher));
   registry.registerInstance(FlashingTriggerFactory, new FlashingTriggerFactory(dsp, amplitudes));
   registry.registerInstance(LumoViewFactory, new LumoViewFactory(configuration));
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
