@@ -47,7 +47,11 @@ export class ServiceRegistry {
   }
 }
 
-/** The registry start-up fills; tests build their own and install it with `installRegistry`. */
+/**
+ * The registry start-up fills. Everything else is handed it (views through their context), so
+ * only start-up and `sharedLog`, which error paths reach before and outside the view tree, read
+ * it here.
+ */
 let active = new ServiceRegistry();
 
 export function registry(): ServiceRegistry {
