@@ -164,21 +164,42 @@ export const test = base.extend<{ app: App }, { fakeMicrophone: boolean }>({
 export { expect };
 
 /**
- * Moves Playwright's clock on by `ms` (for a test that opened with `clock`), firing the timers
- * that fall due, then waits two frames so whatever they changed has been drawn. A check that
- * something did not happen is only sound once that drawing had its chance.
+ * Moves Playwright's flowing clock on by `ms` (for a test that opened with that clock), firing
+ * the timers that fall due, then waits two frames so whatever they changed has been drawn. A
+ * check that something did not happen is only sound once that drawing had its chance.
  */
 export async function passTime(page: Page, ms: number): Promise<void> {
   await page.clock.fastForward(ms);
   await framesDrawn(page);
 }
 
-/** Waits until the page has drawn two more frames: what was due by now is on screen. */
-export async function framesDrawn(page: Page): Promise<void> {
+/**
+ * Runs the paused clock for `ms`, every timer and frame in order, then lets the page finish
+ * the work they scheduled outside the clock (React commits in tasks of its own), since no
+ * frame comes while the clock stands still.
+ */
+export async function runPausedClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+}
+
+/** Waits until the page has drawn `count` more frames: what was due by then is on screen. */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
   await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+        next(frames);
+      }),
+    count,
   );
 }

@@ -1,4 +1,4 @@
-import { expect, landscape, passTime, portrait, test } from './app';
+import { expect, landscape, portrait, runPausedClock, test } from './app';
 import { lumoView } from './flashingScreen';
 
 test.use({ viewport: portrait });
@@ -19,13 +19,13 @@ test('a slow start shows the loader after 3 s, and the splash turns with the scr
   const splash = page.getByTestId('splash');
   const loader = splash.getByRole('progressbar');
   await expect(splash).toHaveAttribute('data-orientation', 'portrait');
-  await passTime(page, 1500);
+  await runPausedClock(page, 1500);
   await expect(loader).toHaveCount(0);
-  await passTime(page, 1600);
+  await runPausedClock(page, 1600);
   await expect(loader).toBeVisible();
   await page.setViewportSize(landscape);
   await expect(splash).toHaveAttribute('data-orientation', 'landscape');
-  await passTime(page, 5000);
+  await runPausedClock(page, 5000);
   await page.clock.resume();
   await expect(lumoView(page)).toHaveAttribute('data-appearing', 'visible');
   await expect(splash).toHaveCount(0);

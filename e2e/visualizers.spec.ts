@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, framesDrawn, passTime, test, type AppStart } from './app';
+import { expect, framesDrawn, test, type AppStart } from './app';
 
 /** Settings as the app stores them, of a user who has seen the first-run warning. */
 function presetSettings(settings: Record<string, string>, more: AppStart = {}): AppStart {
@@ -115,9 +115,7 @@ test('going to the background pauses the beats and coming back resumes them with
   page,
   app,
 }) => {
-  await app.open(
-    presetSettings({ bmp: 'r:400', arrangement: 'i:0', strobe: 'b:false' }, { clock: 'flowing' }),
-  );
+  await app.open(presetSettings({ bmp: 'r:400', arrangement: 'i:0', strobe: 'b:false' }));
   await showLightShow(page);
   await recordColors(page, '.lumo-view__show .fading-cell');
   await page.evaluate(() => {
@@ -138,14 +136,14 @@ test('going to the background pauses the beats and coming back resumes them with
 
   await expect.poll(marksNow).toBeGreaterThan(0);
   await setHidden(true);
-  // A beat already on its way may still be drawn; after that, a second passes without one.
+  // A beat already on its way may still be drawn; after that, sixty frames (a second, or
+  // longer on a loaded machine) pass without one, where 400 bpm would have given six.
   await framesDrawn(page);
   const paused = await marksNow();
-  await passTime(page, 1000);
+  await framesDrawn(page, 60);
   expect(await marksNow()).toBe(paused);
 
   await setHidden(false);
-  // 400 bpm: more than three beats within the next second of the app's time.
   await expect.poll(marksNow).toBeGreaterThan(paused + 3);
   expect(await page.evaluate(() => (window as unknown as { inits: number }).inits)).toBe(0);
 });
