@@ -174,6 +174,22 @@ export async function passTime(page: Page, ms: number): Promise<void> {
 }
 
 /**
+ * Stops the flowing clock where it is, so a timer started next runs only as far as the test
+ * moves it: a check just before a timer's end must not depend on how slow the machine is.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    // The clock may flow past `now` before the pause arrives; then it is asked again.
+    const paused = await page.clock.pauseAt(now + 20).then(
+      () => true,
+      () => false,
+    );
+    if (paused) return;
+  }
+}
+
+/**
  * Runs the paused clock for `ms`, every timer and frame in order, then lets the page finish
  * the work they scheduled outside the clock (React commits in tasks of its own), since no
  * frame comes while the clock stands still.

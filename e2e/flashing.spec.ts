@@ -1,4 +1,13 @@
-import { expect, framesDrawn, landscape, passTime, portrait, test } from './app';
+import {
+  expect,
+  framesDrawn,
+  landscape,
+  passTime,
+  pauseClock,
+  portrait,
+  runPausedClock,
+  test,
+} from './app';
 import {
   beatsSeenDuring,
   configuration,
@@ -41,12 +50,14 @@ for (const [name, viewport] of [
       // 128 bpm is a beat every 469 ms: six or seven in three seconds.
       expect(atDefault).toBeGreaterThanOrEqual(5);
       expect(atDefault).toBeLessThanOrEqual(8);
+      await pauseClock(page);
       await showOverlay(page);
       await expect(sheet(page)).toHaveCount(1);
-      await passTime(page, 2500);
+      await runPausedClock(page, 2500);
       await expect(overlay).toHaveAttribute('aria-hidden', 'false');
-      await passTime(page, 600);
+      await runPausedClock(page, 600);
       await expect(overlay).toHaveAttribute('aria-hidden', 'true');
+      await page.clock.resume();
 
       // Tempo up with the slider; reset; undo from the snack bar.
       await showOverlay(page);

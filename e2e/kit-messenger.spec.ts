@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, passTime, test } from './app';
+import { expect, pauseClock, runPausedClock, test } from './app';
 import { boxOf, insets, openGallery, settled } from './kitGallery';
 
 function snackBar(gallery: Locator) {
@@ -55,17 +55,19 @@ test('a snack bar with an action: insets 8 above and below, a 32-high button tha
 
 test('two snack bars asked for at once are shown one after the other', async ({ page, app }) => {
   const gallery = await openGallery(app, { clock: 'flowing' });
+  await pauseClock(page);
   await gallery.getByRole('button', { name: 'Two snack bars' }).click();
   const s = snackBar(gallery);
   await expect(s.message).toHaveText('First of two');
   // Each stays its 3 s.
-  await passTime(page, 2500);
+  await runPausedClock(page, 2500);
   await expect(s.message).toHaveText('First of two');
-  await passTime(page, 1000);
+  await runPausedClock(page, 1000);
   await expect(s.message).toHaveText('Second of two');
-  await passTime(page, 2500);
+  // The second came within that last second, so at least 2 s of its own have passed here.
+  await runPausedClock(page, 2000);
   await expect(s.message).toHaveText('Second of two');
-  await passTime(page, 1000);
+  await runPausedClock(page, 1500);
   await expect(s.message).toHaveCount(0);
 });
 
