@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import {
   AppNavigator,
   NavigatorContext,
+  type PagePath,
   type RouteEntry,
 } from '../presentation/navigation/AppNavigator';
 import { useRoutes } from '../presentation/navigation/useRoutes';
@@ -22,11 +23,12 @@ import { LumoCubit, lumoCubitServices } from '../state/lumo/LumoCubit';
 import { LumoCubitContext } from '../state/lumo/LumoCubitContext';
 import { AdsCubit } from '../state/ads/AdsCubit';
 import { AdsCubitContext } from '../state/ads/AdsCubitContext';
+import { LumoAppearingState } from '../state/lumo/LumoAppearingState';
 
 export const appTitle = 'Glimmora';
 
 /** Later pages load on demand so that the first screen's code stays small. */
-const pages: Record<Exclude<RouteEntry['path'], '/'>, (entry: RouteEntry) => ReactNode> = {
+const pages: Record<PagePath, (entry: RouteEntry) => ReactNode> = {
   '/colors': () => <ColorsRoute />,
   '/feedback': (entry) => <FeedbackView entry={entry} />,
   '/licenses': () => <LicensesView />,
@@ -93,6 +95,15 @@ function AppRoot({ services }: { services: ServiceRegistry }) {
     () => services.resolve(FirebaseManager).navigationObserver.observe(navigator),
     [services, navigator],
   );
+
+  // A page named by the start address opens once the flashing screen's own start is over.
+  useEffect(() => {
+    const openWhenVisible = () => {
+      if (lumoCubit.state.appearingState === LumoAppearingState.visible) navigator.openStartPage();
+    };
+    openWhenVisible();
+    return lumoCubit.subscribe(openWhenVisible);
+  }, [lumoCubit, navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -4,18 +4,22 @@ import type { HistoryPort } from '../presentation/navigation/BackStack';
  * A history that behaves like the browser's: entries with depths, pushes that drop forward
  * entries, and moves that are answered later through onPop.
  */
-export function fakeHistory() {
+export function fakeHistory(startPath = '/') {
   let entries = [0];
+  const urls: (string | undefined)[] = [startPath];
   let index = 0;
   let listener: (depth: number) => void = () => {};
   const moves: number[] = [];
   const port: HistoryPort = {
-    push: (d) => {
+    startPath,
+    push: (d, url) => {
       entries = [...entries.slice(0, index + 1), d];
+      urls.splice(index + 1, urls.length, url ?? urls[index]);
       index++;
     },
-    replace: (d) => {
+    replace: (d, url) => {
       entries[index] = d;
+      if (url !== undefined) urls[index] = url;
     },
     go: (delta) => void moves.push(delta),
     onPop: (l) => {
@@ -41,6 +45,10 @@ export function fakeHistory() {
     get depth() {
       return entries[index];
     },
+    /** The address bar's path, as a pushed or replaced entry set it. */
+    get url() {
+      return urls[index];
+    },
     get length() {
       return entries.length;
     },
@@ -49,6 +57,7 @@ export function fakeHistory() {
 
 /** A history that never answers, for tests that do not go back. */
 export const quietHistory: HistoryPort = {
+  startPath: '/',
   push: () => {},
   replace: () => {},
   go: () => {},

@@ -2,6 +2,15 @@ import { createContext, useContext } from 'react';
 import { BackStack, type HistoryPort } from './BackStack';
 
 export type RoutePath = '/' | '/colors' | '/feedback' | '/licenses' | '/debug';
+export type PagePath = Exclude<RoutePath, '/'>;
+
+const pagePaths: readonly PagePath[] = ['/colors', '/feedback', '/licenses', '/debug'];
+
+/** The page an address names, if any; a trailing slash names the same page. */
+export function pageAt(path: string): PagePath | undefined {
+  const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  return pagePaths.find((page) => page === trimmed);
+}
 
 export interface RouteEntry {
   path: RoutePath;
@@ -20,9 +29,26 @@ export class AppNavigator {
   readonly backStack: BackStack;
   private routes: RouteEntry[] = [{ path: '/' }];
   private readonly listeners = new Set<RouteListener>();
+  /** The page the start address named, until it has been opened. */
+  private startPage: PagePath | undefined;
 
+  /**
+   * The flashing screen is always the bottom of the stack, so the entry the app was opened at
+   * becomes "/" whatever its address; a page named there opens later, over it.
+   */
   constructor(history: HistoryPort) {
-    this.backStack = new BackStack(history);
+    this.startPage = pageAt(history.startPath);
+    this.backStack = new BackStack(history, '/');
+  }
+
+  /**
+   * Opens the page of the start address, once. The flashing screen calls for it when its
+   * start is over: a page pushed before the first options sheet would lie under that sheet.
+   */
+  openStartPage(): void {
+    const page = this.startPage;
+    this.startPage = undefined;
+    if (page) this.push(page);
   }
 
   get stack(): readonly RouteEntry[] {

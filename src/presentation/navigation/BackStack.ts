@@ -1,8 +1,10 @@
 /** The part of the browser's history the back stack needs; a fake stands in for it in tests. */
 export interface HistoryPort {
+  /** The path of the address the app was opened at. */
+  readonly startPath: string;
   push(depth: number, url?: string): void;
-  /** Marks the entry the app was opened at as the bottom of the stack. */
-  replace(depth: number): void;
+  /** Marks the entry the app was opened at as the bottom of the stack, at `url` if given. */
+  replace(depth: number, url?: string): void;
   /** Moves by `delta` entries; answered later through `onPop`. */
   go(delta: number): void;
   onPop(listener: (depth: number) => void): () => void;
@@ -39,8 +41,11 @@ export class BackStack {
   private historyDepth = 0;
   private movingBack = false;
 
-  constructor(private readonly history: HistoryPort) {
-    history.replace(0);
+  constructor(
+    private readonly history: HistoryPort,
+    bottomUrl?: string,
+  ) {
+    history.replace(0, bottomUrl);
     history.onPop((depth) => this.onHistoryPop(depth));
   }
 
@@ -126,11 +131,17 @@ export class BackStack {
   }
 }
 
-/** The browser's history as a `HistoryPort`. Depths live in the entries' state objects. */
+/**
+ * The browser's history as a `HistoryPort`. Depths live in the entries' state objects. A new
+ * address keeps the start-up options of the query (`?ads=off`), so a reload starts the same way.
+ */
 export function browserHistoryPort(win: Window = window): HistoryPort {
+  const withQuery = (url: string | undefined) =>
+    url === undefined ? undefined : url + win.location.search;
   return {
-    push: (depth, url) => win.history.pushState({ glimmoraDepth: depth }, '', url),
-    replace: (depth) => win.history.replaceState({ glimmoraDepth: depth }, ''),
+    startPath: win.location.pathname,
+    push: (depth, url) => win.history.pushState({ glimmoraDepth: depth }, '', withQuery(url)),
+    replace: (depth, url) => win.history.replaceState({ glimmoraDepth: depth }, '', withQuery(url)),
     go: (delta) => win.history.go(delta),
     onPop: (listener) => {
       const handler = (event: PopStateEvent) => {
