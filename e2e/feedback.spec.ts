@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type App } from './app';
 
-/** The English texts, so the checks follow the language file rather than copies of it. */
-const en = JSON.parse(
-  readFileSync(new URL('../public/lang/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+/** The texts of a language, so the checks follow the language files rather than copies of them. */
+const texts = (code: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../public/lang/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+const en = texts('en');
 
 async function openPage(app: App, path: '/feedback' | '/licenses', argument?: boolean) {
   await app.open();
@@ -16,20 +18,34 @@ async function openPage(app: App, path: '/feedback' | '/licenses', argument?: bo
 }
 
 test.describe('feedback screen', () => {
-  test('opened without an argument shows the positive form', async ({ app }) => {
-    const layer = await openPage(app, '/feedback');
-    // A browser is not Android, so the description is the one for the other stores.
-    await expect(layer.getByText(en.positive_feedback_description_ios)).toBeVisible();
-    await expect(layer.getByRole('heading', { level: 2 })).toHaveText(en.more_rate_options);
-    await expect(layer.locator('main').getByRole('button')).toHaveText([
-      en.write_review,
-      en.contact_by_email,
-      en.share_button,
-      en.like_fb_button,
-      en.follow_tiktok_button,
-      en.see_instagram_button,
-    ]);
-  });
+  for (const [locale, language] of [
+    ['en-US', en],
+    ['pl-PL', texts('pl')],
+  ] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test("opened without an argument shows the browser's positive form: no store named, no review to write", async ({
+        app,
+      }) => {
+        await app.open();
+        const layer = await app.push('/feedback');
+        await expect(layer.getByRole('heading', { level: 1 })).toHaveText(language.rate_title);
+        await expect(layer.getByText(language.positive_feedback_description_web)).toBeVisible();
+        await expect(layer.locator('main')).not.toContainText(/App Store|Google Play/);
+        await expect(layer.getByRole('heading', { level: 2 })).toHaveText(
+          language.more_rate_options,
+        );
+        await expect(layer.locator('main').getByRole('button')).toHaveText([
+          language.contact_by_email,
+          language.share_button,
+          language.like_fb_button,
+          language.follow_tiktok_button,
+          language.see_instagram_button,
+        ]);
+      });
+    });
+  }
 
   test('the negative form shows only the description, the e-mail row and the divider', async ({
     app,
@@ -57,7 +73,10 @@ test.describe('feedback screen', () => {
     const layer = await openPage(app, '/feedback');
     await layer.getByRole('button', { name: en.share_button }).click();
     await expect(layer.getByRole('status')).toHaveText(en.shareCopied);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(en.shareContentIos);
+    const origin = new URL(page.url()).origin;
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${en.shareContentWeb} ${origin}/`,
+    );
   });
 });
 

@@ -8,6 +8,11 @@ export function platformName(): PlatformName {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
+/** The address of the app's first screen in a browser (in a native shell, its web view's). */
+export function webAddress(): string {
+  return new URL('/', globalThis.location?.href ?? 'https://localhost/').href;
+}
+
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }

@@ -37,6 +37,7 @@ function setUp({
       storeReview: { open: async () => void reviews++ },
       packageInfo: new FakePackageInfoSource(),
       platform,
+      webAddress: 'https://glimmora.example/',
     },
     { translate, languageCode },
   );
@@ -52,11 +53,21 @@ describe('FeedbackActions', () => {
   it.each([
     [true, 'android', 'positive_feedback_description'],
     [true, 'ios', 'positive_feedback_description_ios'],
-    [true, 'web', 'positive_feedback_description_ios'],
+    [true, 'web', 'positive_feedback_description_web'],
     [false, 'android', 'report_description'],
     [false, 'ios', 'report_description'],
+    [false, 'web', 'report_description'],
   ] as const)('positive %s on %s describes itself with %s', (positive, platform, key) => {
     expect(setUp({ positive, platform }).actions.descriptionKey).toBe(key);
+  });
+
+  it.each([
+    [true, 'android', true],
+    [true, 'ios', true],
+    [true, 'web', false],
+    [false, 'android', false],
+  ] as const)('positive %s on %s offers a review: %s', (positive, platform, offered) => {
+    expect(setUp({ positive, platform }).actions.canWriteReview).toBe(offered);
   });
 
   it.each([
@@ -83,6 +94,7 @@ describe('FeedbackActions', () => {
   it.each([
     ['android', '<shareContent>'],
     ['ios', '<shareContentIos>'],
+    ['web', '<shareContentWeb> https://glimmora.example/'],
   ] as const)('shares the %s text under the share title', async (platform, text) => {
     const { actions, shareSheet } = setUp({ platform });
     await actions.share();

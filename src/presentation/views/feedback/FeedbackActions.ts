@@ -25,12 +25,21 @@ export interface FeedbackServices {
   storeReview: { open(): Promise<void> };
   packageInfo: PackageInfoSource;
   platform: PlatformName;
+  /** Where a browser reaches the app: what a web user shares, having no store to point to. */
+  webAddress: string;
 }
 
 export interface FeedbackTexts {
   translate: Translate;
   languageCode: string;
 }
+
+/** Each platform's invitation to rate names its own store; a browser's names none. */
+const positiveDescriptionKeys: Record<PlatformName, string> = {
+  android: 'positive_feedback_description',
+  ios: 'positive_feedback_description_ios',
+  web: 'positive_feedback_description_web',
+};
 
 /**
  * What the feedback screen shows and does, apart from drawing it. Every action records its
@@ -45,9 +54,12 @@ export class FeedbackActions {
 
   get descriptionKey(): string {
     if (!this.positiveFeedback) return 'report_description';
-    return this.services.platform === 'android'
-      ? 'positive_feedback_description'
-      : 'positive_feedback_description_ios';
+    return positiveDescriptionKeys[this.services.platform];
+  }
+
+  /** A browser has no store, so it offers no review that would silently do nothing. */
+  get canWriteReview(): boolean {
+    return this.positiveFeedback && this.services.platform !== 'web';
   }
 
   writeReview(): Promise<void> {
@@ -67,10 +79,12 @@ export class FeedbackActions {
   share(): Promise<ShareOutcome> {
     this.services.analytics.logShare();
     const { translate } = this.texts;
-    return this.services.shareSheet.share({
-      title: translate('shareTitle'),
-      text: translate(this.services.platform === 'android' ? 'shareContent' : 'shareContentIos'),
-    });
+    const { platform, webAddress } = this.services;
+    const text =
+      platform === 'web'
+        ? `${translate('shareContentWeb')} ${webAddress}`
+        : translate(platform === 'android' ? 'shareContent' : 'shareContentIos');
+    return this.services.shareSheet.share({ title: translate('shareTitle'), text });
   }
 
   likeFacebookPage(): Promise<void> {

@@ -7,7 +7,7 @@ import { runDetached } from '../../../core/detached';
 import { SocialMediaUseCase } from '../../../model/utils/social/SocialMediaUseCase';
 import { CapacitorPackageInfoSource } from '../../../platform/appInfo/PackageInfo';
 import { StoreReviewPage } from '../../../platform/links/StoreReviewPage';
-import { platformName } from '../../../platform/platform';
+import { platformName, webAddress } from '../../../platform/platform';
 import { CapacitorShareSheet } from '../../../platform/share/ShareSheet';
 import { LumoAppBar } from '../../controls/LumoAppBar';
 import { LumoListTile } from '../../controls/LumoListTile';
@@ -33,6 +33,7 @@ function createServices(services: ServiceRegistry): FeedbackServices {
     storeReview: new StoreReviewPage(),
     packageInfo: new CapacitorPackageInfoSource(),
     platform: platformName(),
+    webAddress: webAddress(),
   };
 }
 
@@ -66,7 +67,7 @@ export function FeedbackView({ entry }: { entry: RouteEntry }) {
           {translate(actions.descriptionKey)}
         </p>
         <div className="feedback-view__gap-24" />
-        {positive ? (
+        {actions.canWriteReview ? (
           <LumoListTile
             title={translate('write_review')}
             onTap={act(() => actions.writeReview())}
