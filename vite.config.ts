@@ -17,7 +17,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       workbox: {
-        globPatterns: ['**/*.{js,css,html,json,jpg,png,woff2}'],
+        globPatterns: ['**/*.{js,css,html,json,jpg,webp,png,ico,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {
@@ -31,6 +31,13 @@ export default defineConfig({
         icons: [
           { src: 'images/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          // Home screens that cut icons into their own shape take this one, drawn for the cut.
+          {
+            src: 'images/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
     }),

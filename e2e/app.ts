@@ -64,8 +64,6 @@ function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    // The browser asks for a favicon of its own accord; the app has none to give.
-    if (message.location().url.endsWith('/favicon.ico')) return;
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
   return errors;
