@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-start',
       'node_modules',
       'android',
       'ios',
