@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenSize } from './tools/vite/firstScreenSize.ts';
+import { inlineEntryStyles } from './tools/vite/inlineEntryStyles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -42,6 +43,7 @@ export default defineConfig({
       },
     }),
     firstScreenSize(),
+    inlineEntryStyles(),
   ],
   define: {
     __APP_NAME__: JSON.stringify('Glimmora'),

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Draws the two splash pictures (portrait and landscape) in the local Chromium, so the wordmark
-// is set in the app's own Inter font. Writes public/images/splash_portrait.jpg and
-// splash_landscape.jpg. Run: node tools/images/make-splash.mjs
+// is set in the app's own Inter font. Writes public/images/splash_portrait.webp and
+// splash_landscape.webp: WebP, which every browser and web view the app runs in decodes, at
+// about half the bytes of a JPEG of the same look. Run: node tools/images/make-splash.mjs
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { findChromium } from '../find-chromium.mjs';
 
 const font = readFileSync(
@@ -40,7 +41,21 @@ for (const [name, width, height] of [
   const tab = await browser.newPage({ viewport: { width, height } });
   await tab.setContent(page(width, height));
   await tab.evaluate(() => globalThis.document.fonts.ready);
-  await tab.screenshot({ path: `public/images/splash_${name}.jpg`, type: 'jpeg', quality: 82 });
+  const png = (await tab.screenshot({ type: 'png' })).toString('base64');
+  // Chromium's own encoder, through a canvas: the screenshot itself only comes as PNG or JPEG.
+  const webp = await tab.evaluate(async (source) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${source}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, png);
+  writeFileSync(`public/images/splash_${name}.webp`, Buffer.from(webp, 'base64'));
   await tab.close();
 }
 await browser.close();

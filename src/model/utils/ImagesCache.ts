@@ -5,8 +5,8 @@ export interface DecodableImage {
 
 export type ImageLoader = (src: string) => DecodableImage;
 
-export const splashPortraitPath = 'images/splash_portrait.jpg';
-export const splashLandscapePath = 'images/splash_landscape.jpg';
+export const splashPortraitPath = 'images/splash_portrait.webp';
+export const splashLandscapePath = 'images/splash_landscape.webp';
 
 function browserImage(src: string): DecodableImage {
   const image = new Image();

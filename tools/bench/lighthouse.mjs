@@ -1,0 +1,87 @@
+#!/usr/bin/env node
+// Lighthouse's four mobile scores for the production build in dist/, in this machine's Chromium
+// (never a downloaded one). Each run is a fresh browser profile; the median of the runs is
+// printed, since the performance score moves with the load of the machine.
+// Run: npm run bench:lighthouse [-- --runs 3 --port N --path / --save report.json]
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { findChromium } from '../find-chromium.mjs';
+import { numberOption, startPreview } from './benchKit.mjs';
+
+const args = process.argv.slice(2);
+const runs = numberOption(args, 'runs', 3);
+/** A port nobody listens on, so the benchmark never measures another checkout's server. */
+const freePort = () =>
+  new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+const port = numberOption(args, 'port', await freePort());
+const pathAt = args.indexOf('--path');
+const path = pathAt >= 0 ? args[pathAt + 1] : '/';
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+async function audit(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    // As root Chromium runs only without its sandbox; the page is our own build.
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    // Lighthouse's default settings: a mid-range phone, simulated slow 4G and a 4× slower CPU.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+    });
+    return result.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const server = await startPreview(port);
+try {
+  const reports = [];
+  for (let i = 0; i < runs; i++) reports.push(await audit(`${server.base}${path}`));
+  const last = reports[reports.length - 1];
+  const saveAt = args.indexOf('--save');
+  if (saveAt >= 0) writeFileSync(args[saveAt + 1], JSON.stringify(last, null, 1));
+  console.log(
+    `Lighthouse ${last.lighthouseVersion}, ${last.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0]}, ` +
+      `mobile (${last.configSettings.formFactor}, ${last.configSettings.throttlingMethod} throttling), ` +
+      `${path}, median of ${runs} run(s)`,
+  );
+  for (const id of categories) {
+    const scores = reports.map((report) => Math.round(report.categories[id].score * 100));
+    console.log(
+      `${last.categories[id].title.padEnd(15)} ${median(scores)}  (${scores.join(', ')})`,
+    );
+  }
+  // What still costs points in the last run, so a drop can be traced without opening a report.
+  for (const id of categories) {
+    const lost = last.categories[id].auditRefs
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => last.audits[ref.id])
+      .filter((a) => a.score !== null && a.score < 1);
+    for (const a of lost) console.log(`  ${id}: ${a.id} ${Math.round(a.score * 100)}`);
+  }
+} finally {
+  server.stop();
+}
