@@ -44,10 +44,10 @@ for (const [name, width, height] of [
   const png = (await tab.screenshot({ type: 'png' })).toString('base64');
   // Chromium's own encoder, through a canvas: the screenshot itself only comes as PNG or JPEG.
   const webp = await tab.evaluate(async (source) => {
-    const image = new Image();
+    const image = new globalThis.Image();
     image.src = `data:image/png;base64,${source}`;
     await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
+    const canvas = new globalThis.OffscreenCanvas(image.width, image.height);
     canvas.getContext('2d').drawImage(image, 0, 0);
     const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
     const bytes = new Uint8Array(await blob.arrayBuffer());

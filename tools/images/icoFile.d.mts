@@ -1,0 +1,1 @@
+export function icoFile(images: { size: number; png: Buffer }[]): Buffer;
