@@ -17,7 +17,7 @@ import { usePageContext } from '../messenger/PageContext';
 import { PreviewBar } from '../preview/PreviewBar';
 import { useScreenSize } from '../useScreenSize';
 import { DraggableSheet } from './DraggableSheet';
-import { LumoViewOptionsState } from './LumoViewOptionsState';
+import { collapsedSlidersInset, LumoViewOptionsState } from './LumoViewOptionsState';
 import type { OptionsContentProps } from './optionsContentProps';
 import { createOptionsLayerHost, type OptionsEnvironment } from './optionsLayerHost';
 import { SheetBody } from './SheetBody';
@@ -116,7 +116,10 @@ export function LumoViewOptions() {
             <div
               className="options-overlay__content"
               style={{
-                bottom: options.slidersBottomInset,
+                // Moved by a transform, not by its bottom: the sliders follow the sheet on every
+                // frame, and a moving bottom would count as a layout shift on each of them.
+                bottom: collapsedSlidersInset,
+                transform: `translateY(${collapsedSlidersInset - options.slidersBottomInset}px)`,
                 opacity: options.slidersOpacity,
                 pointerEvents: options.isOptionsVisible ? undefined : 'none',
                 ...sideInsets,
