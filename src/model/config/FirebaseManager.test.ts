@@ -5,6 +5,7 @@ import { Mode } from './Mode';
 import { ScreenArrangements, type ScreenArrangement } from './ScreenArrangement';
 import { installRegistry, registry, ServiceRegistry } from '../utils/ServiceRegistry';
 import { Logger, memoryLogger, type MemoryLogSink } from '../utils/log';
+import { real } from '../../platform/analytics/AnalyticsService';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import type { PlatformName } from '../../platform/platform';
@@ -162,8 +163,8 @@ describe('light show open and close', () => {
           colors_count: 5,
           strobe: 'off',
           led: 'on',
-          fading_duration: 250,
-          bpm: 140,
+          fading_duration: real(250),
+          bpm: real(140),
         },
       },
     ]);
@@ -181,7 +182,7 @@ describe('light show open and close', () => {
       strobe: 'on',
       led: 'off',
       sensitivity: 60,
-      spl_threshold: 95.5,
+      spl_threshold: real(95.5),
     });
   });
 

@@ -10,9 +10,10 @@ import {
   type ScreenArrangement,
 } from './ScreenArrangement';
 import { platformName, type PlatformName } from '../../platform/platform';
-import type {
-  AnalyticsParameters,
-  AnalyticsService,
+import {
+  real,
+  type AnalyticsParameters,
+  type AnalyticsService,
 } from '../../platform/analytics/AnalyticsService';
 import { createAnalyticsService } from '../../platform/analytics/createAnalyticsService';
 import type { DeviceInformation } from '../../platform/device/DeviceInformation';
@@ -352,10 +353,10 @@ function lightShowParameters(configuration: FlashingConfiguration): AnalyticsPar
   };
   if (configuration.mode === Mode.microphone) {
     parameters.sensitivity = configuration.sensitivity;
-    parameters.spl_threshold = configuration.splThreshold;
+    parameters.spl_threshold = real(configuration.splThreshold);
   } else {
-    parameters.fading_duration = configuration.fadingDuration;
-    parameters.bpm = configuration.bpm;
+    parameters.fading_duration = real(configuration.fadingDuration);
+    parameters.bpm = real(configuration.bpm);
   }
   return parameters;
 }
