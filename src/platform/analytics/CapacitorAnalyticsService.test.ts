@@ -36,8 +36,25 @@ describe('nativeParameters', () => {
     },
   );
 
+  it('hands whole reals to JSON.rawJSON with a decimal point and nothing else', () => {
+    const rawJson = (text: string) => ({ raw: text });
+    expect(
+      nativeParameters(
+        { bpm: real(128), fading: real(250.5), low: real(-3), sensitivity: 60, mode: 'm' },
+        'android',
+        rawJson,
+      ),
+    ).toEqual({
+      bpm: { raw: '128.0' },
+      fading: 250.5,
+      low: { raw: '-3.0' },
+      sensitivity: 60,
+      mode: 'm',
+    });
+  });
+
   it.each([
-    ['no JSON.rawJSON', 'android' as const, undefined],
+    ['no JSON.rawJSON', 'android' as const, null],
     ['iOS, which receives objects', 'ios' as const, (text: string) => ({ text })],
   ])('sends plain numbers with %s', (_case, platform, rawJson) => {
     expect(nativeParameters({ bpm: real(128), n: 2 }, platform, rawJson)).toEqual({

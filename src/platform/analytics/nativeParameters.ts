@@ -3,9 +3,9 @@ import { RealParameter, plainParameters, type AnalyticsParameters } from './Anal
 type RawJson = (text: string) => unknown;
 
 /** `JSON.rawJSON` where the engine has it (Chromium 114+, so current Android web views). */
-function engineRawJson(): RawJson | undefined {
+function engineRawJson(): RawJson | null {
   const rawJSON = (JSON as { rawJSON?: RawJson }).rawJSON;
-  return typeof rawJSON === 'function' ? rawJSON.bind(JSON) : undefined;
+  return typeof rawJSON === 'function' ? rawJSON.bind(JSON) : null;
 }
 
 /**
@@ -17,7 +17,7 @@ function engineRawJson(): RawJson | undefined {
 export function nativeParameters(
   parameters: AnalyticsParameters,
   platform: 'android' | 'ios',
-  rawJson: RawJson | undefined = engineRawJson(),
+  rawJson: RawJson | null = engineRawJson(),
 ): Record<string, unknown> {
   if (platform !== 'android' || !rawJson) return plainParameters(parameters);
   const converted: Record<string, unknown> = {};
