@@ -37,10 +37,15 @@ export function capacitorPluginPackages(root: string, platform: NativePlatform):
 /**
  * The plugins the iOS project is built with. The Crashlytics plugin configures Firebase as it
  * loads, which stops the app when GoogleService-Info.plist is missing, so without the file both
- * Firebase plugins stay out of the project (`undefined` means "every plugin").
+ * Firebase plugins stay out of the project.
  */
+export function iosPluginSelection(iosPlugins: readonly string[], hasFile: boolean): string[] {
+  const firebase: readonly string[] = firebasePluginPackages;
+  return hasFile ? [...iosPlugins] : iosPlugins.filter((name) => !firebase.includes(name));
+}
+
+/** The `ios.includePlugins` setting: undefined (every plugin) when Firebase is configured. */
 export function includedIosPlugins(root: string): string[] | undefined {
   if (hasFirebaseFile(root, 'ios')) return undefined;
-  const firebase: readonly string[] = firebasePluginPackages;
-  return capacitorPluginPackages(root, 'ios').filter((name) => !firebase.includes(name));
+  return iosPluginSelection(capacitorPluginPackages(root, 'ios'), false);
 }
