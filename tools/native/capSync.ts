@@ -15,13 +15,17 @@ function changedNativeFiles(root: string): string[] | undefined {
  * Runs "npm run cap:sync" (the Capacitor CLI needs Node 22, which npx fetches) and says how it
  * went. Never fails the check: a machine without Node 22 can still check the committed files.
  */
-export function runCapSync(root: string): string {
+export function runCapSync(
+  root: string,
+  command: readonly string[] = ['npm', 'run', '-s', 'cap:sync'],
+  timeoutMs = syncTimeoutMs,
+): string {
   const before = changedNativeFiles(root);
   const started = Date.now();
-  const result = spawnSync('npm', ['run', '-s', 'cap:sync'], {
+  const result = spawnSync(command[0], command.slice(1), {
     cwd: root,
     encoding: 'utf8',
-    timeout: syncTimeoutMs,
+    timeout: timeoutMs,
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.error || result.status !== 0) {
