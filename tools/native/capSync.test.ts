@@ -18,6 +18,12 @@ describe('runCapSync', () => {
       /could not run \(spawnSync .* ETIMEDOUT/,
     ],
     ['a sync that changes nothing', [process.execPath, '-e', ''], 10_000, /already in sync/],
+    [
+      'a sync that would inherit NODE_ENV (the web build must stay a production build)',
+      [process.execPath, '-e', 'process.exit(process.env.NODE_ENV === undefined ? 0 : 4)'],
+      10_000,
+      /already in sync/,
+    ],
   ])('reports %s instead of failing', (_case, command, timeoutMs, report) => {
     expect(runCapSync(root, command, timeoutMs)).toMatch(report);
   });

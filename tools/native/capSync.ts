@@ -22,10 +22,15 @@ export function runCapSync(
 ): string {
   const before = changedNativeFiles(root);
   const started = Date.now();
+  // The module runner that runs this check sets NODE_ENV to "development"; passed on, it would
+  // turn the sync's web build into a development build with this machine's paths in it.
+  const env = { ...process.env };
+  delete env.NODE_ENV;
   const result = spawnSync(command[0], command.slice(1), {
     cwd: root,
     encoding: 'utf8',
     timeout: timeoutMs,
+    env,
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.error || result.status !== 0) {
