@@ -3,7 +3,8 @@ import { toHexString } from '../../extensions/color';
 import { Logger } from '../utils/log';
 import { sharedLog } from '../utils/sharedLog';
 import { FlashingConfiguration } from './FlashingConfiguration';
-import { Mode, modeName } from './Mode';
+import { modeName } from './Mode';
+import { settingRows } from './flashingSettings';
 import {
   MultiColorsScreenArrangement,
   ScreenType,
@@ -348,15 +349,17 @@ function lightShowParameters(configuration: FlashingConfiguration): AnalyticsPar
     mode: `Mode.${modeName(configuration.mode)}`,
     arrangement: arrangementName(configuration.screenArrangement),
     colors_count: configuration.colors.length,
-    strobe: onOff(configuration.strobe),
-    led: onOff(configuration.led),
   };
-  if (configuration.mode === Mode.microphone) {
-    parameters.sensitivity = configuration.sensitivity;
-    parameters.spl_threshold = real(configuration.splThreshold);
-  } else {
-    parameters.fading_duration = real(configuration.fadingDuration);
-    parameters.bpm = real(configuration.bpm);
+  // A slider's value is reported only in the mode that offers it.
+  for (const row of settingRows) {
+    if (row.analytics === undefined) continue;
+    if (row.mode !== undefined && row.mode !== configuration.mode) continue;
+    const value = configuration[row.field];
+    if (typeof value === 'boolean') parameters[row.analytics] = onOff(value);
+    // A whole real (a tempo of 128) must still reach the platform as a real.
+    else if (typeof value === 'number') {
+      parameters[row.analytics] = row.type === 'real' ? real(value) : value;
+    }
   }
   return parameters;
 }
