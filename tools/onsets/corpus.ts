@@ -3,8 +3,10 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beatTime, drumChannel, encodeMidi, type Song } from './midi';
 import { pieces, targetKeys, type Piece } from './pieces';
+import { corpusDirectory } from './paths';
 
-export const corpusDirectory = join(import.meta.dirname, '..', '.cache', 'onsets');
+export { corpusDirectory };
+
 export const soundFont = process.env.SOUNDFONT ?? '/usr/share/sounds/sf2/FluidR3_GM.sf2';
 export const sampleRate = 44100;
 

@@ -3,15 +3,9 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { corpusDirectory, renderClean } from './corpus';
 import { fixturePiece } from './pieces';
+import { root } from './paths';
 
-export const fixturePath = join(
-  import.meta.dirname,
-  '..',
-  '..',
-  'e2e',
-  'fixtures',
-  'microphone-120bpm.wav',
-);
+export const fixturePath = join(root, 'e2e', 'fixtures', 'microphone-120bpm.wav');
 
 /**
  * Renders the browser test's fake microphone input: bars 2 to 5 of the fixture piece (8 s, so
