@@ -114,6 +114,18 @@ export const defaultTuning: DetectorTuning = {
   minInterval: 0.07,
 };
 
+/** First index of `sorted[0..count)` holding a value not below `value`. */
+function lowerBound(sorted: Float64Array, count: number, value: number): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (sorted[mid] < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 function powerOfTwoNear(value: number): number {
   return Math.pow(2, Math.max(6, Math.round(Math.log2(value))));
 }
@@ -357,14 +369,29 @@ export class OnsetDetector {
   private adaptiveBase(): number {
     const count = this.historyFill;
     if (count === 0) return this.tuning.offset;
-    const sorted = this.sorted.subarray(0, count);
-    sorted.set(this.fluxHistory.subarray(0, count));
-    sorted.sort();
-    const median = sorted[count >> 1];
+    const median = this.sorted[count >> 1];
     return this.tuning.offset + this.tuning.medianFactor * median;
   }
 
+  /**
+   * Keeps the flux history in arrival order and, beside it, in sorted order: each frame moves
+   * one value out and one in, which costs far less than sorting the history every frame.
+   */
   private remember(flux: number): void {
+    const sorted = this.sorted;
+    let count = this.historyFill;
+    if (count === this.fluxHistory.length) {
+      const leaving = this.fluxHistory[this.historyPos];
+      let at = lowerBound(sorted, count, leaving);
+      for (; at < count - 1; at++) sorted[at] = sorted[at + 1];
+      count--;
+    }
+    let at = count;
+    while (at > 0 && sorted[at - 1] > flux) {
+      sorted[at] = sorted[at - 1];
+      at--;
+    }
+    sorted[at] = flux;
     this.fluxHistory[this.historyPos] = flux;
     this.historyPos = (this.historyPos + 1) % this.fluxHistory.length;
     if (this.historyFill < this.fluxHistory.length) this.historyFill++;
