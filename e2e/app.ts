@@ -32,6 +32,8 @@ export interface AppStart {
   until?: 'sheet' | 'hooks' | 'booted';
   /** The address opened; by default the test hooks without ads. */
   address?: string;
+  /** The screen for this start, where a test's other starts keep the file's `viewport`. */
+  viewport?: { width: number; height: number };
 }
 
 export interface App {
@@ -132,7 +134,8 @@ export const test = base.extend<{ app: App }, { fakeMicrophone: boolean }>({
     const layer = (path: PagePath) => page.locator(`.page-layer[data-route="${path}"]`);
     await provide({
       errors,
-      async open({ stored, clock, until, address = '/?testHooks&ads=off' } = {}) {
+      async open({ stored, clock, until, viewport, address = '/?testHooks&ads=off' } = {}) {
+        if (viewport) await page.setViewportSize(viewport);
         if (clock) {
           const start = Date.now();
           await page.clock.install({ time: start });

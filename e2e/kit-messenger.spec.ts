@@ -147,8 +147,7 @@ test('modal forms: content replaces the actions; a title alone shows only the ti
 });
 
 test('a modal is at most 600 wide', async ({ page, app }) => {
-  await page.setViewportSize({ width: 900, height: 700 });
-  const gallery = await openGallery(app);
+  const gallery = await openGallery(app, { viewport: { width: 900, height: 700 } });
   await gallery.getByRole('button', { name: 'Modal with actions' }).click();
   const dialog = page.getByRole('dialog');
   await settled(page, dialog);
