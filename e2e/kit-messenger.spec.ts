@@ -166,7 +166,8 @@ test('onDismiss runs however the sheet closes; back closes the sheet, not the pa
   const count = gallery.getByTestId('modal-dismissals');
 
   await open();
-  await expect(dialog).toBeVisible();
+  // A tap on the dimmed page counts once the sheet has risen, as it would for a user.
+  await settled(page, dialog);
   await page.mouse.click(200, 40); // on the dimmed page above the sheet
   await expect(dialog).toHaveCount(0);
   await expect(count).toHaveText('Modal sheets closed 1 times');
