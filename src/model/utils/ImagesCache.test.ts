@@ -16,7 +16,10 @@ describe('ImagesCache', () => {
     const cache = new ImagesCache(loader, '/app/');
     cache.fetchSplashImages();
     cache.fetchSplashImages();
-    expect(loaded).toEqual(['/app/images/splash_portrait.webp', '/app/images/splash_landscape.webp']);
+    expect(loaded).toEqual([
+      '/app/images/splash_portrait.webp',
+      '/app/images/splash_landscape.webp',
+    ]);
     cache.disposeSplashImages();
     cache.fetchSplashImages();
     expect(loaded).toHaveLength(2);
