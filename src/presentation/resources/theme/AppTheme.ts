@@ -197,7 +197,9 @@ export class AppTheme {
       textTheme,
       elevatedButtonStyle: {
         backgroundColor: AppColors.accent,
-        foregroundColor: AppColors.onBackground,
+        // Pure white, not the near-white of other text: on the accent red it reaches 5.1:1,
+        // where the near-white stays at 4.35:1, below the 4.5:1 that text of this size needs.
+        foregroundColor: AppColors.white,
         minimumWidth: 0,
         minimumHeight: 48,
         radius: 8,
