@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, portrait, test } from './app';
+import { categoryButtons, shadeButtons } from './colorPicker';
 import { lowerSheetToStrip, sheet } from './flashingScreen';
 
 /*
@@ -53,8 +54,8 @@ test('three colors added in portrait are the ones the light show cycles through'
   ]) {
     await colorsPage.getByRole('button', { name: 'Add color' }).click();
     const picker = colorsPage.getByRole('dialog');
-    await picker.locator('.color-picker__category').nth(category).click();
-    const button = picker.locator('.color-picker__color').nth(shade);
+    await categoryButtons(picker).nth(category).click();
+    const button = shadeButtons(picker).nth(shade);
     picked.push(await button.evaluate((element) => getComputedStyle(element).backgroundColor));
     await button.click();
     await expect(picker).toHaveCount(0);
@@ -65,7 +66,7 @@ test('three colors added in portrait are the ones the light show cycles through'
 
   await page.goBack();
   await expect(colorsPage).toHaveCount(0);
-  await expect(sheet(page).getByTestId('colors-count')).toContainText('3');
+  await expect(sheet(page).getByRole('button', { name: /Colors/ })).toContainText('3');
   await lowerSheetToStrip(page);
 
   // 128 bpm with the strobe: a color every other beat, so each of the three within 3 s.
@@ -83,7 +84,7 @@ test('the light show walks a palette of 200 colors in its order', async ({ page,
   const hex = (c: number) => c.toString(16).padStart(2, '0');
   const colors = `t:${palette.map(([r, g, b]) => `ff${hex(r)}${hex(g)}${hex(b)}\n`).join('')}`;
   await app.open({ stored: { colors } });
-  await expect(sheet(page).getByTestId('colors-count')).toContainText('200');
+  await expect(sheet(page).getByRole('button', { name: /Colors/ })).toContainText('200');
   await lowerSheetToStrip(page);
   const held = await heldColorsDuring(page, 3500);
   expect(held.length).toBeGreaterThanOrEqual(3);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, framesDrawn, test, type App } from './app';
+import { expect, framesDrawn, test, type App, type AppStart } from './app';
+import { categoryButtons, shadeButtons } from './colorPicker';
 
 /*
  * The palette editor at phone size. The palette is planted and read through the configuration
@@ -19,9 +20,9 @@ const screen = (page: Page) => page.locator('.page-layer[data-route="/colors"]')
  * Starts the app and opens the palette editor. A given palette is planted in storage before the
  * start, so the app loads it like any palette saved earlier.
  */
-async function openColors(app: App, palette?: number[]): Promise<void> {
+async function openColors(app: App, palette?: number[], start: AppStart = {}): Promise<void> {
   const text = palette?.map((c) => `${(c >>> 0).toString(16).padStart(8, '0')}\n`).join('');
-  await app.open(text === undefined ? {} : { stored: { colors: `t:${text}` } });
+  await app.open(text === undefined ? start : { ...start, stored: { colors: `t:${text}` } });
   await app.push('/colors');
 }
 
@@ -110,11 +111,11 @@ test('three colors added in portrait go to the end of the palette, each closing 
   for (const category of [1, 6, 0]) {
     await screen(page).getByRole('button', { name: 'Add color' }).click();
     await expect(sheet).toBeVisible();
-    const categoryButton = sheet.locator('.color-picker__category').nth(category);
+    const categoryButton = categoryButtons(sheet).nth(category);
     if ((await categoryButton.getAttribute('aria-pressed')) !== 'true')
       await categoryButton.click();
     await expect(categoryButton).toHaveAttribute('aria-pressed', 'true');
-    const colorButton = sheet.locator('.color-picker__color').nth(1);
+    const colorButton = shadeButtons(sheet).nth(1);
     added.push((await colorButton.getAttribute('data-color'))!);
     await colorButton.click();
     await expect(sheet).toHaveCount(0);
@@ -172,7 +173,7 @@ test('a tile swiped towards the end stays', async ({ page, app }) => {
 
 test('a tile dragged by its handle moves to where it is dropped', async ({ page, app }) => {
   await openColors(app);
-  const handle = (await tiles(page).nth(0).locator('.color-tile__handle').boundingBox())!;
+  const handle = (await tiles(page).nth(0).getByRole('button').boundingBox())!;
   const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
   // Two and a bit tiles down: past the third tile's middle.
   await touchMove(page, start, { x: start.x, y: start.y + 64 * 2 + 10 }, { steps: 20, pause: 20 });
@@ -231,12 +232,12 @@ test('the picker reopens on the category and at the scroll offsets it was left a
   const sheet = pickerSheet(page);
   const addColor = screen(page).getByRole('button', { name: 'Add color' });
   await addColor.click();
-  const categories = sheet.locator('.color-picker__categories');
+  const categories = sheet.getByRole('list').nth(0);
   await categories.evaluate((element) => (element.scrollLeft = element.scrollWidth));
-  const last = sheet.locator('.color-picker__category').nth(19);
+  const last = categoryButtons(sheet).nth(19);
   await last.click();
   await expect(last).toHaveAttribute('aria-pressed', 'true');
-  const colorsRow = sheet.locator('.color-picker__colors');
+  const colorsRow = sheet.getByRole('list').nth(1);
   await colorsRow.evaluate((element) => (element.scrollLeft = 150));
   const categoryOffset = await categories.evaluate((element) => element.scrollLeft);
   expect(categoryOffset).toBeGreaterThan(0);
@@ -248,16 +249,11 @@ test('the picker reopens on the category and at the scroll offsets it was left a
   await expect(screen(page)).toHaveCount(0);
   await app.push('/colors');
   await addColor.click();
-  await expect(sheet.locator('.color-picker__category').nth(19)).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(categoryButtons(sheet).nth(19)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => colorsRow.evaluate((element) => element.scrollLeft)).toBe(150);
   expect(await categories.evaluate((element) => element.scrollLeft)).toBe(categoryOffset);
   // Blue grey's colors are on offer.
-  expect(await sheet.locator('.color-picker__color').first().getAttribute('data-color')).toBe(
-    'ff607d8b',
-  );
+  expect(await shadeButtons(sheet).first().getAttribute('data-color')).toBe('ff607d8b');
 });
 
 test('the palette is kept across a reload', async ({ page, app }) => {
@@ -274,10 +270,10 @@ test('in landscape the picker stays beside the list and each pick scrolls to the
   page,
   app,
 }) => {
-  await page.setViewportSize({ width: 839, height: 412 });
   await openColors(
     app,
     Array.from({ length: 10 }, () => 0xfff44336),
+    { viewport: { width: 839, height: 412 } },
   );
   const picker = screen(page).locator('.color-picker--landscape');
   await expect(picker).toBeVisible();
@@ -285,8 +281,8 @@ test('in landscape the picker stays beside the list and each pick scrolls to the
   const pickerBox = (await picker.boundingBox())!;
   expect(listBox.width).toBe(412);
   expect(pickerBox.x).toBeGreaterThanOrEqual(listBox.x + listBox.width);
-  await picker.locator('.color-picker__color').nth(0).click();
-  await picker.locator('.color-picker__color').nth(1).click();
+  await shadeButtons(picker).nth(0).click();
+  await shadeButtons(picker).nth(1).click();
   await expect(picker).toBeVisible();
   await expect(tiles(page)).toHaveCount(12);
   await expect(tiles(page).last()).toBeInViewport({ ratio: 1 });

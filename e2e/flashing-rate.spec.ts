@@ -68,7 +68,7 @@ test('the first opening counts one rating check, also on a slow device', async (
   });
   // The whole opening at that pace, up to the app bar that comes in last.
   await expect(page.getByTestId('covered')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('app-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('banner')).toBeVisible({ timeout: 20_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect.poll(async () => (await stored(page)).launches).toBe('i:1');
   await expect.poll(() => app.depth()).toBe(1);

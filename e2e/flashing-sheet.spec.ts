@@ -93,7 +93,7 @@ test("the browser's back closes the sheet and uncovers the light show", async ({
   await openAtTop(page, app);
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByTestId('app-bar')).toHaveCount(0);
+  await expect(page.getByRole('banner')).toHaveCount(0);
   await expect(page.locator('.lumo-view__show [data-visualizer="oneColor"]')).toBeVisible();
   // A tap brings the options back as a fresh back step.
   await page.mouse.click(200, 60);

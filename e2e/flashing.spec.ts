@@ -31,12 +31,12 @@ for (const [name, viewport] of [
       // The splash, then the sheet driven to full screen, with the warning while it covers all.
       await app.open({ clock: 'flowing' });
       await expect(page.getByText(/^Warning: this light show flashes/)).toBeVisible();
-      await expect(page.getByTestId('app-bar')).toBeVisible();
+      await expect(page.getByRole('banner')).toBeVisible();
 
       // Lowered to its strip, the sheet uncovers the light show, which changes at the tempo.
       await lowerSheetToStrip(page);
       await expect(page.locator('[data-visualizer="oneColor"]')).toBeVisible();
-      await expect(page.getByTestId('app-bar')).toHaveCount(0);
+      await expect(page.getByRole('banner')).toHaveCount(0);
       await expect(page.getByText('More options')).toBeVisible();
 
       // The overlay over the light show hides itself with the sheet 3 s after the last touch.

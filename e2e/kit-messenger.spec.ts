@@ -147,8 +147,7 @@ test('modal forms: content replaces the actions; a title alone shows only the ti
 });
 
 test('a modal is at most 600 wide', async ({ page, app }) => {
-  await page.setViewportSize({ width: 900, height: 700 });
-  const gallery = await openGallery(app);
+  const gallery = await openGallery(app, { viewport: { width: 900, height: 700 } });
   await gallery.getByRole('button', { name: 'Modal with actions' }).click();
   const dialog = page.getByRole('dialog');
   await settled(page, dialog);
@@ -167,7 +166,8 @@ test('onDismiss runs however the sheet closes; back closes the sheet, not the pa
   const count = gallery.getByTestId('modal-dismissals');
 
   await open();
-  await expect(dialog).toBeVisible();
+  // A tap on the dimmed page counts once the sheet has risen, as it would for a user.
+  await settled(page, dialog);
   await page.mouse.click(200, 40); // on the dimmed page above the sheet
   await expect(dialog).toHaveCount(0);
   await expect(count).toHaveText('Modal sheets closed 1 times');

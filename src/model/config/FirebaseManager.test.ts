@@ -8,6 +8,7 @@ import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
 import { NoAdService } from '../../platform/ads/NoAdService';
 import { Logger, memoryLogger, type MemoryLogSink } from '../../core/log';
+import { real } from '../../platform/analytics/AnalyticsService';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import type { PlatformName } from '../../platform/platform';
@@ -163,8 +164,8 @@ describe('light show open and close', () => {
           colors_count: 5,
           strobe: 'off',
           led: 'on',
-          fading_duration: 250,
-          bpm: 140,
+          fading_duration: real(250),
+          bpm: real(140),
         },
       },
     ]);
@@ -182,7 +183,7 @@ describe('light show open and close', () => {
       strobe: 'on',
       led: 'off',
       sensitivity: 60,
-      spl_threshold: 95.5,
+      spl_threshold: real(95.5),
     });
   });
 

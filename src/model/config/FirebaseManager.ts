@@ -10,9 +10,10 @@ import {
   type ScreenArrangement,
 } from './ScreenArrangement';
 import { platformName, type PlatformName } from '../../platform/platform';
-import type {
-  AnalyticsParameters,
-  AnalyticsService,
+import {
+  real,
+  type AnalyticsParameters,
+  type AnalyticsService,
 } from '../../platform/analytics/AnalyticsService';
 import type { DeviceInformation } from '../../platform/device/DeviceInformation';
 import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
@@ -347,7 +348,10 @@ function lightShowParameters(configuration: FlashingConfiguration): AnalyticsPar
     if (row.mode !== undefined && row.mode !== configuration.mode) continue;
     const value = configuration[row.field];
     if (typeof value === 'boolean') parameters[row.analytics] = onOff(value);
-    else if (typeof value === 'number') parameters[row.analytics] = value;
+    // A whole real (a tempo of 128) must still reach the platform as a real.
+    else if (typeof value === 'number') {
+      parameters[row.analytics] = row.type === 'real' ? real(value) : value;
+    }
   }
   return parameters;
 }
