@@ -70,6 +70,22 @@ test.describe('portrait', () => {
     await expectAccessible(page, menu);
   });
 
+  test('the privacy entry’s sheet for consent that cannot be loaded', async ({ page, app }) => {
+    // A browser that refuses new windows: the privacy policy cannot open, as a device offline
+    // cannot load the consent form, and the menu says so in a sheet of its own.
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new Error('new windows are blocked');
+      };
+    });
+    await app.open();
+    await page.getByRole('banner').getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('button', { name: 'Privacy' }).click();
+    const failure = page.getByRole('dialog').filter({ hasText: 'Privacy settings unavailable' });
+    await expect(failure).toBeVisible();
+    await expectAccessible(page, failure);
+  });
+
   for (const path of ['/colors', '/feedback', '/licenses', '/debug'] satisfies PagePath[]) {
     test(`the page ${path}`, async ({ page, app }) => {
       await app.open();
