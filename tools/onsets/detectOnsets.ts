@@ -1,16 +1,19 @@
 import { readWav } from './wav';
 import { streamOnsets } from './streamOnsets';
+import { streamFlashes } from './streamFlashes';
 
-const usage = 'usage: detect-onsets FILE.wav [--sensitivity N] [--threshold N]';
+const usage = 'usage: detect-onsets FILE.wav [--sensitivity N] [--threshold N] [--predict]';
 
 export function parseArguments(args: readonly string[]): {
   file: string;
   sensitivity: number;
   threshold: number;
+  predict: boolean;
 } {
   let file: string | undefined;
   let sensitivity = 75;
   let threshold = 120;
+  let predict = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--sensitivity' || arg === '--threshold') {
@@ -18,6 +21,8 @@ export function parseArguments(args: readonly string[]): {
       if (!Number.isFinite(value)) throw new Error(`${arg} needs a number\n${usage}`);
       if (arg === '--sensitivity') sensitivity = value;
       else threshold = value;
+    } else if (arg === '--predict') {
+      predict = true;
     } else if (!arg.startsWith('--') && file === undefined) {
       file = arg;
     } else {
@@ -25,11 +30,15 @@ export function parseArguments(args: readonly string[]): {
     }
   }
   if (file === undefined) throw new Error(usage);
-  return { file, sensitivity, threshold };
+  return { file, sensitivity, threshold, predict };
 }
 
 export function main(args: readonly string[]): void {
-  const { file, sensitivity, threshold } = parseArguments(args);
-  const onsets = streamOnsets(readWav(file), { sensitivity, threshold });
+  const { file, sensitivity, threshold, predict } = parseArguments(args);
+  const audio = readWav(file);
+  // With prediction, the times the app would flash, the delay after the detector taken as zero.
+  const onsets = predict
+    ? streamFlashes(audio, { sensitivity, threshold }).map((f) => f.time)
+    : streamOnsets(audio, { sensitivity, threshold });
   process.stdout.write(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
 }

@@ -11,6 +11,8 @@ export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
   onOnset(time: number): void;
   onAmplitudes(values: number[], time: number): void;
+  /** The final onset strength of every hop, on the same clock as `onOnset`. */
+  onNovelty?(strength: number, time: number): void;
 }
 
 /**
@@ -263,6 +265,7 @@ export class OnsetDetector {
     this.previousFlux = flux;
     this.peak = Math.max(flux, this.peak * this.peakDecay);
     this.remember(flux);
+    this.listener.onNovelty?.(flux, time);
 
     if (!warm || !rising || flux <= threshold) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
