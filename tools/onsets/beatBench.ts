@@ -88,7 +88,7 @@ function report(title: string, results: readonly FileResult[]): void {
         .map((s) => `${s.bpm}→${s.heardBpm.toFixed(1)} lock ${s.lockTime.toFixed(2)} s`)
         .join(', ');
       console.log(
-        `  ${`${r.file.set}/${r.file.name}`.padEnd(34)} ${segs}; |err| ${ms(median(r.score.errors.map(Math.abs)))}; F ${f.onset.f.toFixed(3)} → ${f.predict.f.toFixed(3)}`,
+        `  ${`${r.file.set}/${r.file.name}`.padEnd(34)} ${segs}; |err| ${ms(median(r.score.errors.map(Math.abs)))}; F ${f.onset.f.toFixed(3)} (P ${f.onset.p.toFixed(2)} R ${f.onset.r.toFixed(2)}) → ${f.predict.f.toFixed(3)} (P ${f.predict.p.toFixed(2)} R ${f.predict.r.toFixed(2)})`,
       );
     }
   }

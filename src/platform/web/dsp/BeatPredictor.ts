@@ -18,8 +18,6 @@ export interface PredictorTiming {
 export const beatWindow = 0.05;
 /** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
 const barBeats = 4;
-/** Hits in a row that a tracker must see on its grid before it predicts, at lock and after a miss. */
-const hitsToTrust = 2;
 
 /**
  * Decides when a flash is sent: at a predicted beat, lead seconds early, while the tracker is
@@ -38,8 +36,8 @@ export class BeatPredictor {
   private heard = false;
   /** Hits of past beats, newest last. */
   private readonly pattern: boolean[] = [];
-  private hitsInRow = 0;
-  private trusted = false;
+  /** False from a predicted beat without a hit until the grid has a hit again. */
+  private trusted = true;
 
   constructor(
     private readonly tracker: BeatTracker,
@@ -112,12 +110,10 @@ export class BeatPredictor {
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
       this.trusted = false;
-      this.hitsInRow = 0;
     }
+    if (hit) this.trusted = true;
     this.pattern.push(hit);
     if (this.pattern.length > barBeats * 2) this.pattern.shift();
-    this.hitsInRow = hit ? this.hitsInRow + 1 : 0;
-    if (this.hitsInRow >= hitsToTrust) this.trusted = true;
     const period = this.tracker.period;
     this.beat = this.tracker.beatAfter(this.beat + period / 2);
     this.flashed = false;
@@ -127,15 +123,15 @@ export class BeatPredictor {
 
   private forgetPattern(): void {
     this.pattern.length = 0;
-    this.hitsInRow = 0;
-    this.trusted = false;
   }
 
+  /** A fresh lock is trusted at once: the tracker has just seen a steady grid. */
   private reset(): void {
     this.beat = NaN;
     this.flashed = false;
     this.heard = false;
     this.predicted = false;
+    this.trusted = true;
     this.forgetPattern();
   }
 }

@@ -41,6 +41,14 @@ export const defaultTrackerTuning: TrackerTuning = {
 const historySeconds = 8;
 /** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
 const estimateEvery = 4;
+/**
+ * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
+ * repeats every two and four beats as well, and that is what tells the beat from a figure of
+ * three sixteenths or from the off-beat.
+ */
+const harmonics = [1, 2, 4];
+/** A new tempo must score this much better than the current one before the tracker moves. */
+const hysteresis = 1.15;
 
 /**
  * A causal beat tracker fed with the onset detector's strength every hop. The tempo comes from
@@ -82,7 +90,7 @@ export class BeatTracker {
     this.frameTime = 1 / framesPerSecond;
     this.minLag = Math.floor((60 / tuning.maxBpm) * framesPerSecond);
     this.maxLag = Math.ceil((60 / tuning.minBpm) * framesPerSecond);
-    this.acf = new Float64Array(this.maxLag + 2);
+    this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 2);
     this.prior = new Float64Array(this.maxLag + 2);
     for (let lag = 1; lag <= this.maxLag + 1; lag++) {
       const octaves = Math.log2((60 * framesPerSecond) / lag / tuning.preferredBpm);
@@ -108,7 +116,7 @@ export class BeatTracker {
 
     const decay = this.acfDecay;
     const acf = this.acf;
-    const limit = Math.min(this.maxLag + 1, this.filled - 1);
+    const limit = Math.min(acf.length - 1, this.filled - 1);
     for (let lag = this.minLag - 1; lag <= limit; lag++) {
       const back = this.pos - 1 - lag;
       acf[lag] = decay * acf[lag] + value * this.history[back < 0 ? back + n : back];
@@ -164,25 +172,52 @@ export class BeatTracker {
     this.estimatePhase();
   }
 
-  /** The prior-weighted autocorrelation peak, refined between lags by a parabola. */
+  /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */
   private bestLag(): number {
     const acf = this.acf;
+    const top = Math.min(
+      this.maxLag,
+      Math.floor((this.filled - 2) / harmonics[harmonics.length - 1]),
+    );
     let bestLag = 0;
     let bestScore = 0;
-    const top = Math.min(this.maxLag, this.filled - 2);
     for (let lag = this.minLag; lag <= top; lag++) {
-      const score = acf[lag] * this.prior[lag];
-      if (score > bestScore && acf[lag] >= acf[lag - 1] && acf[lag] >= acf[lag + 1]) {
+      if (acf[lag] < acf[lag - 1] || acf[lag] < acf[lag + 1]) continue;
+      const score = this.score(lag);
+      if (score > bestScore) {
         bestScore = score;
         bestLag = lag;
       }
     }
     if (bestLag === 0) return 0;
+    const current = Math.round(this.periodFrames);
+    if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
+      // Keep the tempo it has unless another is clearly better: a fill or a break must not
+      // flip it for a moment.
+      let held = 0;
+      for (let lag = current - 1; lag <= current + 1; lag++) held = Math.max(held, this.score(lag));
+      if (bestScore < hysteresis * held) bestLag = this.peakNear(current);
+    }
     const a = acf[bestLag - 1];
     const b = acf[bestLag];
     const c = acf[bestLag + 1];
     const curvature = a - 2 * b + c;
     return curvature < 0 ? bestLag + (0.5 * (a - c)) / curvature : bestLag;
+  }
+
+  private score(lag: number): number {
+    let sum = 0;
+    for (const m of harmonics) {
+      const at = m * lag;
+      sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
+    }
+    return sum * this.prior[lag];
+  }
+
+  private peakNear(lag: number): number {
+    let best = lag;
+    for (let l = lag - 1; l <= lag + 1; l++) if (this.acf[l] > this.acf[best]) best = l;
+    return best;
   }
 
   /**

@@ -9,7 +9,7 @@ import { BeatPredictor, type FlashKind, type PredictorTiming } from './BeatPredi
  * of the onset corpus (`npm run bench:onsets`).
  */
 export const detectionDelay = 0.015;
-export const strengthPeakDelay = 0.015;
+export const strengthPeakDelay = 0.021;
 
 export interface PredictiveListener {
   /** A flash is due now (`time`, the detector's clock); `kind` says what decided it. */
