@@ -16,6 +16,12 @@ export interface PredictorTiming {
 
 /** A hit within this of a beat is that beat's hit (and the flash already sent for it). */
 export const beatWindow = 0.05;
+/**
+ * After a predicted beat went without a hit, only a hit this close to a beat makes the grid
+ * trusted again: the loose hits of a fill fall near some beat by chance, a returning groove
+ * falls on them.
+ */
+const retrustWindow = 0.02;
 /** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
 const barBeats = 4;
 
@@ -34,6 +40,8 @@ export class BeatPredictor {
   /** The awaited beat's flash was a prediction (not its onset). */
   private predicted = false;
   private heard = false;
+  /** The awaited beat had a hit within `retrustWindow`. */
+  private heardTight = false;
   /** Hits of past beats, newest last. */
   private readonly pattern: boolean[] = [];
   /** False from a predicted beat without a hit until the grid has a hit again. */
@@ -60,6 +68,7 @@ export class BeatPredictor {
     const hit = time - this.timing.detectorDelay;
     if (this.enabled && !Number.isNaN(this.beat) && Math.abs(hit - this.beat) <= beatWindow) {
       this.heard = true;
+      if (Math.abs(hit - this.beat) <= retrustWindow) this.heardTight = true;
       if (this.flashed) return;
       // The hit came before the flash planned for it: it is this beat's flash.
       this.flashed = true;
@@ -111,13 +120,14 @@ export class BeatPredictor {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
       this.trusted = false;
     }
-    if (hit) this.trusted = true;
+    if (this.heardTight) this.trusted = true;
     this.pattern.push(hit);
     if (this.pattern.length > barBeats * 2) this.pattern.shift();
     const period = this.tracker.period;
     this.beat = this.tracker.beatAfter(this.beat + period / 2);
     this.flashed = false;
     this.heard = false;
+    this.heardTight = false;
     this.predicted = false;
   }
 
@@ -130,6 +140,7 @@ export class BeatPredictor {
     this.beat = NaN;
     this.flashed = false;
     this.heard = false;
+    this.heardTight = false;
     this.predicted = false;
     this.trusted = true;
     this.forgetPattern();
