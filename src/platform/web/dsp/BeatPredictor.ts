@@ -17,9 +17,8 @@ export interface PredictorTiming {
 /** A hit within this of a beat is that beat's hit (and the flash already sent for it). */
 export const beatWindow = 0.05;
 /**
- * After a predicted beat went without a hit, only a hit this close to a beat makes the grid
- * trusted again: the loose hits of a fill fall near some beat by chance, a returning groove
- * falls on them.
+ * Only a hit this close to a beat makes the grid trusted: the loose hits of a fill fall near
+ * some beat by chance, a returning groove falls on them.
  */
 const retrustWindow = 0.02;
 /** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
@@ -44,8 +43,11 @@ export class BeatPredictor {
   private heardTight = false;
   /** Hits of past beats, newest last. */
   private readonly pattern: boolean[] = [];
-  /** False from a predicted beat without a hit until the grid has a hit again. */
-  private trusted = true;
+  /**
+   * Hits right on the grid still needed before it predicts: one after a fresh lock, two after
+   * a predicted beat went without a hit (a grid at the wrong tempo meets a hit now and then).
+   */
+  private owed = 1;
 
   constructor(
     private readonly tracker: BeatTracker,
@@ -108,7 +110,7 @@ export class BeatPredictor {
   }
 
   private shouldPredict(): boolean {
-    if (!this.trusted) return false;
+    if (this.owed > 0) return false;
     const barBack = this.pattern.length - barBeats;
     // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector.
     return barBack < 0 ? true : this.pattern[barBack];
@@ -118,9 +120,10 @@ export class BeatPredictor {
     const hit = this.heard;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
-      this.trusted = false;
+      this.owed = 2;
+    } else if (this.heardTight && this.owed > 0) {
+      this.owed--;
     }
-    if (this.heardTight) this.trusted = true;
     this.pattern.push(hit);
     if (this.pattern.length > barBeats * 2) this.pattern.shift();
     const period = this.tracker.period;
@@ -135,14 +138,17 @@ export class BeatPredictor {
     this.pattern.length = 0;
   }
 
-  /** A fresh lock is trusted at once: the tracker has just seen a steady grid. */
+  /**
+   * A fresh lock waits for one hit right on its grid before it predicts: a grid found in the
+   * first bars can sit on the off-beat, and one beat costs less than flashes between the hits.
+   */
   private reset(): void {
     this.beat = NaN;
     this.flashed = false;
     this.heard = false;
     this.heardTight = false;
     this.predicted = false;
-    this.trusted = true;
+    this.owed = 1;
     this.forgetPattern();
   }
 }
