@@ -6,7 +6,6 @@ import { streamFlashes, type Flash } from './streamFlashes';
 import { streamOnsets } from './streamOnsets';
 import { scoreWithMirEval } from './scoring';
 import { readWav } from './wav';
-import { halfOf } from './corpusHalves';
 
 interface FileResult {
   readonly file: BeatFile;
@@ -116,7 +115,8 @@ function cost(files: readonly CorpusFile[]): void {
 
 export function beatFigures(corpus: readonly CorpusFile[]): void {
   for (const half of ['tuning', 'reporting'] as const) {
-    const files = corpus.filter((f) => halfOf(f.piece) === half);
+    // Pieces with drums; the noise-alone files and drumless pieces have no beat to find.
+    const files = corpus.filter((f) => f.half === half && f.drums);
     const results = [...files.map(beatFileOf), ...medleys(files)].map(analyse);
     report(`beats, ${half} half (${new Set(files.map((f) => f.piece)).size} pieces)`, results);
   }

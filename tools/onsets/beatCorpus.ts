@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { corpusDirectory, groundTruth, type CorpusFile } from './corpus';
-import { pieces, type Piece } from './pieces';
+import type { Piece } from './pieces';
+import { corpusPlan } from './plan';
 import type { BeatTruth, TempoSegment } from './beatTruth';
 
 export interface BeatFile {
@@ -29,7 +30,7 @@ function segmentOf(piece: Piece, offset: number, end: number): TempoSegment {
 }
 
 function pieceNamed(name: string): Piece {
-  const piece = pieces.find((p) => p.name === name);
+  const piece = corpusPlan.find((p) => p.piece.name === name)?.piece;
   if (!piece) throw new Error(`no piece ${name}`);
   return piece;
 }
@@ -79,12 +80,15 @@ export function medleyOf(first: CorpusFile, second: CorpusFile): BeatFile {
   };
 }
 
-/** Pairs each piece with the next one of another tempo, within the same half and set. */
+/**
+ * Pairs each piece with drums with the next one of another tempo, within the same set; the
+ * caller passes one half, so a medley never mixes the halves.
+ */
 export function medleys(files: readonly CorpusFile[]): BeatFile[] {
   const result: BeatFile[] = [];
   const sets = [...new Set(files.map((f) => f.set))];
   for (const set of sets) {
-    const inSet = files.filter((f) => f.set === set);
+    const inSet = files.filter((f) => f.set === set && f.drums);
     inSet.forEach((file, i) => {
       const next = inSet.slice(i + 1).concat(inSet.slice(0, i));
       const partner = next.find(
