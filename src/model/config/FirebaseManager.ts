@@ -3,7 +3,8 @@ import { toHexString } from '../../extensions/color';
 import { Logger } from '../utils/log';
 import { sharedLog } from '../utils/sharedLog';
 import { FlashingConfiguration } from './FlashingConfiguration';
-import { Mode, modeName } from './Mode';
+import { modeName } from './Mode';
+import { settingRows } from './flashingSettings';
 import {
   MultiColorsScreenArrangement,
   ScreenType,
@@ -347,15 +348,14 @@ function lightShowParameters(configuration: FlashingConfiguration): AnalyticsPar
     mode: `Mode.${modeName(configuration.mode)}`,
     arrangement: arrangementName(configuration.screenArrangement),
     colors_count: configuration.colors.length,
-    strobe: onOff(configuration.strobe),
-    led: onOff(configuration.led),
   };
-  if (configuration.mode === Mode.microphone) {
-    parameters.sensitivity = configuration.sensitivity;
-    parameters.spl_threshold = configuration.splThreshold;
-  } else {
-    parameters.fading_duration = configuration.fadingDuration;
-    parameters.bpm = configuration.bpm;
+  // A slider's value is reported only in the mode that offers it.
+  for (const row of settingRows) {
+    if (row.analytics === undefined) continue;
+    if (row.mode !== undefined && row.mode !== configuration.mode) continue;
+    const value = configuration[row.field];
+    if (typeof value === 'boolean') parameters[row.analytics] = onOff(value);
+    else if (typeof value === 'number') parameters[row.analytics] = value;
   }
   return parameters;
 }

@@ -37,8 +37,8 @@ export interface SplashCubitOptions {
  * entry (`updateConsent`).
  */
 export class SplashCubit extends StateHolder<SplashState> {
-  loaderTimer: ReturnType<typeof setTimeout> | undefined;
-  isInitializationStarted = false;
+  private loaderTimer: ReturnType<typeof setTimeout> | undefined;
+  private isInitializationStarted = false;
 
   readonly ledPlugin: LedPlugin;
   readonly log: Logger;

@@ -18,7 +18,7 @@ import { PreviewBar } from '../preview/PreviewBar';
 import { useScreenSize } from '../useScreenSize';
 import { DraggableSheet } from './DraggableSheet';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
-import type { OptionsContentProps } from './OptionsContent';
+import type { OptionsContentProps } from './optionsContentProps';
 import { createOptionsLayerHost, type OptionsEnvironment } from './optionsLayerHost';
 import { SheetBody } from './SheetBody';
 import { ResetButton, Sliders } from './TweakControls';

@@ -157,17 +157,20 @@ describe('MultiColorsCubit', () => {
       expect(cells()).toEqual([fallbackColor, k]);
     });
 
-    it.each(['pause', 'close'] as const)('%s cancels the pending blackouts', async (operation) => {
-      const { cubit, trigger, cells } = await shown(1, 2, [red, green], {
-        mode: Mode.microphone,
-        strobe: true,
-      });
-      trigger().beat();
-      trigger().beat();
-      await cubit[operation]();
-      expect(vi.getTimerCount()).toBe(0);
-      expect(cells()).toEqual([red, green]);
-    });
+    it.each(['pause', 'dispose', 'close'] as const)(
+      '%s cancels the pending blackouts',
+      async (operation) => {
+        const { cubit, trigger, cells } = await shown(1, 2, [red, green], {
+          mode: Mode.microphone,
+          strobe: true,
+        });
+        trigger().beat();
+        trigger().beat();
+        await cubit[operation]();
+        expect(vi.getTimerCount()).toBe(0);
+        expect(cells()).toEqual([red, green]);
+      },
+    );
 
     it('beats on the old cells during a re-init to fewer cells never grow the new list', async () => {
       const { cubit, trigger, cells } = await shown(1, 4, [red, green, blue], {

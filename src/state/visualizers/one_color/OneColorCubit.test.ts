@@ -71,14 +71,17 @@ describe('OneColorCubit', () => {
     expect(colorsSeen()).toEqual([0xff18ffff, 0xff18ffff]);
   });
 
-  it.each(['pause', 'close'] as const)('%s drops a pending blackout', async (operation) => {
-    const { cubit, trigger, colorsSeen } = await shown(Mode.microphone, true);
-    trigger.beat();
-    await cubit[operation]();
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(200);
-    expect(colorsSeen()).toEqual([red]);
-  });
+  it.each(['pause', 'dispose', 'close'] as const)(
+    '%s drops a pending blackout',
+    async (operation) => {
+      const { cubit, trigger, colorsSeen } = await shown(Mode.microphone, true);
+      trigger.beat();
+      await cubit[operation]();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(200);
+      expect(colorsSeen()).toEqual([red]);
+    },
+  );
 
   it('shown again in manual mode, keeps its first color over a blackout left from before', async () => {
     const { cubit, trigger, configuration, colorsSeen } = await shown(Mode.microphone, true);
