@@ -39,6 +39,8 @@ export class BeatPredictor {
   /** The awaited beat's flash was a prediction (not its onset). */
   private predicted = false;
   private heard = false;
+  /** The hit time of the latest onset, whichever beat it fell on. */
+  private lastOnsetHit = -Infinity;
   /** The awaited beat had a hit within `retrustWindow`. */
   private heardTight = false;
   /** Hits of past beats, newest last. */
@@ -68,6 +70,7 @@ export class BeatPredictor {
   /** A detected onset, `time` in the detector's clock. */
   onOnset(time: number): void {
     const hit = time - this.timing.detectorDelay;
+    this.lastOnsetHit = hit;
     if (this.enabled && !Number.isNaN(this.beat) && Math.abs(hit - this.beat) <= beatWindow) {
       this.heard = true;
       if (Math.abs(hit - this.beat) <= retrustWindow) this.heardTight = true;
@@ -100,7 +103,13 @@ export class BeatPredictor {
         this.forgetPattern();
       }
       this.beat = near;
-      if (this.shouldPredict() && now >= this.beat - lead - halfStep) {
+      if (Math.abs(this.lastOnsetHit - near) <= beatWindow) {
+        // An onset flashed before this beat was chosen (or before the grid moved onto it):
+        // that was the beat's flash.
+        this.flashed = true;
+        this.heard = true;
+      }
+      if (!this.flashed && this.shouldPredict() && now >= this.beat - lead - halfStep) {
         this.flashed = true;
         this.predicted = true;
         this.flash(now, 'predicted');
