@@ -15,6 +15,9 @@ import { CapacitorSystemUi } from './platform/systemUi/CapacitorSystemUi';
 import { installCrashHooks, recordError } from './platform/crash/crashHooks';
 import { AppErrorBoundary } from './platform/crash/AppErrorBoundary';
 import { registerWebChannels } from './platform/web/registerWebChannels';
+import { HeardTempo } from './platform/web/dsp/HeardTempo';
+import { channelHub } from './platform/channel/ChannelHub';
+import { platformName } from './platform/platform';
 import './presentation/resources/global.css';
 
 /** Start-up option: `?ads=off` in the address turns ads off for this run. */
@@ -27,8 +30,13 @@ async function start(): Promise<void> {
   installCrashHooks();
   const orientation = new ScreenOrientationUseCase();
   await orientation.setAll();
-  registerWebChannels();
-  registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation });
+  const heardTempo = new HeardTempo();
+  // The switch is read from the configuration when the sound analysis needs it, by then loaded.
+  registerWebChannels(channelHub(), platformName(), {
+    isPredictionOn: () => registry().resolve(FlashingConfiguration).prediction,
+    tempo: heardTempo,
+  });
+  registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation, heardTempo });
   runDetached(registry().resolve(FirebaseManager).disableAnalyticsIfNeeded());
   // An ad network that cannot start must not keep the light show from starting.
   await registry()

@@ -19,10 +19,13 @@ import { FlashingTriggerFactory } from '../model/utils/flashing_triggers/Flashin
 import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
 import { LedUseCase } from '../model/utils/LedUseCase';
 import { LumoViewFactory } from '../presentation/views/visualizers/LumoViewFactory';
+import { HeardTempo } from '../platform/web/dsp/HeardTempo';
 
 export interface StartOptions {
   adsEnabled: boolean;
   orientation: ScreenOrientationUseCase;
+  /** The one the page's sound analysis reports to; a fresh one where none runs (tests). */
+  heardTempo?: HeardTempo;
 }
 
 /**
@@ -86,4 +89,6 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   // 19
   registry.registerInstance(LedUseCase, new LedUseCase(registry.resolve(LedPlugin)));
+  // 20: the tempo the sound analysis hears, for the options sheet's read-out
+  registry.registerInstance(HeardTempo, options.heardTempo ?? new HeardTempo());
 }

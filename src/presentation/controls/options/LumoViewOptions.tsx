@@ -2,6 +2,7 @@ import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from '
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { registry } from '../../../model/utils/ServiceRegistry';
+import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
@@ -71,6 +72,7 @@ export function LumoViewOptions() {
     return holder.state;
   });
   const [configuration] = useState(() => registry().resolve(FlashingConfiguration));
+  const [heardTempo] = useState(() => registry().resolve(HeardTempo));
 
   useHolderListener(lumoCubit, () => options.openBottomSheetFirstTimeIfNeeded());
   useEffect(() => {
@@ -91,6 +93,7 @@ export function LumoViewOptions() {
     options,
     lumoCubit,
     configuration,
+    heardTempo,
     adsCubit,
     translate,
     screen,
