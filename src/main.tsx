@@ -2,21 +2,23 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { registerServices } from './app/registerServices';
-import { registry } from './model/utils/ServiceRegistry';
-import { appNavigator } from './app/navigation/AppNavigator';
-import { installTestHooksIfAsked } from './app/testHooks';
+import { registry } from './core/ServiceRegistry';
+import { AppNavigator } from './presentation/navigation/AppNavigator';
+import { browserHistoryPort } from './presentation/navigation/BackStack';
+import { ChannelHub } from './platform/channel/ChannelHub';
+import { installTestHooksIfAsked } from './presentation/testHooks';
 import { routeSystemBackButton } from './platform/backButton/SystemBackButton';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
+import { CapacitorOrientationLock } from './platform/orientation/OrientationLock';
 import { FirebaseManager } from './model/config/FirebaseManager';
 import { FlashingConfiguration } from './model/config/FlashingConfiguration';
 import { FlashingTriggerFactory } from './model/utils/flashing_triggers/FlashingTriggerFactory';
-import { runDetached } from './model/utils/detached';
+import { runDetached } from './core/detached';
 import { CapacitorSystemUi } from './platform/systemUi/CapacitorSystemUi';
 import { installCrashHooks, recordError } from './platform/crash/crashHooks';
 import { AppErrorBoundary } from './platform/crash/AppErrorBoundary';
 import { registerWebChannels } from './platform/web/registerWebChannels';
 import { HeardTempo } from './platform/web/dsp/HeardTempo';
-import { channelHub } from './platform/channel/ChannelHub';
 import { platformName } from './platform/platform';
 import './presentation/resources/global.css';
 
@@ -28,32 +30,37 @@ function adsEnabledOption(): boolean {
 async function start(): Promise<void> {
   await new CapacitorSystemUi((error) => recordError(error, false)).enterImmersiveMode();
   installCrashHooks();
-  const orientation = new ScreenOrientationUseCase();
+  const orientation = new ScreenOrientationUseCase(new CapacitorOrientationLock());
   await orientation.setAll();
-  const heardTempo = new HeardTempo();
-  // The switch is read from the configuration when the sound analysis needs it, by then loaded.
-  registerWebChannels(channelHub(), platformName(), {
-    isPredictionOn: () => registry().resolve(FlashingConfiguration).prediction,
-    tempo: heardTempo,
+  const services = registry();
+  registerServices(services, {
+    adsEnabled: adsEnabledOption(),
+    orientation,
+    history: browserHistoryPort(),
   });
-  registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation, heardTempo });
-  runDetached(registry().resolve(FirebaseManager).disableAnalyticsIfNeeded());
+  // The switch is read from the configuration when the sound analysis needs it, by then loaded.
+  registerWebChannels(services.resolve(ChannelHub), platformName(), {
+    isPredictionOn: () => services.resolve(FlashingConfiguration).prediction,
+    tempo: services.resolve(HeardTempo),
+  });
+  runDetached(services.resolve(FirebaseManager).disableAnalyticsIfNeeded());
   // An ad network that cannot start must not keep the light show from starting.
-  await registry()
+  await services
     .resolve(FirebaseManager)
     .initialize()
     .catch((error: unknown) => recordError(error, false));
-  routeSystemBackButton(() => appNavigator().backStack.back());
+  const navigator = services.resolve(AppNavigator);
+  routeSystemBackButton(() => navigator.backStack.back());
   installTestHooksIfAsked({
-    navigator: appNavigator(),
-    registry: registry(),
-    configuration: registry().resolve(FlashingConfiguration),
-    triggerFactory: registry().resolve(FlashingTriggerFactory),
+    navigator,
+    registry: services,
+    configuration: services.resolve(FlashingConfiguration),
+    triggerFactory: services.resolve(FlashingTriggerFactory),
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>
-        <App />
+        <App services={services} />
       </AppErrorBoundary>
     </StrictMode>,
   );

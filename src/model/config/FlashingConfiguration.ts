@@ -3,10 +3,8 @@ import {
   PermissionStatus,
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
-import { sharedMicrophonePermission } from '../../platform/permissions/sharedMicrophonePermission';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { sharedPreferencesStore } from '../../platform/preferences/sharedPreferencesStore';
-import { Logger } from '../utils/log';
+import { Logger } from '../../core/log';
 import { Mode } from './Mode';
 import { parsePalette } from './paletteText';
 import {
@@ -34,8 +32,8 @@ export const stoppedFlashingInterval = 999999;
  * announce the change through their own state; readers always see the current values.
  */
 export interface FlashingConfigurationDependencies {
-  store?: PreferencesStore;
-  microphonePermission?: MicrophonePermission;
+  store: PreferencesStore;
+  microphonePermission: MicrophonePermission;
   log?: Logger;
 }
 
@@ -58,7 +56,7 @@ export class FlashingConfiguration {
   private arrangement: ScreenArrangement = ScreenArrangements.oneColor;
 
   /** Platform services are looked up only when storage is used, so a bare `new` stays cheap. */
-  constructor(private readonly dependencies: FlashingConfigurationDependencies = {}) {}
+  constructor(private readonly dependencies: FlashingConfigurationDependencies) {}
 
   get screenArrangement(): ScreenArrangement {
     return this.arrangement;
@@ -146,11 +144,11 @@ export class FlashingConfiguration {
   }
 
   private get store(): PreferencesStore {
-    return this.dependencies.store ?? sharedPreferencesStore();
+    return this.dependencies.store;
   }
 
   private get microphonePermission(): MicrophonePermission {
-    return this.dependencies.microphonePermission ?? sharedMicrophonePermission();
+    return this.dependencies.microphonePermission;
   }
 
   private get log(): Logger {

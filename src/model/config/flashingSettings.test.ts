@@ -1,10 +1,11 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { describe, expect, it } from 'vitest';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
 import { PermissionStatus } from '../../platform/permissions/MicrophonePermission';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
 import { LumoCubit, type LumoAnalytics } from '../../state/lumo/LumoCubit';
 import { AppMetaData } from './AppMetaData';
-import { memoryLogger } from '../utils/log';
+import { memoryLogger } from '../../core/log';
 import { FlashingConfiguration } from './FlashingConfiguration';
 import {
   settingRows,
@@ -57,7 +58,7 @@ describe('the settings table', () => {
     'the %s slider offers exactly the range a load accepts',
     async (field, row) => {
       const store = new FakePreferencesStore();
-      const configuration = new FlashingConfiguration({ store });
+      const configuration = configurationForTests({ store });
       const lumoCubit = new LumoCubit({
         configuration,
         firebaseManager: {} as LumoAnalytics,

@@ -1,6 +1,6 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { runDetached } from '../../model/utils/detached';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
+import { runDetached } from '../../core/detached';
 import { roundHalfAwayFromZero } from '../../extensions/number';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
@@ -14,10 +14,10 @@ import {
 } from '../../model/config/flashingSettings';
 import { ScreenType, type ScreenArrangement } from '../../model/config/ScreenArrangement';
 import {
+  MicrophonePermissionKey,
   PermissionStatus,
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
-import { sharedMicrophonePermission } from '../../platform/permissions/sharedMicrophonePermission';
 import { AppMetaData } from '../../model/config/AppMetaData';
 import { LumoAppearingState } from './LumoAppearingState';
 import { LumoState } from './LumoState';
@@ -47,6 +47,16 @@ export interface LumoCubitServices {
   microphonePermission: MicrophonePermission;
 }
 
+/** The holder's collaborators as the app's registry provides them. */
+export function lumoCubitServices(from: ServiceRegistry): LumoCubitServices {
+  return {
+    configuration: from.resolve(FlashingConfiguration),
+    firebaseManager: from.resolve(FirebaseManager),
+    appMetaData: from.resolve(AppMetaData),
+    microphonePermission: from.resolve(MicrophonePermissionKey),
+  };
+}
+
 /**
  * The flashing screen's state holder, and the only writer of the user's settings: every control
  * of the options sheet goes through one of its setters, which changes the shared configuration in
@@ -64,12 +74,12 @@ export class LumoCubit extends StateHolder<LumoState> {
     sliderRows.map((row) => [row.field, row.defaultValue]),
   );
 
-  constructor(services: Partial<LumoCubitServices> = {}, from: ServiceRegistry = registry()) {
+  constructor(services: LumoCubitServices) {
     super(new LumoState());
-    this.configuration = services.configuration ?? from.resolve(FlashingConfiguration);
-    this.firebaseManager = services.firebaseManager ?? from.resolve(FirebaseManager);
-    this.appMetaData = services.appMetaData ?? from.resolve(AppMetaData);
-    this.microphonePermission = services.microphonePermission ?? sharedMicrophonePermission();
+    this.configuration = services.configuration;
+    this.firebaseManager = services.firebaseManager;
+    this.appMetaData = services.appMetaData;
+    this.microphonePermission = services.microphonePermission;
     this.readEpilepsyWarningFact();
   }
 

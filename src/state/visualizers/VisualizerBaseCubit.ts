@@ -1,6 +1,5 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { Mode } from '../../model/config/Mode';
 import { LedStatus } from '../../model/plugins/LedStatus';
@@ -10,7 +9,6 @@ import type {
   FlashingTrigger,
 } from '../../model/utils/flashing_triggers/FlashingTrigger';
 import { BeatLed } from './BeatLed';
-import { defaultVisualizerServices } from './defaultVisualizerServices';
 import { VisualizerTimers } from './VisualizerTimers';
 import type {
   ColorSequencer,
@@ -70,20 +68,14 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
   private runningTrigger: FlashingTrigger | undefined;
   private readonly handlers = new WeakMap<FlashingTrigger, TriggerHandlers>();
 
-  constructor(
-    initialState: S,
-    lumoCubit: FlashingScreen,
-    services: Partial<VisualizerServices> = {},
-    from: ServiceRegistry = registry(),
-  ) {
+  constructor(initialState: S, lumoCubit: FlashingScreen, services: VisualizerServices) {
     super(initialState);
-    const all = defaultVisualizerServices(services, from);
     this.lumoCubit = lumoCubit;
-    this.sharedConfiguration = all.flashingConfiguration;
-    this.flashingTriggerFactory = all.flashingTriggerFactory;
-    this.coloredVisualizerUseCase = all.coloredVisualizerUseCase;
-    this.firebaseManager = all.firebaseManager;
-    this.ledUseCase = all.ledUseCase;
+    this.sharedConfiguration = services.flashingConfiguration;
+    this.flashingTriggerFactory = services.flashingTriggerFactory;
+    this.coloredVisualizerUseCase = services.coloredVisualizerUseCase;
+    this.firebaseManager = services.firebaseManager;
+    this.ledUseCase = services.ledUseCase;
     this.beatLed = new BeatLed(
       this.ledUseCase,
       () => this.flashingConfiguration,

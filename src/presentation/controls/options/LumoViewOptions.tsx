@@ -1,7 +1,7 @@
+import { useService, useServices } from '../../services/ServicesContext';
 import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
-import { registry } from '../../../model/utils/ServiceRegistry';
 import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
@@ -56,7 +56,8 @@ export function LumoViewOptions() {
   const screen: Size = useScreenSize();
   const insets: EdgeInsets = useSafeAreaInsets();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [messenger] = useState(() => registry().resolve(LumoMessenger));
+  const services = useServices();
+  const messenger = useService(LumoMessenger);
   const env = useRef<OptionsEnvironment>({ page, messenger, translate });
   useEffect(() => {
     env.current = { page, messenger, translate };
@@ -66,13 +67,13 @@ export function LumoViewOptions() {
     const holder: { state?: LumoViewOptionsState } = {};
     holder.state = new LumoViewOptionsState(
       lumoCubit,
-      registry().resolve(FirebaseManager),
+      services.resolve(FirebaseManager),
       createOptionsLayerHost(env, redraw, openSheet, () => holder.state!),
     );
     return holder.state;
   });
-  const [configuration] = useState(() => registry().resolve(FlashingConfiguration));
-  const [heardTempo] = useState(() => registry().resolve(HeardTempo));
+  const configuration = useService(FlashingConfiguration);
+  const heardTempo = useService(HeardTempo);
 
   useHolderListener(lumoCubit, () => options.openBottomSheetFirstTimeIfNeeded());
   useEffect(() => {

@@ -3,7 +3,15 @@ import { Mode } from '../../../model/config/Mode';
 import { black, fallbackColor } from '../../../model/utils/ColoredVisualizerUseCase';
 import { MultiColorsCubit } from './MultiColorsCubit';
 import { MultiColorsState } from './MultiColorsState';
-import { blue, green, red, settle, visualizerFixture, white, yellow } from '../visualizerFakes';
+import {
+  blue,
+  green,
+  red,
+  settle,
+  visualizerFixture,
+  white,
+  yellow,
+} from '../../../testing/visualizerFakes';
 
 const k = black;
 

@@ -1,6 +1,5 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { Mode } from '../../../model/config/Mode';
-import type { ServiceRegistry } from '../../../model/utils/ServiceRegistry';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { MultiColorsState } from './MultiColorsState';
@@ -32,12 +31,11 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
   constructor(
     initialState: MultiColorsState,
     lumoCubit: FlashingScreen,
-    services?: Partial<VisualizerServices>,
-    from?: ServiceRegistry,
+    services: VisualizerServices,
   ) {
     // No beat handler yet: before the first `init` there are no cells, and beats only act on
     // the LED.
-    super(initialState, lumoCubit, services, from);
+    super(initialState, lumoCubit, services);
   }
 
   /** Whether beats rotate the existing colors instead of feeding in new ones. */

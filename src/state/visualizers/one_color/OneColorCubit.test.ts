@@ -3,7 +3,7 @@ import { Mode } from '../../../model/config/Mode';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { OneColorCubit } from './OneColorCubit';
 import { OneColorState } from './OneColorState';
-import { green, red, visualizerFixture } from '../visualizerFakes';
+import { green, red, visualizerFixture } from '../../../testing/visualizerFakes';
 
 async function shown(mode: Mode, strobe: boolean, colors = [red, green]) {
   const fixture = visualizerFixture({ mode, strobe, colors });

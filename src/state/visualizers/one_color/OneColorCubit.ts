@@ -1,6 +1,5 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { Mode } from '../../../model/config/Mode';
-import type { ServiceRegistry } from '../../../model/utils/ServiceRegistry';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { OneColorState } from './OneColorState';
@@ -16,10 +15,9 @@ export class OneColorCubit extends VisualizerBaseCubit<OneColorState> {
   constructor(
     initialState: OneColorState,
     lumoCubit: FlashingScreen,
-    services?: Partial<VisualizerServices>,
-    from?: ServiceRegistry,
+    services: VisualizerServices,
   ) {
-    super(initialState, lumoCubit, services, from);
+    super(initialState, lumoCubit, services);
     this.beatHandler = () => this.handleBeat();
   }
 

@@ -1,6 +1,5 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
-import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
-import { registry, type ServiceRegistry } from '../../../model/utils/ServiceRegistry';
+import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { SpectrumState } from './SpectrumState';
@@ -17,13 +16,9 @@ export class SpectrumCubit extends VisualizerBaseCubit<SpectrumState> {
   private currentColorIndex = 0;
   private lastBeat = 0;
 
-  constructor(
-    lumoCubit: FlashingScreen,
-    services: Partial<VisualizerServices> = {},
-    from: ServiceRegistry = registry(),
-  ) {
-    super(new SpectrumState([], 0, black, black, 0), lumoCubit, services, from);
-    this.configuration = services.flashingConfiguration ?? from.resolve(FlashingConfiguration);
+  constructor(lumoCubit: FlashingScreen, services: VisualizerServices) {
+    super(new SpectrumState([], 0, black, black, 0), lumoCubit, services);
+    this.configuration = services.flashingConfiguration;
     this.beatHandler = (beat) => this.handleBeat(beat);
   }
 
