@@ -45,6 +45,7 @@ import { LumoViewFactory } from '../presentation/views/visualizers/LumoViewFacto
 import { AppNavigator } from '../presentation/navigation/AppNavigator';
 import type { HistoryPort } from '../presentation/navigation/BackStack';
 import { ColorPickerMemory } from '../state/colors/ColorPickerMemory';
+import { HeardTempo } from '../platform/web/dsp/HeardTempo';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -123,4 +124,6 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
 
   registry.registerInstance(ColorPickerMemory, new ColorPickerMemory());
   registry.registerInstance(AppNavigator, new AppNavigator(options.history));
+  // The tempo the sound analysis hears, for the options sheet's read-out.
+  registry.registerInstance(HeardTempo, new HeardTempo());
 }
