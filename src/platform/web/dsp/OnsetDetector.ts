@@ -7,6 +7,7 @@ import {
 } from './DetectorSettings';
 import { AmplitudeBands } from './AmplitudeBands';
 import { RecentHitLevels } from './RecentHitLevels';
+import { BackgroundContrast } from './BackgroundContrast';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -88,6 +89,11 @@ export interface DetectorTuning {
   readonly relativeDb: number;
   readonly relativeTime: number;
   readonly subEdge: number;
+  /**
+   * An onset must also lift at least one kind `contrastDb` above its running mean over
+   * `levelTime` (`BackgroundContrast`); 0 turns the check off.
+   */
+  readonly contrastDb: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -129,6 +135,7 @@ export const defaultTuning: DetectorTuning = {
   relativeDb: 3,
   relativeTime: 2,
   subEdge: 150,
+  contrastDb: 3,
   history: 0.5,
   medianFactor: 1.5,
   offset: 0.25,
@@ -202,6 +209,7 @@ export class OnsetDetector {
   /** 1 for the bands below `subEdge`, where a kick's thump lives and a snare's body does not. */
   private readonly sub: Uint8Array;
   private readonly hitLevels: RecentHitLevels;
+  private readonly contrast: BackgroundContrast;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
 
@@ -273,6 +281,10 @@ export class OnsetDetector {
     this.whitenDecay =
       tuning.whitenTime > 0 ? Math.exp(-1 / (tuning.whitenTime * framesPerSecond)) : 0;
     this.peakDecay = Math.exp(-1 / (tuning.peakTime * framesPerSecond));
+    this.contrast = new BackgroundContrast(
+      this.levelAlpha,
+      tuning.contrastDb > 0 ? Math.pow(10, tuning.contrastDb / 10) : 0,
+    );
     this.hitLevels = new RecentHitLevels(
       Math.exp(-2 / (tuning.relativeTime * framesPerSecond)),
       tuning.relativeDb > 0 ? Math.pow(10, -tuning.relativeDb / 10) : 0,
@@ -410,7 +422,8 @@ export class OnsetDetector {
     this.remember(flux);
 
     this.hitLevels.fade();
-    if (!warm || !rising || flux <= threshold) return;
+    const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
+    if (!warm || !rising || flux <= threshold || !standsOut) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
     if (!this.hitLevels.admit(subEnergy, lowEnergy, highEnergy)) return;
     if (loudnessOfPeak(peakSample) <= this.settings.loudnessThreshold) return;
