@@ -422,10 +422,11 @@ export class OnsetDetector {
     this.remember(flux);
 
     this.hitLevels.fade();
+    if (warm && rising && flux > base) this.hitLevels.note(subEnergy, lowEnergy, highEnergy);
     const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
     if (!warm || !rising || flux <= threshold || !standsOut) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
-    if (!this.hitLevels.admit(subEnergy, lowEnergy, highEnergy)) return;
+    if (!this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)) return;
     if (loudnessOfPeak(peakSample) <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);

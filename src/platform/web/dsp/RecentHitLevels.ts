@@ -24,17 +24,23 @@ export class RecentHitLevels {
   }
 
   /**
-   * Takes one onset's energies into the levels and says whether it is loud enough beside the
-   * recent hits: loud enough in at least one kind. With `ratio` 0 every onset is.
+   * Takes a candidate onset's energies into the levels. The detector notes every frame whose
+   * strength passes the threshold at the default sensitivity, whichever onsets it then sends, so
+   * the levels depend on neither slider nor on the onsets sent: a higher sensitivity still admits
+   * a superset of frames.
    */
-  admit(sub: number, low: number, high: number): boolean {
+  note(sub: number, low: number, high: number): void {
     const loudest = this.loudest;
-    const loudEnough = (energy: number, i: number) =>
-      energy > 0 && energy >= loudest[i] * this.ratio;
-    const admitted = loudEnough(sub, 0) || loudEnough(low, 1) || loudEnough(high, 2);
     loudest[0] = Math.max(loudest[0], sub);
     loudest[1] = Math.max(loudest[1], low);
     loudest[2] = Math.max(loudest[2], high);
-    return admitted || this.ratio === 0;
+  }
+
+  /** Loud enough beside the recent hits in at least one kind. With `ratio` 0 every onset is. */
+  loudEnough(sub: number, low: number, high: number): boolean {
+    if (this.ratio === 0) return true;
+    const loudest = this.loudest;
+    const ok = (energy: number, i: number) => energy > 0 && energy >= loudest[i] * this.ratio;
+    return ok(sub, 0) || ok(low, 1) || ok(high, 2);
   }
 }
