@@ -82,7 +82,7 @@ export interface DetectorTuning {
   readonly highFloor: number;
   /**
    * Loudness judged against the music's own recent hits (`RecentHitLevels`): an onset more than
-   * `relativeDb` below the loudest recent onset in each of its kinds (below `subEdge` Hz, from
+   * `relativeDb` below the loudest recent candidate in each of its kinds (below `subEdge` Hz, from
    * there to `lowEdge`, above) is an off-beat bass note, a chord or a hi-hat beside the beats,
    * not a beat; the levels decay with `relativeTime` seconds. 0 turns the gate off.
    */

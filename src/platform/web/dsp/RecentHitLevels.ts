@@ -3,8 +3,9 @@
  * against the music's own level rather than in absolute terms. The kinds are the energy below
  * `subEdge` (a kick's thump), from there to `lowEdge` (a snare's body, bass and chords) and above
  * (clicks, snare wires, claps): a soft kick right after a loud snare is compared with the kicks
- * before it, not with the snare. Only onsets raise the levels, so a held chord or a long bass
- * note sets no bar; the levels decay so a quieter passage is heard again after a while.
+ * before it, not with the snare. Only frames that would be onsets raise the levels, so a held
+ * chord or a long bass note sets no bar; the levels decay so a quieter passage is heard again
+ * after a while.
  */
 export class RecentHitLevels {
   private readonly loudest = new Float64Array(3);
