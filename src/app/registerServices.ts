@@ -45,12 +45,15 @@ import { LumoViewFactory } from '../presentation/views/visualizers/LumoViewFacto
 import { AppNavigator } from '../presentation/navigation/AppNavigator';
 import type { HistoryPort } from '../presentation/navigation/BackStack';
 import { ColorPickerMemory } from '../state/colors/ColorPickerMemory';
+import { HeardTempo } from '../platform/web/dsp/HeardTempo';
 
 export interface StartOptions {
   adsEnabled: boolean;
   orientation: ScreenOrientationUseCase;
   /** The browser's history in the app; a quiet stand-in in tests. */
   history: HistoryPort;
+  /** The one the page's sound analysis reports to; a fresh one where none runs (tests). */
+  heardTempo?: HeardTempo;
 }
 
 /**
@@ -120,6 +123,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerInstance(LumoViewFactory, new LumoViewFactory(configuration));
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   registry.registerInstance(LedUseCase, new LedUseCase(led));
+  // The tempo the sound analysis hears, for the options sheet's read-out.
+  registry.registerInstance(HeardTempo, options.heardTempo ?? new HeardTempo());
 
   registry.registerInstance(ColorPickerMemory, new ColorPickerMemory());
   registry.registerInstance(AppNavigator, new AppNavigator(options.history));

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 export interface WavAudio {
   readonly sampleRate: number;
@@ -63,4 +63,26 @@ function sampleReader(format: number, bits: number): (data: DataView, at: number
 
 export function readWav(path: string): WavAudio {
   return decodeWav(readFileSync(path));
+}
+
+/** Writes mono 32-bit float WAV: enough for the corpus's intermediate files. */
+export function writeWav(path: string, audio: WavAudio): void {
+  const data = new Float32Array(audio.samples);
+  const header = new DataView(new ArrayBuffer(44));
+  const tag = (at: number, s: string) =>
+    [...s].forEach((c, i) => header.setUint8(at + i, c.charCodeAt(0)));
+  tag(0, 'RIFF');
+  header.setUint32(4, 36 + data.byteLength, true);
+  tag(8, 'WAVE');
+  tag(12, 'fmt ');
+  header.setUint32(16, 16, true);
+  header.setUint16(20, 3, true);
+  header.setUint16(22, 1, true);
+  header.setUint32(24, audio.sampleRate, true);
+  header.setUint32(28, audio.sampleRate * 4, true);
+  header.setUint16(32, 4, true);
+  header.setUint16(34, 32, true);
+  tag(36, 'data');
+  header.setUint32(40, data.byteLength, true);
+  writeFileSync(path, Buffer.concat([Buffer.from(header.buffer), Buffer.from(data.buffer)]));
 }

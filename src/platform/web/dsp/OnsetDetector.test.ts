@@ -139,6 +139,27 @@ describe('OnsetDetector', () => {
     expect(Math.max(...frames.flatMap((f) => f.values)) / pixel).toBeLessThan(3);
   });
 
+  it('reports the onset strength of every hop on the onset clock', () => {
+    const { signal } = hits(44100);
+    const novelty: { strength: number; time: number }[] = [];
+    const onsets: number[] = [];
+    const detector = new OnsetDetector(44100, defaultDetectorSettings, {
+      onOnset: (t) => onsets.push(t),
+      onAmplitudes: () => {},
+      onNovelty: (strength, time) => novelty.push({ strength, time }),
+    });
+    for (let i = 0; i < signal.length; i += 128) detector.process(signal.subarray(i, i + 128));
+    expect(novelty.length).toBe(Math.floor(signal.length / detector.hop));
+    expect(novelty.every((n) => n.strength >= 0 && Number.isFinite(n.strength))).toBe(true);
+    // Every onset is decided on a hop, so its time is one of the novelty times, and the strength
+    // there stands far out of the typical hop.
+    const byTime = new Map(novelty.map((n) => [n.time, n.strength]));
+    const sorted = novelty.map((n) => n.strength).sort((a, b) => a - b);
+    const typical = sorted[sorted.length >> 1];
+    expect(onsets.length).toBeGreaterThan(0);
+    for (const t of onsets) expect(byTime.get(t)).toBeGreaterThan(3 * typical + 0.1);
+  });
+
   it('follows a changed band count', () => {
     const { signal } = hits(44100);
     const frames: number[][] = [];

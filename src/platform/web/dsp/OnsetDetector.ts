@@ -11,6 +11,12 @@ export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
   onOnset(time: number): void;
   onAmplitudes(values: number[], time: number): void;
+  /**
+   * Every analysis hop: the onset strength the threshold is about to judge (non-negative, about
+   * the same whatever the input level) and the hop's time on the clock of `onOnset`. A beat
+   * tracker reads the whole curve, not only the peaks that pass the threshold.
+   */
+  onNovelty?(strength: number, time: number): void;
 }
 
 /**
@@ -255,6 +261,7 @@ export class OnsetDetector {
       if (rise > 0) flux += this.weights[c] * rise;
     }
     flux /= this.weightSum;
+    this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
     const base = Math.max(this.adaptiveBase(), this.tuning.peakFactor * this.peak);

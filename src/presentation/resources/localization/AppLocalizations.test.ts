@@ -114,6 +114,8 @@ describe('language files', () => {
     'power',
     'stroboscope',
     'led',
+    'beatPrediction',
+    'heardTempo',
     'ledWarning',
     'tweak',
     'remove_ads',
