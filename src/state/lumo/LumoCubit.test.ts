@@ -158,9 +158,7 @@ describe('LumoCubit', () => {
       cubit.tapTempo(1960);
       expect(configuration.bpm).toBe(125);
       expect(saves).toHaveBeenCalledOnce();
-      expect(emitted.map((s) => [s.isConfigurationUpdated, s.restartBeat])).toEqual([
-        [true, true],
-      ]);
+      expect(emitted.map((s) => [s.isConfigurationUpdated, s.restartBeat])).toEqual([[true, true]]);
       cubit.onBeatRestarted();
       cubit.onVisualizerNotifiedAboutChange();
       expect(cubit.state.restartBeat).toBe(false);

@@ -33,14 +33,7 @@ describe('TapTempo', () => {
   });
 
   it('counts again after a pause: three new taps give the new tempo', () => {
-    expect(tapAll([0, 500, 1000, 5000, 5400, 5800])).toEqual([
-      null,
-      null,
-      120,
-      null,
-      null,
-      150,
-    ]);
+    expect(tapAll([0, 500, 1000, 5000, 5400, 5800])).toEqual([null, null, 120, null, null, 150]);
   });
 
   it('ignores a repeated time stamp and keeps the tempo within the slider', () => {

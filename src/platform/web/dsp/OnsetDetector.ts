@@ -17,6 +17,8 @@ export interface DetectorListener {
    * tracker reads the whole curve, not only the peaks that pass the threshold.
    */
   onNovelty?(strength: number, time: number): void;
+  /** Every analysis hop: the window's loudness on the threshold's scale, as the gate judges it. */
+  onLevel?(loudness: number, time: number): void;
 }
 
 /**
@@ -230,6 +232,8 @@ export class OnsetDetector {
     }
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
+    const loudness = loudnessLevel(meanSquare);
+    this.listener.onLevel?.(loudness, time);
 
     // A slowly following level makes the compressed spectrum, and so the flux, independent of
     // how loud the room is; the loudness gate deals with absolute level.
@@ -273,7 +277,7 @@ export class OnsetDetector {
 
     if (!warm || !rising || flux <= threshold) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
-    if (loudnessLevel(meanSquare) < this.settings.loudnessThreshold) return;
+    if (loudness < this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
   }
