@@ -1,0 +1,39 @@
+import { flashingSettings } from '../../config/flashingSettings';
+
+/**
+ * Fewer reports than this in a calibration (it gets up to 60 a second) means the analysis was
+ * not listening for most of it, and what little came is no picture of the room.
+ */
+export const minimumLevelReports = 60;
+/**
+ * Between the quiet and the loud tenth of the windows, music swings by more than this (drum hits
+ * over the gaps between them); the steady hum of a room without music by less.
+ */
+export const musicSpread = 6;
+/** Music: this far below its quiet passages, so that every hit of them still counts. */
+export const belowQuietPassages = 3;
+/** No music: this far above the room's loudest tenth, so that its noise makes no flashes. */
+export const aboveNoiseFloor = 6;
+
+const { min, max } = flashingSettings.splThreshold.range;
+
+/**
+ * The loudness threshold for a room, in stored units, from the levels heard there; null when
+ * too few were heard to tell.
+ */
+export function chooseThreshold(levels: readonly number[]): number | null {
+  const heard = levels.filter(Number.isFinite);
+  if (heard.length < minimumLevelReports) return null;
+  const quiet = quantile(heard, 0.1);
+  const loud = quantile(heard, 0.9);
+  const threshold =
+    loud - quiet >= musicSpread ? quiet - belowQuietPassages : loud + aboveNoiseFloor;
+  return Math.min(max, Math.max(min, Math.round(threshold)));
+}
+
+/** The value below which the given share of the levels lie (nearest rank). */
+function quantile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
+  return sorted[rank];
+}
