@@ -136,11 +136,10 @@ export const test = base.extend<{ app: App }, { fakeMicrophone: boolean }>({
       errors,
       async open({ stored, clock, until, viewport, address = '/?testHooks&ads=off' } = {}) {
         if (viewport) await page.setViewportSize(viewport);
-        if (clock) {
-          const start = Date.now();
-          await page.clock.install({ time: start });
-          if (clock === 'paused') await page.clock.pauseAt(start + 1);
-        }
+        if (clock) await page.clock.install();
+        // Before any script, so the second skipped fires nothing; it keeps the pause ahead of
+        // the clock's flow even on a slow machine, and if not, the pause is asked again.
+        while (clock === 'paused' && !(await pausedAt(page, Date.now() + 1000))) continue;
         if (stored) await plant(page, stored);
         await recordSplash(page);
         await page.goto(address);
@@ -181,15 +180,19 @@ export async function passTime(page: Page, ms: number): Promise<void> {
  * moves it: a check just before a timer's end must not depend on how slow the machine is.
  */
 export async function pauseClock(page: Page): Promise<void> {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    // The clock may flow past `now` before the pause arrives; then it is asked again.
-    const paused = await page.clock.pauseAt(now + 20).then(
-      () => true,
-      () => false,
-    );
-    if (paused) return;
-  }
+  // The clock may flow past `now` before the pause arrives; then it is asked again.
+  while (!(await pausedAt(page, (await page.evaluate(() => Date.now())) + 20))) continue;
+}
+
+/** Pauses the clock at `time`, or says it had already flowed past it. */
+function pausedAt(page: Page, time: number): Promise<boolean> {
+  return page.clock.pauseAt(time).then(
+    () => true,
+    (error: unknown) => {
+      if (String(error).includes('to the past')) return false;
+      throw error;
+    },
+  );
 }
 
 /**

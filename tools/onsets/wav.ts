@@ -38,6 +38,12 @@ export function decodeWav(bytes: Uint8Array): WavAudio {
   const read = sampleReader(format, bits);
   const frames = Math.floor(data.byteLength / (bytesPerSample * channels));
   const samples = new Float32Array(frames);
+  if (format === 1 && bits === 16 && channels === 1 && data.byteOffset % 2 === 0) {
+    // The common case, read through a typed view: several times faster than sample by sample.
+    const pcm = new Int16Array(data.buffer, data.byteOffset, frames);
+    for (let i = 0; i < frames; i++) samples[i] = pcm[i] / 32768;
+    return { sampleRate, samples };
+  }
   for (let i = 0, at = 0; i < frames; i++) {
     let sum = 0;
     for (let c = 0; c < channels; c++, at += bytesPerSample) sum += read(data, at);
