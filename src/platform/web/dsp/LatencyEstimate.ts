@@ -27,6 +27,13 @@ const defaultBaseLatency = 128 / 48000;
 const defaultFrameInterval = 1 / 60;
 /** A message from the audio thread reaches the page's event loop within about a millisecond. */
 export const messageDelay = 0.001;
+/**
+ * Display frames from a flash reaching the page to its light: the wait for the next frame and
+ * that frame's own time on its way to the screen. 0.8, not the 1.5 that half a frame's wait and
+ * a whole frame suggest, is what `npm run bench:latency` measured in Chromium: a beat that
+ * arrives while a frame is starting is still painted by it.
+ */
+export const framesUntilLight = 0.8;
 
 const usable = (value: number | undefined, max: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= max;
@@ -34,8 +41,8 @@ const usable = (value: number | undefined, max: number): value is number =>
 /**
  * Seconds by which a predicted flash must be sent before its beat for the light to show on it:
  * from the microphone to the analysis (capture and the graph's buffer), from the analysis to
- * the page, on average half a frame waiting for the next display frame, and that frame itself.
- * The detector's own delay is not in it: the prediction does not wait for the detector.
+ * the page, and the display frames until the light. The detector's own delay is not in it: the
+ * prediction does not wait for the detector.
  */
 export function estimateLead(reported: ReportedLatency, platform: PlatformName): number {
   const track = usable(reported.trackLatency, 0.5)
@@ -46,5 +53,5 @@ export function estimateLead(reported: ReportedLatency, platform: PlatformName):
     usable(reported.frameInterval, 0.1) && reported.frameInterval > 0
       ? reported.frameInterval
       : defaultFrameInterval;
-  return track + base + messageDelay + 1.5 * frame;
+  return track + base + messageDelay + framesUntilLight * frame;
 }
