@@ -1,5 +1,12 @@
 import { flashingSettings } from '../../config/flashingSettings';
 
+export interface CalibrationMargins {
+  /** Music: this far below its quiet passages, so that every hit of them still counts. */
+  readonly belowQuietPassages: number;
+  /** No music: this far above the room's loudest tenth, so that its noise makes no flashes. */
+  readonly aboveNoiseFloor: number;
+}
+
 /**
  * Fewer reports than this in a calibration (it gets up to 60 a second) means the analysis was
  * not listening for most of it, and what little came is no picture of the room.
@@ -10,10 +17,10 @@ export const minimumLevelReports = 60;
  * over the gaps between them); the steady hum of a room without music by less.
  */
 export const musicSpread = 6;
-/** Music: this far below its quiet passages, so that every hit of them still counts. */
-export const belowQuietPassages = 3;
-/** No music: this far above the room's loudest tenth, so that its noise makes no flashes. */
-export const aboveNoiseFloor = 6;
+export const calibrationMargins: CalibrationMargins = {
+  belowQuietPassages: 3,
+  aboveNoiseFloor: 6,
+};
 
 const { min, max } = flashingSettings.splThreshold.range;
 
@@ -21,13 +28,18 @@ const { min, max } = flashingSettings.splThreshold.range;
  * The loudness threshold for a room, in stored units, from the levels heard there; null when
  * too few were heard to tell.
  */
-export function chooseThreshold(levels: readonly number[]): number | null {
+export function chooseThreshold(
+  levels: readonly number[],
+  margins: CalibrationMargins = calibrationMargins,
+): number | null {
   const heard = levels.filter(Number.isFinite);
   if (heard.length < minimumLevelReports) return null;
   const quiet = quantile(heard, 0.1);
   const loud = quantile(heard, 0.9);
   const threshold =
-    loud - quiet >= musicSpread ? quiet - belowQuietPassages : loud + aboveNoiseFloor;
+    loud - quiet >= musicSpread
+      ? quiet - margins.belowQuietPassages
+      : loud + margins.aboveNoiseFloor;
   return Math.min(max, Math.max(min, Math.round(threshold)));
 }
 
