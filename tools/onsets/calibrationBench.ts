@@ -15,6 +15,7 @@ import { LevelReports } from '../../src/platform/web/dsp/LevelReports';
 import {
   calibrationMargins,
   chooseThreshold,
+  quietAndLoud,
   type CalibrationMargins,
 } from '../../src/model/utils/level/chooseThreshold';
 import { calibrationTime } from '../../src/model/utils/level/ThresholdCalibration';
@@ -64,6 +65,8 @@ function recall(reference: readonly number[], onsets: readonly number[]): number
 interface Row {
   file: CorpusFile;
   threshold: number | null;
+  /** Loud tenth minus quiet tenth of the levels heard, dB. */
+  spread: number;
   recallChosen: number;
   recallDefault: number;
   onsetsChosen: number;
@@ -74,12 +77,15 @@ interface Row {
 function measure(file: CorpusFile, margins: CalibrationMargins): Row {
   const audio = audioOf(file);
   const seconds = audio.samples.length / audio.sampleRate;
-  const threshold = chooseThreshold(heardLevels(file, Math.min(listenFrom, seconds / 4)), margins);
+  const levels = heardLevels(file, Math.min(listenFrom, seconds / 4));
+  const threshold = chooseThreshold(levels, margins);
+  const heard = quietAndLoud(levels);
   const atDefault = streamOnsets(audio);
   const atChosen = threshold === null ? atDefault : streamOnsets(audio, { threshold: threshold });
   return {
     file,
     threshold,
+    spread: heard === null ? NaN : heard.loud - heard.quiet,
     recallChosen: recall(file.reference, atChosen),
     recallDefault: recall(file.reference, atDefault),
     onsetsChosen: atChosen.length,
@@ -108,11 +114,20 @@ function printHalf(rows: readonly Row[], half: Half): void {
         `${mean(drummed.map((r) => r.recallDefault)).toFixed(3)}`,
     );
   }
+  const costly = mine.filter((r) => r.file.drums && r.recallChosen < r.recallDefault - 0.05);
+  console.log('drummed files that lose hits (spread of the levels, threshold, hits kept)');
+  for (const r of costly) {
+    console.log(
+      `  ${`${r.file.set}/${r.file.piece}`.padEnd(40)} ${r.spread.toFixed(1).padStart(5)} dB` +
+        `  ${String(r.threshold).padStart(4)}  ${r.recallChosen.toFixed(3)} / ${r.recallDefault.toFixed(3)}`,
+    );
+  }
   const quiet = mine.filter((r) => !r.file.drums);
   console.log('without drums (false flashes per 30 s: calibrated / default 120)');
   for (const r of quiet) {
     console.log(
-      `  ${`${r.file.set}/${r.file.piece}`.padEnd(40)} threshold ${String(r.threshold).padStart(4)}` +
+      `  ${`${r.file.set}/${r.file.piece}`.padEnd(40)} ${r.spread.toFixed(1).padStart(5)} dB` +
+        `  ${String(r.threshold).padStart(4)}` +
         `  ${per30([r], (x) => x.onsetsChosen).toFixed(1)} / ${per30([r], (x) => x.onsetsDefault).toFixed(1)}`,
     );
   }

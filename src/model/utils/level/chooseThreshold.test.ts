@@ -16,6 +16,8 @@ describe('chooseThreshold', () => {
     // Music: just below its quiet tenth (133), so every hit passes.
     ['music', reports(music), 130],
     ['music played 20 dB softer', reports(music.map((l) => l - 20)), 110],
+    // Even music (a ballad through a phone's band) swings by only 5 dB; it is still music.
+    ['even music', reports([150, 148, 147, 146, 146, 145]), 142],
     // No music: the room hums between 104 and 107; the threshold sits above its loud tenth.
     ['a quiet room', reports([104, 105, 106, 107, 105]), 113],
     ['a loud room with no music', reports([140, 142, 141, 143]), 149],

@@ -13,10 +13,12 @@ export interface CalibrationMargins {
  */
 export const minimumLevelReports = 60;
 /**
- * Between the quiet and the loud tenth of the windows, music swings by more than this (drum hits
- * over the gaps between them); the steady hum of a room without music by less.
+ * Between the quiet and the loud tenth of the reports, music swings by more than this (hits over
+ * the gaps between them); a room's steady noise by less. On the tuning half of the onset corpus
+ * (`npm run bench:calibration`) noise alone spread by at most 2.4 dB and the most even music, a
+ * ballad and rock through a phone's band or under loud noise, by 5.0; 6 took those for noise.
  */
-export const musicSpread = 6;
+export const musicSpread = 3.5;
 export const calibrationMargins: CalibrationMargins = {
   belowQuietPassages: 3,
   aboveNoiseFloor: 6,
@@ -32,15 +34,21 @@ export function chooseThreshold(
   levels: readonly number[],
   margins: CalibrationMargins = calibrationMargins,
 ): number | null {
-  const heard = levels.filter(Number.isFinite);
-  if (heard.length < minimumLevelReports) return null;
-  const quiet = quantile(heard, 0.1);
-  const loud = quantile(heard, 0.9);
+  const heard = quietAndLoud(levels);
+  if (heard === null) return null;
+  const { quiet, loud } = heard;
   const threshold =
     loud - quiet >= musicSpread
       ? quiet - margins.belowQuietPassages
       : loud + margins.aboveNoiseFloor;
   return Math.min(max, Math.max(min, Math.round(threshold)));
+}
+
+/** The quiet and the loud tenth of the levels heard; null when too few were heard. */
+export function quietAndLoud(levels: readonly number[]): { quiet: number; loud: number } | null {
+  const heard = levels.filter(Number.isFinite);
+  if (heard.length < minimumLevelReports) return null;
+  return { quiet: quantile(heard, 0.1), loud: quantile(heard, 0.9) };
 }
 
 /** The value below which the given share of the levels lie (nearest rank). */
