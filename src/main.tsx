@@ -33,17 +33,15 @@ async function start(): Promise<void> {
   const orientation = new ScreenOrientationUseCase(new CapacitorOrientationLock());
   await orientation.setAll();
   const services = registry();
-  const heardTempo = new HeardTempo();
   registerServices(services, {
     adsEnabled: adsEnabledOption(),
     orientation,
     history: browserHistoryPort(),
-    heardTempo,
   });
   // The switch is read from the configuration when the sound analysis needs it, by then loaded.
   registerWebChannels(services.resolve(ChannelHub), platformName(), {
     isPredictionOn: () => services.resolve(FlashingConfiguration).prediction,
-    tempo: heardTempo,
+    tempo: services.resolve(HeardTempo),
   });
   runDetached(services.resolve(FirebaseManager).disableAnalyticsIfNeeded());
   // An ad network that cannot start must not keep the light show from starting.

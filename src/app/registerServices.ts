@@ -53,8 +53,6 @@ export interface StartOptions {
   orientation: ScreenOrientationUseCase;
   /** The browser's history in the app; a quiet stand-in in tests. */
   history: HistoryPort;
-  /** The one the page's sound analysis reports to; a fresh one where none runs (tests). */
-  heardTempo?: HeardTempo;
 }
 
 /**
@@ -125,9 +123,9 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerInstance(LumoViewFactory, new LumoViewFactory(configuration));
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   registry.registerInstance(LedUseCase, new LedUseCase(led));
-  // The tempo the sound analysis hears, for the options sheet's read-out.
-  registry.registerInstance(HeardTempo, options.heardTempo ?? new HeardTempo());
 
   registry.registerInstance(ColorPickerMemory, new ColorPickerMemory());
   registry.registerInstance(AppNavigator, new AppNavigator(options.history));
+  // The tempo the sound analysis hears, for the options sheet's read-out.
+  registry.registerInstance(HeardTempo, new HeardTempo());
 }

@@ -1,19 +1,22 @@
 #!/usr/bin/env node
-// End-to-end latency benchmark: a drum track played through Chromium's file-backed fake
+// End-to-end latency benchmark: a drum track (a time mark, then two pieces of the onset
+// corpus's reporting half at 132 and 100 bpm) played through Chromium's file-backed fake
 // microphone into the production build. For every hit it prints the time from the hit to the
-// display frame that shows its flash, with beat prediction off (the baseline) and on, median
-// and 95th percentile, and the time to lock after the music starts and after a tempo change.
+// display frame that shows its flash, with beat prediction off (the baseline) and on, median and
+// 95th percentile, and the time to lock after the music starts and after the tempo change.
 //
-//   npm run bench:latency
+//   npm run bench:latency                      LATENCY_DETAIL=1 also prints every hit
 //
 // The hit's time: a probe of our own in the same audio graph (fed by the same microphone node
-// as the app's analysis) finds each hit's first sample and posts it; its arrival in the page,
-// less a message's delay and less the input latency the browser reports (capture track and
-// graph buffer), is when the hit reached the microphone. The flash's time: the beat reaches the
-// page, the next animation frame paints the color, and that frame is on screen one frame later.
-/* global window, document, requestAnimationFrame, AudioWorkletNode, AudioContext, Blob, URL */
+// as the app's analysis) reports the audio clock every few blocks and the audio time of the
+// track's mark; the least delayed report ties the audio clock to the page's, and the input
+// latency the browser reports (capture track and graph buffer) is taken off, for when the hit
+// reached the microphone. The flash's time: the beat reaches the page, the next animation frame
+// paints the color, and that frame is on screen one frame later.
+/* global window, requestAnimationFrame, AudioWorkletNode */
 import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,76 +24,45 @@ import { findChromium } from '../find-chromium.mjs';
 import { startPreview } from './benchKit.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const sampleRate = 48000;
-/** Two steady parts at different tempi, after a second of silence. */
-const parts = [
-  { bpm: 124, seconds: 20 },
-  { bpm: 100, seconds: 20 },
-];
-const leadIn = 1;
 
+/** The medley with its time mark, rendered by the onset tools (cached after the first run). */
 function drumTrack() {
-  const total = leadIn + parts.reduce((s, p) => s + p.seconds, 0) + 1;
-  const samples = new Float32Array(Math.ceil(total * sampleRate));
-  const hits = [];
-  const changes = [];
-  let start = leadIn;
-  let seed = 1;
-  const noise = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2147483648 - 1;
-  for (const part of parts) {
-    changes.push(start);
-    const period = 60 / part.bpm;
-    for (let t = start; t < start + part.seconds - 1e-9; t += period) hits.push(t);
-    start += part.seconds;
-  }
-  for (const hit of hits) {
-    const at = Math.round(hit * sampleRate);
-    for (let i = 0; i < 0.25 * sampleRate && at + i < samples.length; i++) {
-      const s = i / sampleRate;
-      const thump = Math.sin(2 * Math.PI * 60 * s) * Math.exp(-s / 0.08);
-      const click = noise() * Math.exp(-s / 0.01);
-      samples[at + i] += 0.5 * (0.8 * thump + 0.4 * click);
-    }
-  }
-  return { samples, hits, changes, seconds: total };
-}
-
-function writeWav(file, samples) {
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((v, i) =>
-    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v)) * 32767), i * 2),
+  const output = execFileSync(
+    process.execPath,
+    [join(here, '..', 'onsets', 'run.mjs'), 'latencyTrack'],
+    {
+      encoding: 'utf8',
+    },
   );
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  writeFileSync(file, Buffer.concat([header, data]));
+  const { wav, truth } = JSON.parse(output.trim().split('\n').pop());
+  return { wav, ...JSON.parse(readFileSync(truth, 'utf8')) };
 }
 
-/** Runs in the page before its scripts: taps the microphone node the app connects. */
+/**
+ * Runs in the page before its scripts: puts a probe beside the app's analysis on the microphone
+ * node. The probe reports the audio clock every few blocks (the least delayed of those reports
+ * ties the audio clock to the page's) and the audio time of the track's time mark.
+ */
 function probe() {
-  const record = { hits: [], flashes: [], latency: undefined };
+  const record = { clock: [], mark: undefined, flashes: [], latency: undefined };
   window.__latency = record;
   const tapSource = `
     class LatencyTap extends AudioWorkletProcessor {
-      constructor() { super(); this.quietFor = 1e9; }
+      constructor() { super(); this.blocks = 0; this.marked = false; this.quiet = 1e9; }
       process(inputs) {
         const x = inputs[0] && inputs[0][0];
-        if (x) for (let i = 0; i < x.length; i++) {
-          if (Math.abs(x[i]) > 0.05) {
-            if (this.quietFor > 0.1 * sampleRate) this.port.postMessage(currentTime + i / sampleRate);
-            this.quietFor = 0;
-          } else this.quietFor++;
+        // The mark: the first loud sample after half a second without one (the resampler's
+        // ringing before the click stays far below it).
+        if (x && !this.marked) for (let i = 0; i < x.length; i++) {
+          const level = Math.abs(x[i]);
+          if (level > 0.5 && this.quiet > 0.5 * sampleRate) {
+            this.marked = true;
+            this.port.postMessage({ mark: currentTime + i / sampleRate });
+            break;
+          }
+          this.quiet = level <= 0.5 ? this.quiet + 1 : 0;
         }
+        if (++this.blocks % 8 === 0) this.port.postMessage({ clock: currentTime });
         return true;
       }
     }
@@ -102,24 +74,27 @@ function probe() {
     const result = connect.call(this, target, ...rest);
     if (target instanceof NativeNode && !(this instanceof NativeNode) && !window.__tapped) {
       window.__tapped = true;
-      const context = target.context;
-      const source = this;
-      context.audioWorklet.addModule(url).then(() => {
-        const tap = new NativeNode(context, 'latency-tap');
-        tap.port.onmessage = () => record.hits.push(performance.now());
-        connect.call(source, tap);
-        connect.call(tap, context.destination);
-        const track = source.mediaStream?.getAudioTracks()[0];
-        record.latency = {
-          track: track?.getSettings().latency,
-          base: context.baseLatency,
-          output: context.outputLatency,
-        };
-      });
+      tapBeside(this, target.context);
     }
     return result;
   };
-  void AudioContext;
+  function tapBeside(source, context) {
+    context.audioWorklet.addModule(url).then(() => {
+      const tap = new NativeNode(context, 'latency-tap');
+      tap.port.onmessage = ({ data }) => {
+        if (data.mark !== undefined) record.mark = data.mark;
+        else record.clock.push([performance.now(), data.clock]);
+      };
+      connect.call(source, tap);
+      connect.call(tap, context.destination);
+      const track = source.mediaStream?.getAudioTracks()[0];
+      record.latency = {
+        track: track?.getSettings().latency,
+        base: context.baseLatency,
+        output: context.outputLatency,
+      };
+    });
+  }
 }
 
 /** Starts a microphone trigger through the test hooks and records each beat's display frame. */
@@ -155,28 +130,37 @@ function pair(hits, flashes, frameMs) {
   });
 }
 
-/** Seconds from `from` to the first of three hits in a row whose flashes land within ±15 ms. */
-// `trackHits`: each probed hit's time on the track's clock.
-function lockAfter(trackHits, delays, from, to) {
-  for (let i = 0; i + 3 <= trackHits.length; i++) {
-    if (trackHits[i] < from || trackHits[i] >= to) continue;
-    if (delays.slice(i, i + 3).every((d) => Math.abs(d) <= 15)) return trackHits[i] - from;
-  }
-  return Infinity;
-}
-
 async function run(browser, base, track, prediction) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.addInitScript(probe);
   await page.goto(`${base}/?testHooks&ads=off`);
   await page.waitForFunction(() => window.glimmora !== undefined);
   await listen(page, prediction);
-  // The fake microphone loops the file; one pass is measured, until its last hit has flashed.
-  await page.waitForFunction((count) => window.__latency.hits.length >= count, track.hits.length, {
-    timeout: (track.seconds + 20) * 1000,
-    polling: 250,
-  });
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // The fake microphone loops the file; one pass is measured.
+  await page
+    .waitForFunction(
+      (seconds) => {
+        const { clock, mark } = window.__latency;
+        return mark !== undefined && clock.length > 0 && clock.at(-1)[1] - mark > seconds;
+      },
+      track.seconds - track.markAt + 0.3,
+      { timeout: (track.seconds + 30) * 1000, polling: 250 },
+    )
+    .catch(async (error) => {
+      const state = await page.evaluate(() => {
+        const r = window.__latency;
+        return {
+          tapped: window.__tapped,
+          mark: r.mark,
+          clocks: r.clock.length,
+          last: r.clock.at(-1),
+          flashes: r.flashes.length,
+        };
+      });
+      throw new Error(
+        `the track did not play through: ${JSON.stringify(state)} (${error.message})`,
+      );
+    });
   const record = await page.evaluate(() => {
     window.__stop();
     return window.__latency;
@@ -201,17 +185,12 @@ async function run(browser, base, track, prediction) {
   );
   await page.close();
   const inputMs = 1000 * ((record.latency?.track ?? 0) + (record.latency?.base ?? 0));
-  // The tap's message takes about a millisecond to reach the page.
-  const hitTimes = record.hits.slice(0, track.hits.length).map((t) => t - 1 - inputMs);
-  const delays = pair(hitTimes, record.flashes, frameMs);
-  // The track's own clock, through the first hit the probe heard.
-  const trackTimes = hitTimes.map((t) => track.hits[0] + (t - hitTimes[0]) / 1000);
-  const settled = delays.filter(
-    (d, i) =>
-      track.changes.every((c) => trackTimes[i] < c || trackTimes[i] >= c + 8) && Number.isFinite(d),
-  );
+  // Page time of an audio time, as the least delayed clock report tells; then the input path.
+  const offset = Math.min(...record.clock.map(([page, audio]) => page - 1000 * audio));
+  const pageTime = (t) => offset + 1000 * (record.mark + t - track.markAt) - inputMs;
+  const delays = pair(track.hits.map(pageTime), record.flashes, frameMs);
   if (process.env.LATENCY_DETAIL) console.log(delays.map((d) => d.toFixed(0)).join(' '));
-  return { delays, settled, trackTimes, frameMs, inputMs, latency: record.latency };
+  return { delays, frameMs, inputMs, latency: record.latency };
 }
 
 /** A port nobody listens on now: the shared machine runs other previews on fixed ports. */
@@ -226,12 +205,19 @@ function freePort() {
   });
 }
 
+/** On-grid hits (within 5 ms of a beat of their segment), which prediction is for. */
+function onGrid(track, hit) {
+  const segment = [...track.segments].reverse().find((s) => hit >= s.start);
+  if (!segment) return false;
+  const period = 60 / segment.bpm;
+  const phase = (hit - segment.start) / period;
+  return Math.abs(phase - Math.round(phase)) * period <= 0.005;
+}
+
+const f1 = (v) => (Number.isFinite(v) ? v.toFixed(1) : String(v));
+
 async function main() {
-  const directory = join(here, '..', '.cache', 'latency');
-  mkdirSync(directory, { recursive: true });
   const track = drumTrack();
-  const wav = join(directory, 'drums-124-100.wav');
-  writeWav(wav, track.samples);
   const port = await freePort();
   const { base, stop } = await startPreview(port);
   const browser = await chromium.launch({
@@ -243,33 +229,53 @@ async function main() {
       '--disable-component-update',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}`,
+      `--use-file-for-fake-audio-capture=${track.wav}`,
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
   try {
+    const segments = track.segments;
     console.log(
-      `drum track: ${parts.map((p) => `${p.bpm} bpm for ${p.seconds} s`).join(', then ')}; ` +
-        `${track.hits.length} hits; flash − hit per hit, hits within 8 s after a start or change left out`,
+      `track: ${segments.map((s) => `${s.bpm} bpm`).join(' then ')} (garage into pop, ` +
+        `${track.hits.length} kick/snare/clap hits); flash on screen − hit, ms; "settled": ` +
+        `on-grid hits from 8 s after each segment's first hit`,
     );
     for (const prediction of [false, true]) {
       const r = await run(browser, base, track, prediction);
-      const [startLock, changeLock] = track.changes.map((c, i) =>
-        lockAfter(r.trackTimes, r.delays, c, track.changes[i + 1] ?? Infinity),
-      );
+      const settled = track.hits
+        .map((hit, i) => [hit, r.delays[i]])
+        .filter(
+          ([hit, d]) =>
+            Number.isFinite(d) &&
+            onGrid(track, hit) &&
+            segments.some(
+              (s, k) => hit >= s.firstHit + 8 && hit < (segments[k + 1]?.start ?? Infinity),
+            ),
+        )
+        .map(([, d]) => d);
+      const locks = segments.map((s, k) => {
+        const end = segments[k + 1]?.start ?? Infinity;
+        const inside = track.hits
+          .map((hit, i) => [hit, r.delays[i]])
+          .filter(([hit]) => hit >= s.firstHit && hit < end && onGrid(track, hit));
+        for (let i = 0; i + 3 <= inside.length; i++) {
+          if (inside.slice(i, i + 3).every(([, d]) => Math.abs(d) <= 15))
+            return inside[i][0] - s.firstHit;
+        }
+        return Infinity;
+      });
       console.log(
-        `prediction ${prediction ? 'on ' : 'off'}: median ${percentile(r.settled, 0.5).toFixed(1)} ms, ` +
-          `p95 ${percentile(r.settled, 0.95).toFixed(1)} ms, ` +
-          `|flash − hit| p95 ${percentile(r.settled.map(Math.abs), 0.95).toFixed(1)} ms ` +
-          `(${r.settled.length} of ${track.hits.length} hits paired)` +
+        `prediction ${prediction ? 'on ' : 'off'}: median ${f1(percentile(settled, 0.5))}, ` +
+          `p95 ${f1(percentile(settled, 0.95))}, |flash − hit| p95 ${f1(percentile(settled.map(Math.abs), 0.95))} ` +
+          `(${settled.length} settled hits; ${r.delays.filter(Number.isFinite).length} of ${track.hits.length} paired)` +
           (prediction
-            ? `; lock ${startLock.toFixed(2)} s after the start, ${changeLock.toFixed(2)} s after the change`
+            ? `; lock ${f1(locks[0])} s after the first hit, ${f1(locks[1])} s after the change`
             : ''),
       );
       if (prediction) {
         console.log(
-          `  browser reported: track latency ${r.latency?.track ?? 'none'}, base latency ${r.latency?.base}, ` +
-            `output latency ${r.latency?.output}; input path taken as ${r.inputMs.toFixed(1)} ms; frame ${r.frameMs.toFixed(1)} ms`,
+          `  browser reported: track latency ${r.latency?.track ?? 'none'} s, base latency ${r.latency?.base} s, ` +
+            `output latency ${r.latency?.output} s; input path taken as ${r.inputMs.toFixed(1)} ms; frame ${r.frameMs.toFixed(1)} ms`,
         );
       }
     }

@@ -5,8 +5,12 @@ import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletM
 import { estimateLead } from './LatencyEstimate';
 import { platformName } from '../../platform';
 
-/** Median time between display frames over a few frames; undefined where frames do not come. */
-function measureFrameInterval(frames = 12, timeout = 1000): Promise<number | undefined> {
+/**
+ * The display's frame interval: the lower quartile of the gaps between a few dozen animation
+ * frames, since a page still busy starting up skips frames but never draws them faster than
+ * the display. Undefined where frames do not come.
+ */
+function measureFrameInterval(frames = 30, timeout = 2000): Promise<number | undefined> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const stamps: number[] = [];
@@ -22,7 +26,7 @@ function measureFrameInterval(frames = 12, timeout = 1000): Promise<number | und
         .slice(1)
         .map((t, i) => t - stamps[i])
         .sort((a, b) => a - b);
-      resolve(gaps[gaps.length >> 1] / 1000);
+      resolve(gaps[gaps.length >> 2] / 1000);
     };
     requestAnimationFrame(step);
   });
@@ -98,11 +102,14 @@ export const browserAudioCapture: AudioCapture = {
           lead,
         } satisfies ToWorklet);
       sendPrediction();
-      // The display's frame rate is known after a few frames; until then 60 Hz is assumed.
-      void measureFrameInterval().then((frameInterval) => {
-        lead = estimateLead({ ...reported, frameInterval }, platformName());
-        sendPrediction();
-      });
+      // The display's frame rate is known after a few frames; until then 60 Hz is assumed. It is
+      // measured again once the app has settled, as start-up work can hold frames back.
+      const measure = () =>
+        measureFrameInterval().then((frameInterval) => {
+          lead = estimateLead({ ...reported, frameInterval }, platformName());
+          sendPrediction();
+        });
+      void measure().then(() => setTimeout(() => void measure(), 3000));
       const session: CaptureSession = {
         isLive: () =>
           stream?.getAudioTracks().some((track) => track.readyState === 'live') === true,
