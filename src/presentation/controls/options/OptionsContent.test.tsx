@@ -94,8 +94,8 @@ describe('options content', () => {
     expect(manual).toContain('>tapTempo<');
     expect(manual).not.toContain('role="meter"');
     const slow = render({ configure: (c) => (c.bpm = 1) });
-    expect(slow).toMatch(/aria-label="halveTempo" disabled=""/);
-    expect(slow).not.toMatch(/aria-label="doubleTempo" disabled=""/);
+    expect(slow).toMatch(/disabled=""><span aria-hidden="true">÷2<\/span><span[^>]*>halveTempo</);
+    expect(slow).not.toMatch(/disabled=""><span aria-hidden="true">×2/);
     const microphone = render({
       mode: Mode.microphone,
       configure: (c) => (c.splThreshold = 140),

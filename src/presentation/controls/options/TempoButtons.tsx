@@ -5,6 +5,16 @@ import type { SliderProps } from './TweakControls';
 
 const tapKeys = new Set([' ', 'Enter']);
 
+/** A sign for the eye and words for assistive technology, which would read the sign oddly. */
+function SymbolLabel({ symbol, name }: { symbol: string; name: string }) {
+  return (
+    <>
+      <span aria-hidden="true">{symbol}</span>
+      <span className="options-tempo-buttons__name">{name}</span>
+    </>
+  );
+}
+
 /** Under the tempo slider: tap along with the music, or double or halve the tempo. */
 export function TempoButtons({ options, lumoCubit, translate }: SliderProps) {
   const tap = (time: number) => options.onTempoButton(() => lumoCubit.tapTempo(time));
@@ -35,19 +45,17 @@ export function TempoButtons({ options, lumoCubit, translate }: SliderProps) {
       </LumoButton>
       <LumoButton
         kind="text"
-        aria-label={translate('halveTempo')}
         disabled={halvedTempo(bpm) === null}
         onClick={() => options.onTempoButton(() => lumoCubit.halveTempo())}
       >
-        ÷2
+        <SymbolLabel symbol="÷2" name={translate('halveTempo')} />
       </LumoButton>
       <LumoButton
         kind="text"
-        aria-label={translate('doubleTempo')}
         disabled={doubledTempo(bpm) === null}
         onClick={() => options.onTempoButton(() => lumoCubit.doubleTempo())}
       >
-        ×2
+        <SymbolLabel symbol="×2" name={translate('doubleTempo')} />
       </LumoButton>
     </div>
   );
