@@ -19,6 +19,8 @@ export interface DetectorListener {
    * tracker reads the whole curve, not only the peaks that pass the threshold.
    */
   onNovelty?(strength: number, time: number): void;
+  /** Every analysis hop: the window's loudness on the threshold's scale, as the gate judges it. */
+  onLevel?(loudness: number, time: number): void;
 }
 
 /**
@@ -332,6 +334,8 @@ export class OnsetDetector {
     this.fft.realTransform(this.spectrum, this.frame);
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
+    const loudness = loudnessOfPeak(peakSample);
+    this.listener.onLevel?.(loudness, time);
 
     // The overall level follows slowly; it only sets the floor under the band peaks, so bands
     // that hold nothing but faint noise stay faint.
@@ -427,7 +431,7 @@ export class OnsetDetector {
     if (!warm || !rising || flux <= threshold || !standsOut) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
     if (!this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)) return;
-    if (loudnessOfPeak(peakSample) <= this.settings.loudnessThreshold) return;
+    if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
   }
