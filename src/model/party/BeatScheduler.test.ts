@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BeatScheduler } from './BeatScheduler';
+import { OnsetBeatClock } from './OnsetBeatClock';
+
+beforeEach(() => vi.useFakeTimers({ now: 10_000 }));
+afterEach(() => vi.useRealTimers());
+
+function setUp() {
+  const fired: [number, number][] = [];
+  const scheduler = new BeatScheduler(Date.now, (beat) => fired.push([Date.now(), beat]));
+  return { scheduler, fired };
+}
+
+describe('BeatScheduler', () => {
+  it('shows the beat under way at once, then each beat at its time', () => {
+    const { scheduler, fired } = setUp();
+    scheduler.setGrid({ epoch: 9_000, interval: 400, beat: 0 });
+    vi.advanceTimersByTime(1000);
+    expect(fired).toEqual([
+      [10_000, 2],
+      [10_200, 3],
+      [10_600, 4],
+      [11_000, 5],
+    ]);
+  });
+
+  it('a moved grid counts from the next beat and never repeats one', () => {
+    const { scheduler, fired } = setUp();
+    scheduler.setGrid({ epoch: 10_000, interval: 500, beat: 0 });
+    vi.advanceTimersByTime(500);
+    // The estimate moved 3 ms later: beat 1 already showed, beat 2 comes 3 ms later.
+    scheduler.setGrid({ epoch: 10_003, interval: 500, beat: 0 });
+    vi.advanceTimersByTime(510);
+    expect(fired).toEqual([
+      [10_000, 0],
+      [10_500, 1],
+      [11_003, 2],
+    ]);
+  });
+
+  it('stop leaves no timer', () => {
+    const { scheduler } = setUp();
+    scheduler.setGrid({ epoch: 10_000, interval: 500, beat: 0 });
+    scheduler.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('OnsetBeatClock', () => {
+  it('predicts from the median gap once two gaps are known, and goes dark in a pause', () => {
+    const clock = new OnsetBeatClock();
+    const grids: unknown[] = [];
+    clock.subscribe((grid) => grids.push(grid));
+    for (const time of [0, 500, 1010, 1500]) clock.onBeat(time);
+    expect(grids).toEqual([
+      { epoch: 1010, interval: 510, beat: 3 },
+      { epoch: 1500, interval: 500, beat: 4 },
+    ]);
+    vi.advanceTimersByTime(999);
+    expect(grids).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(grids.at(-1)).toBeUndefined();
+    clock.stop();
+  });
+});
