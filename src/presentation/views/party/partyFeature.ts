@@ -1,0 +1,33 @@
+import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { FlashingTriggerFactory } from '../../../model/utils/flashing_triggers/FlashingTriggerFactory';
+import { registry } from '../../../model/utils/ServiceRegistry';
+import { sharedLog } from '../../../model/utils/sharedLog';
+import { natsPartyConnector } from '../../../platform/party/NatsPartyTransport';
+import type { StateHolder } from '../../../state/core/StateHolder';
+import { PartyCubit } from '../../../state/party/PartyCubit';
+import { PartyShowView } from './PartyShowView';
+import { setPartyShowView } from './partyShowSlot';
+
+/** A clock that only moves forward, in ms since 1970, the same for every page of one browser. */
+const monotonicNow = () => performance.timeOrigin + performance.now();
+
+/** Everything the party needs, made the first time the user reaches for it. */
+export function createPartyFeature(
+  brokerUrl: string,
+  settingsSource: StateHolder<unknown>,
+): PartyCubit {
+  const services = registry();
+  const cubit = new PartyCubit({
+    connect: natsPartyConnector(brokerUrl),
+    configuration: services.resolve(FlashingConfiguration),
+    createTrigger: (configuration) =>
+      services.resolve(FlashingTriggerFactory).create(configuration),
+    now: monotonicNow,
+    log: (message) => sharedLog().info(message),
+  });
+  settingsSource.subscribe(() => cubit.onSettingsChanged());
+  const showIfInRoom = () => setPartyShowView(cubit.state.room ? PartyShowView : undefined);
+  cubit.subscribe(showIfInRoom);
+  showIfInRoom();
+  return cubit;
+}
