@@ -19,6 +19,7 @@ import { FlashingTriggerFactory } from '../model/utils/flashing_triggers/Flashin
 import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
 import { LedUseCase } from '../model/utils/LedUseCase';
 import { LumoViewFactory } from '../presentation/views/visualizers/LumoViewFactory';
+import { PartyLauncher, partyBrokerUrl } from '../presentation/views/party/PartyLauncher';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -86,4 +87,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   // 19
   registry.registerInstance(LedUseCase, new LedUseCase(registry.resolve(LedPlugin)));
+  // Party mode exists only in builds that name a broker.
+  if (import.meta.env.VITE_PARTY_BROKER_URL) {
+    registry.registerInstance(PartyLauncher, new PartyLauncher(partyBrokerUrl()!));
+  }
 }

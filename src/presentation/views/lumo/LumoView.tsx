@@ -35,7 +35,12 @@ import {
 } from '../visualizers/visualizerContexts';
 import { ConsentProgressDialog } from './ConsentProgressDialog';
 import { LumoViewState, type LumoViewHost, type ParametersListener } from './LumoViewState';
+import { partyEntryOf } from '../party/partyEntry';
+import { usePartyShowView } from '../party/partyShowSlot';
 import './lumoView.css';
+
+/** Without a broker in the build there is never a party show, and none of its code. */
+const usePartyShow = import.meta.env.VITE_PARTY_BROKER_URL ? usePartyShowView : () => undefined;
 
 interface Environment {
   page: PageContext;
@@ -145,6 +150,18 @@ export function LumoView() {
     screenRef.current = screen;
   });
 
+  // A build without a broker drops the party's code here, at the constant condition.
+  const [partyEntry] = useState(() =>
+    import.meta.env.VITE_PARTY_BROKER_URL
+      ? partyEntryOf(lumoCubit, () => env.current.page)
+      : undefined,
+  );
+  const PartyShow = usePartyShow();
+  const visible = lumoState.appearingState === LumoAppearingState.visible;
+  useEffect(() => {
+    if (visible) partyEntry?.openFromLinkOnce();
+  }, [visible, partyEntry]);
+
   const [view] = useState(
     () =>
       new LumoViewState({
@@ -167,6 +184,7 @@ export function LumoView() {
           (key) => env.current.translate(key),
         ),
         host: createHost(env, setConsentLoading),
+        openParty: partyEntry && (() => partyEntry.open()),
       }),
   );
 
@@ -181,8 +199,6 @@ export function LumoView() {
   useHolderListener(lumoCubit, (state) => view.onLumoCubitListener(state));
   useHolderListener(adsCubit, (state) => view.onAdsCubitListener(state));
   useEffect(() => afterNextFrame(() => view.onOrientationMightChange(screenRef.current)));
-
-  const visible = lumoState.appearingState === LumoAppearingState.visible;
 
   const moreButton = (
     <LumoIconButton
@@ -200,6 +216,8 @@ export function LumoView() {
         {visible ? (
           lumoState.isBottomSheetFullscreen ? (
             <div className="lumo-view__covered" data-testid="covered" />
+          ) : import.meta.env.VITE_PARTY_BROKER_URL && PartyShow ? (
+            <PartyShow />
           ) : (
             services.lumoViewFactory.create()
           )

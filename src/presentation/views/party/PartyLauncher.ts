@@ -1,5 +1,9 @@
 import type { PartyCubit } from '../../../state/party/PartyCubit';
-import type { StateHolder } from '../../../state/core/StateHolder';
+
+/** Whatever tells the party that the user's settings may have changed: the flashing screen's holder. */
+export interface SettingsSource {
+  subscribe(listener: () => void): () => void;
+}
 
 /** The broker the build was made for; without one the app has no party mode at all. */
 export function partyBrokerUrl(): string | undefined {
@@ -19,7 +23,7 @@ export class PartyLauncher {
   constructor(readonly brokerUrl: string) {}
 
   /** `settingsSource` is the flashing screen's holder, whose emissions tell a leader to share its settings. */
-  load(settingsSource: StateHolder<unknown>): Promise<PartyCubit> {
+  load(settingsSource: SettingsSource): Promise<PartyCubit> {
     this.loading ??= import('./partyFeature').then(({ createPartyFeature }) => {
       this.cubit = createPartyFeature(this.brokerUrl, settingsSource);
       return this.cubit;

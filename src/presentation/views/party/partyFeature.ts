@@ -3,8 +3,8 @@ import { FlashingTriggerFactory } from '../../../model/utils/flashing_triggers/F
 import { registry } from '../../../model/utils/ServiceRegistry';
 import { sharedLog } from '../../../model/utils/sharedLog';
 import { natsPartyConnector } from '../../../platform/party/NatsPartyTransport';
-import type { StateHolder } from '../../../state/core/StateHolder';
 import { PartyCubit } from '../../../state/party/PartyCubit';
+import type { SettingsSource } from './PartyLauncher';
 import { PartyShowView } from './PartyShowView';
 import { setPartyShowView } from './partyShowSlot';
 
@@ -12,10 +12,7 @@ import { setPartyShowView } from './partyShowSlot';
 const monotonicNow = () => performance.timeOrigin + performance.now();
 
 /** Everything the party needs, made the first time the user reaches for it. */
-export function createPartyFeature(
-  brokerUrl: string,
-  settingsSource: StateHolder<unknown>,
-): PartyCubit {
+export function createPartyFeature(brokerUrl: string, settingsSource: SettingsSource): PartyCubit {
   const services = registry();
   const cubit = new PartyCubit({
     connect: natsPartyConnector(brokerUrl),

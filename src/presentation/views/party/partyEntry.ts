@@ -1,0 +1,38 @@
+import { registry } from '../../../model/utils/ServiceRegistry';
+import { runDetached } from '../../../model/utils/detached';
+import type { PageContext } from '../../controls/messenger/PageContext';
+import { codeFromLink } from './joinLink';
+import { PartyLauncher, type SettingsSource } from './PartyLauncher';
+
+export interface PartyEntry {
+  /** Loads the party mode and opens its page. */
+  open(): void;
+  /** Joins the room of the link the app was opened with, once per run. */
+  openFromLinkOnce(): void;
+}
+
+/** The flashing screen's way into the party, or undefined in a build without a broker. */
+export function partyEntryOf(
+  settingsSource: SettingsSource,
+  page: () => PageContext,
+): PartyEntry | undefined {
+  const services = registry();
+  if (!services.isRegistered(PartyLauncher)) return undefined;
+  const launcher = services.resolve(PartyLauncher);
+  let linkUsed = false;
+  const open = (then?: (cubit: NonNullable<PartyLauncher['cubit']>) => void) =>
+    runDetached(async () => {
+      const cubit = await launcher.load(settingsSource);
+      then?.(cubit);
+      page().navigator.push('/party');
+    });
+  return {
+    open: () => open(),
+    openFromLinkOnce() {
+      if (linkUsed) return;
+      linkUsed = true;
+      const code = codeFromLink();
+      if (code !== undefined) open((cubit) => cubit.joinParty(code));
+    },
+  };
+}
