@@ -1,0 +1,141 @@
+// What the party's browser test and benchmark share: a real nats-server with WebSocket on a
+// free local port, a production build that names it as its broker, and a preview of that build.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createConnection, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** A port nobody listens on right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function canConnect(port) {
+  return new Promise((resolve) => {
+    const socket = createConnection({ host: '127.0.0.1', port });
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function waitForPort(port, what) {
+  for (let i = 0; i < 100; i++) {
+    if (await canConnect(port)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${what} did not start on port ${port}`);
+}
+
+/** Its own process group, so that stopping it also stops what npx started under it. */
+function stopGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/**
+ * Starts nats-server (Debian's, from PATH) with its client port chosen by the server and its
+ * WebSocket on `wsPort`, plain ws: it only ever listens on 127.0.0.1.
+ */
+export async function startNatsServer(wsPort) {
+  const dir = mkdtempSync(join(tmpdir(), 'glimmora-nats-'));
+  const config = join(dir, 'nats.conf');
+  writeFileSync(
+    config,
+    `listen: "127.0.0.1:-1"\nwebsocket {\n  listen: "127.0.0.1:${wsPort}"\n  no_tls: true\n}\n`,
+  );
+  const server = spawn('nats-server', ['-c', config], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let log = '';
+  server.stderr.on('data', (chunk) => (log += chunk));
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  try {
+    await Promise.race([
+      waitForPort(wsPort, 'nats-server'),
+      exited.then(() => Promise.reject(new Error(`nats-server exited: ${log}`))),
+    ]);
+  } catch (error) {
+    stopGroup(server);
+    throw error;
+  }
+  return {
+    url: `ws://127.0.0.1:${wsPort}`,
+    async stop() {
+      stopGroup(server);
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A production build into `outDir` whose party mode talks to `brokerUrl`. */
+export function buildWithBroker(brokerUrl, outDir) {
+  return new Promise((resolve, reject) => {
+    const build = spawn(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, VITE_PARTY_BROKER_URL: brokerUrl },
+      },
+    );
+    build.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build failed (${code})`)),
+    );
+  });
+}
+
+/** Serves `outDir` on a free port until `stop`. */
+export async function startPreviewOf(outDir) {
+  const port = await freePort();
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return { base, stop: () => stopGroup(server) };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stopGroup(server);
+  throw new Error('the preview server did not start');
+}
+
+/** Settings as the app stores them, for a show whose colors can be told apart beat by beat. */
+export function storedPartySettings({ bpm = 60, fading = 0, strobe = false } = {}) {
+  return {
+    'CapacitorStorage.bmp': `r:${bpm}`,
+    'CapacitorStorage.fadingDuration': `r:${fading}`,
+    'CapacitorStorage.strobe': `b:${strobe}`,
+    'CapacitorStorage.mode': 'i:0',
+    'CapacitorStorage.meta_epilepsyWarningPresented': 'b:true',
+  };
+}
