@@ -18,7 +18,7 @@ import { lowerSheetToStrip, openApp, passSplash } from './flashingScreen';
 
 test.describe.configure({ mode: 'serial' });
 
-let stage: { stop(): Promise<void>; base: string } | undefined;
+let stage: { stop(): Promise<void>; stopBroker(): Promise<void>; base: string } | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -27,11 +27,17 @@ test.beforeAll(async () => {
   try {
     await buildWithBroker(nats.url, outDir);
     const preview = await startPreviewOf(outDir);
+    let brokerUp = true;
+    const stopBroker = async () => {
+      if (brokerUp) await nats.stop();
+      brokerUp = false;
+    };
     stage = {
       base: preview.base,
+      stopBroker,
       async stop() {
         preview.stop();
-        await nats.stop();
+        await stopBroker();
         rmSync(outDir, { recursive: true, force: true });
       },
     };
@@ -209,4 +215,21 @@ test('three phones join a party, run a wave together, and keep it going when the
   for (const phone of [leader, second, third]) {
     expect(phone.errors.filter((error) => !serverCloseBug.test(error))).toEqual([]);
   }
+});
+
+test('a broker that cannot be reached says so and leaves the phone in its own show', async ({
+  browser,
+}) => {
+  await stage!.stopBroker();
+  const { page } = await openPhone(browser);
+  await openPartyFromMenu(page);
+  await page.getByRole('button', { name: 'Start a party' }).click();
+  await expect(
+    page.getByText('The party service cannot be reached. Your own light show goes on.'),
+  ).toBeVisible();
+  await expect(partyPage(page).getByRole('button', { name: 'Start a party' })).toBeEnabled();
+  await page.goBack();
+  await lowerSheetToStrip(page);
+  await expect(page.locator('[data-visualizer="oneColor"]')).toBeVisible();
+  await expect(page.getByTestId('party-show')).toHaveCount(0);
 });
