@@ -17,21 +17,19 @@ describe('ClockOffsetEstimator', () => {
     expect(estimator.estimate).toEqual({ offset: 500, roundTrip: 40 });
   });
 
-  it('trusts the quickest trips, so one-sided hold-ups do not skew it', () => {
+  it('ignores trips held up on one leg and averages out even jitter', () => {
     const estimator = new ClockOffsetEstimator();
-    // 30 ms each way plus up to 40 ms of jitter on one leg or the other.
-    const jitter = [0, 35, 2, 40, 28, 1, 33, 39, 3, 22, 37, 0];
-    jitter.forEach((extra, i) =>
-      estimator.add(
-        i % 2 ? trip(i * 100, 30 + extra, 30, -1234) : trip(i * 100, 30, 30 + extra, -1234),
-      ),
-    );
-    expect(Math.abs(estimator.estimate!.offset + 1234)).toBeLessThanOrEqual(1);
-    expect(estimator.estimate!.roundTrip).toBe(60);
+    // Even jitter of ±20 ms on both legs, and one trip in four stuck 300 ms on its way back.
+    const jitter = [-20, 13, 5, -8, 20, -15, 2, 17, -3, -11, 9, -18];
+    jitter.forEach((extra, i) => {
+      const stuck = i % 4 === 3 ? 300 : 0;
+      estimator.add(trip(i * 100, 60 + extra, 60 - extra + stuck, -1234));
+    });
+    expect(Math.abs(estimator.estimate!.offset + 1234)).toBeLessThanOrEqual(5);
   });
 
   it('forgets old trips, following a clock that drifted, and ignores trips that ran backwards', () => {
-    const estimator = new ClockOffsetEstimator();
+    const estimator = new ClockOffsetEstimator(16);
     for (let i = 0; i < 16; i++) estimator.add(trip(i * 100, 10, 10, 0));
     for (let i = 16; i < 32; i++) estimator.add(trip(i * 100, 10, 10, 5));
     estimator.add({ sent: 100, leaderTime: 0, received: 50 });

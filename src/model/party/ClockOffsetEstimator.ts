@@ -8,22 +8,23 @@ export interface ClockSample {
 export interface ClockEstimate {
   /** Leader time − local time, in ms. */
   readonly offset: number;
-  /** The shortest round trip among the samples used: the estimate is no better than half of it. */
+  /** The shortest round trip among the samples kept. */
   readonly roundTrip: number;
 }
 
 /**
- * The offset between this phone's clock and the leader's, from round trips. A trip that took
- * long was probably held up on one leg only, which skews its midpoint; so of the recent
- * samples only the quickest few count, and their median is the estimate. Old samples fall out,
- * which lets the estimate follow clocks that drift apart.
+ * The offset between this phone's clock and the leader's, from round trips. Each trip crosses
+ * the broker twice each way, so its midpoint is off by half the difference of its legs. The
+ * slowest quarter of the trips is dropped (held up on one side, by a queue or a resend) and the
+ * median of the rest is the estimate: robust to those, and averaging out the even jitter of
+ * the others, which trusting only the quickest few trips does not. Old trips fall out, so the
+ * estimate follows clocks that drift apart.
  */
 export class ClockOffsetEstimator {
   private readonly samples: { offset: number; roundTrip: number }[] = [];
 
   constructor(
-    private readonly kept = 16,
-    private readonly used = 4,
+    private readonly kept = 128,
     readonly needed = 4,
   ) {}
 
@@ -45,14 +46,13 @@ export class ClockOffsetEstimator {
   /** Undefined until enough round trips came back. */
   get estimate(): ClockEstimate | undefined {
     if (this.samples.length < this.needed) return undefined;
-    const quickest = [...this.samples]
-      .sort((a, b) => a.roundTrip - b.roundTrip)
-      .slice(0, this.used);
-    const offsets = quickest.map((s) => s.offset).sort((a, b) => a - b);
+    const byRoundTrip = [...this.samples].sort((a, b) => a.roundTrip - b.roundTrip);
+    const trusted = byRoundTrip.slice(0, Math.ceil((byRoundTrip.length * 3) / 4));
+    const offsets = trusted.map((s) => s.offset).sort((a, b) => a - b);
     const middle = offsets.length >> 1;
     const offset =
       offsets.length % 2 === 1 ? offsets[middle] : (offsets[middle - 1] + offsets[middle]) / 2;
-    return { offset, roundTrip: quickest[0].roundTrip };
+    return { offset, roundTrip: byRoundTrip[0].roundTrip };
   }
 
   reset(): void {

@@ -377,12 +377,13 @@ export class PartyRoom {
         if (answer?.type !== 'pong' || answer.sent !== sent) return this.drop();
         // An answer from a leader this phone no longer follows would spoil the new estimate.
         if (answer.phone !== leader || leader !== this.leaderId) return;
-        const hadEstimate = this.clock.estimate !== undefined;
+        const before = this.clock.estimate?.offset;
         this.clock.add({ sent, leaderTime: answer.at, received });
-        if (this.clock.estimate) {
-          this.updateLocalGrid();
-          if (!hadEstimate || this.clock.sampleCount % timing.laterProbes === 0) this.changed();
-        }
+        const after = this.clock.estimate?.offset;
+        if (after === undefined) return;
+        this.updateLocalGrid();
+        // The light moves only when the estimate did, by more than a frame could show.
+        if (before === undefined || Math.abs(after - before) >= 0.5) this.changed();
       })
       .catch(() => {
         // A probe lost on the way is simply not counted; the next round sends more.

@@ -10,9 +10,9 @@ export const leaderTimeoutMs = 3500;
 /** A joining phone that hears no leader this long gives up: there is no such party. */
 export const joinTimeoutMs = 5000;
 /** Clock probes: a quick burst on meeting a leader, then a few every few seconds. */
-export const firstProbes = 8;
-export const firstProbeGapMs = 150;
-export const laterProbes = 3;
-export const laterProbeGapMs = 200;
-export const probeRoundMs = 3000;
+export const firstProbes = 10;
+export const firstProbeGapMs = 100;
+export const laterProbes = 4;
+export const laterProbeGapMs = 100;
+export const probeRoundMs = 1000;
 export const probeTimeoutMs = 1000;

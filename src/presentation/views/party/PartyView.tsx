@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { formatRoomCode } from '../../../model/party/roomCode';
 import { partyLayouts, type PartyLayout } from '../../../model/party/PartyShow';
 import { registry } from '../../../model/utils/ServiceRegistry';
-import { useHolderListener, useHolderState } from '../../../state/core/bindings';
+import { runDetached } from '../../../model/utils/detached';
+import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
+import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import type { PartyCubit } from '../../../state/party/PartyCubit';
 import type { PartyState } from '../../../state/party/PartyState';
 import { LumoAppBar } from '../../controls/LumoAppBar';
@@ -78,6 +80,9 @@ function InRoom({ cubit, state }: { cubit: PartyCubit; state: PartyState }) {
       {room.role === 'joining' ? (
         <p className="lumo-text-body-medium">{translate('party_joining')}</p>
       ) : null}
+      {room.role === 'follower' && room.offset === undefined ? (
+        <p className="lumo-text-body-medium">{translate('party_syncing')}</p>
+      ) : null}
       {room.connection === 'reconnecting' ? (
         <p className="lumo-text-body-medium" role="status">
           {translate('party_reconnecting')}
@@ -135,12 +140,27 @@ function InRoom({ cubit, state }: { cubit: PartyCubit; state: PartyState }) {
   );
 }
 
+/** The party's holder, loaded first when the page was reached another way than the menu. */
+function usePartyCubit(): PartyCubit | undefined {
+  const launcher = registry().resolve(PartyLauncher);
+  const lumoCubit = useHolder(LumoCubitContext);
+  const [cubit, setCubit] = useState(launcher.cubit);
+  useEffect(() => {
+    if (!cubit) runDetached(launcher.load(lumoCubit).then(setCubit));
+  }, [cubit, launcher, lumoCubit]);
+  return cubit;
+}
+
 /** Starting, joining and running a party: the room code and its QR code, the phones, the layout. */
 export function PartyView() {
+  const cubit = usePartyCubit();
+  return cubit ? <PartyPage cubit={cubit} /> : <div className="party-view" />;
+}
+
+function PartyPage({ cubit }: { cubit: PartyCubit }) {
   const translate = useTranslate();
   const page = usePageContext();
   const [messenger] = useState(() => registry().resolve(LumoMessenger));
-  const cubit = registry().resolve(PartyLauncher).cubit!;
   const state = useHolderState(cubit);
 
   const showErrorIfNeeded = (next: PartyState) => {
@@ -153,7 +173,12 @@ export function PartyView() {
   useEffect(() => showErrorIfNeeded(cubit.state), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <div className="party-view" data-status={state.status} data-role={state.room?.role}>
+    <div
+      className="party-view"
+      data-status={state.status}
+      data-role={state.room?.role}
+      data-clock={state.room?.offset === undefined ? 'unknown' : 'set'}
+    >
       <LumoAppBar title={translate('party_title')} />
       <main className="party-view__body">
         {state.status === 'in' && state.room ? (

@@ -1,5 +1,6 @@
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { FlashingTriggerFactory } from '../../../model/utils/flashing_triggers/FlashingTriggerFactory';
+import { addTestHooks } from '../../../app/testHooks';
 import { registry } from '../../../model/utils/ServiceRegistry';
 import { sharedLog } from '../../../model/utils/sharedLog';
 import { natsPartyConnector } from '../../../platform/party/NatsPartyTransport';
@@ -23,6 +24,7 @@ export function createPartyFeature(brokerUrl: string, settingsSource: SettingsSo
     log: (message) => sharedLog().info(message),
   });
   settingsSource.subscribe(() => cubit.onSettingsChanged());
+  addTestHooks({ party: cubit });
   const showIfInRoom = () => setPartyShowView(cubit.state.room ? PartyShowView : undefined);
   cubit.subscribe(showIfInRoom);
   showIfInRoom();
