@@ -1,7 +1,7 @@
 // What the party's browser test and benchmark share: a real nats-server with WebSocket on a
 // free local port, a production build that names it as its broker, and a preview of that build.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,8 +43,16 @@ function stopGroup(child) {
   }
 }
 
+/** Debian installs the server among the system programs, which a user's PATH may leave out. */
+function natsServerProgram() {
+  const dirs = [...(process.env.PATH ?? '').split(':'), '/usr/sbin', '/usr/local/sbin'];
+  const found = dirs.map((dir) => join(dir, 'nats-server')).find((path) => existsSync(path));
+  if (!found) throw new Error('nats-server is not installed (Debian: apt-get install nats-server)');
+  return found;
+}
+
 /**
- * Starts nats-server (Debian's, from PATH) with its client port chosen by the server and its
+ * Starts nats-server (Debian's) with its client port chosen by the server and its
  * WebSocket on `wsPort`, plain ws: it only ever listens on 127.0.0.1.
  */
 export async function startNatsServer(wsPort) {
@@ -54,7 +62,7 @@ export async function startNatsServer(wsPort) {
     config,
     `listen: "127.0.0.1:-1"\nwebsocket {\n  listen: "127.0.0.1:${wsPort}"\n  no_tls: true\n}\n`,
   );
-  const server = spawn('nats-server', ['-c', config], {
+  const server = spawn(natsServerProgram(), ['-c', config], {
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   });
