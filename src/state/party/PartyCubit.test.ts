@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
+import { Mode } from '../../model/config/Mode';
 import type { FlashingTrigger } from '../../model/utils/flashing_triggers/FlashingTrigger';
 import { MemoryPartyBroker } from '../../platform/party/MemoryPartyBroker';
 import { PartyCubit } from './PartyCubit';
@@ -11,7 +12,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function phone(options: { reachable?: boolean; bpm?: number } = {}) {
+/** A microphone trigger whose beats the test sets off. */
+function fakeMicrophone() {
+  const made = { beat: undefined as (() => void) | undefined, stopped: 0 };
+  const trigger: FlashingTrigger = {
+    initialize: async () => undefined,
+    start: (onBeat) => void (made.beat = () => onBeat?.(0)),
+    updateIfNeeded: () => undefined,
+    stop: () => void (made.stopped += 1),
+  };
+  return { made, trigger };
+}
+
+function phone(options: { reachable?: boolean; bpm?: number; trigger?: FlashingTrigger } = {}) {
   const configuration = new FlashingConfiguration();
   configuration.bpm = options.bpm ?? 128;
   configuration.strobe = false;
@@ -21,13 +34,34 @@ function phone(options: { reachable?: boolean; bpm?: number } = {}) {
       return broker.connect(20);
     },
     configuration,
-    createTrigger: () => ({}) as FlashingTrigger,
+    createTrigger: () => options.trigger ?? ({} as FlashingTrigger),
     now: Date.now,
   });
   return { cubit, configuration };
 }
 
 describe('PartyCubit', () => {
+  it('a leader in microphone mode shares the grid of the beats it hears, and stops listening when it leaves', async () => {
+    const microphone = fakeMicrophone();
+    const leader = phone({ trigger: microphone.trigger });
+    leader.configuration.mode = Mode.microphone;
+    const follower = phone();
+    leader.cubit.startParty();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(leader.cubit.state.room!.show).toMatchObject({ mode: 'microphone', grid: undefined });
+    follower.cubit.joinParty(leader.cubit.state.room!.code);
+    for (let i = 0; i < 4; i++) {
+      microphone.made.beat!();
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    const heardAt = Date.now() - 500;
+    expect(leader.cubit.state.room!.show!.grid).toEqual({ epoch: heardAt, interval: 500, beat: 4 });
+    expect(follower.cubit.state.room!.show).toMatchObject({ mode: 'microphone' });
+    expect(follower.cubit.state.room!.show!.grid!.interval).toBe(500);
+    leader.cubit.leave();
+    expect(microphone.made.stopped).toBe(1);
+  });
+
   it('a started party is joined by its code; the follower runs the leader’s show, not its own', async () => {
     const leader = phone({ bpm: 120 });
     const follower = phone({ bpm: 60 });
