@@ -7,7 +7,7 @@
 //   npm run bench:party                                         the whole table
 //   npm run bench:party -- --phones 5 --delay 30 --jitter 10    one case
 //   npm run bench:party -- --seconds 30                         longer measurements
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, MutationObserver */
 import { devices } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,9 +52,9 @@ function recordFrames() {
     for (const change of changes) {
       const show = change.target;
       if (change.attributeName !== 'data-beat' || show.dataset.testid !== 'party-show') continue;
-      const beat = Number(show.dataset.beat);
-      // The color was written just now; the next frame is the one that shows it.
-      requestAnimationFrame((t) => frames.push({ beat, at: performance.timeOrigin + t }));
+      // The show writes colors in a frame's animation callbacks, so this is that frame's time.
+      const at = performance.timeOrigin + document.timeline.currentTime;
+      frames.push({ beat: Number(show.dataset.beat), at });
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-beat'] });
 }
@@ -99,6 +99,14 @@ async function runCase(browser, base, { phones, delay, jitter }) {
   await leader.page.getByTestId('app-bar').getByRole('button', { name: 'More options' }).click();
   await leader.page.getByRole('button', { name: 'Party' }).click();
   await leader.page.getByRole('button', { name: 'Start a party' }).click();
+  await leader.page
+    .getByTestId('party-code')
+    .waitFor({ timeout: 60_000 })
+    .catch(async (e) => {
+      // What the leader's screen says (a snack bar, say) is the best clue to a start that failed.
+      console.error(await leader.page.locator('body').innerText());
+      throw e;
+    });
   const code = (await leader.page.getByTestId('party-code').textContent()).replace(
     /[^A-Z0-9]/g,
     '',
@@ -140,16 +148,27 @@ async function runCase(browser, base, { phones, delay, jitter }) {
   };
 }
 
+const cleanUps = [];
+// Ctrl-C still stops the broker, the preview and the browser, which run in groups of their own.
+process.once('SIGINT', async () => {
+  for (const cleanUp of cleanUps.reverse()) await cleanUp();
+  process.exit(130);
+});
+
 const natsWsPort = await freePort();
 const proxyPort = await freePort();
 const nats = await startNatsServer(natsWsPort);
+cleanUps.push(() => nats.stop());
 const outDir = mkdtempSync(join(tmpdir(), 'glimmora-party-bench-'));
+cleanUps.push(() => rmSync(outDir, { recursive: true, force: true }));
 let preview;
 let browser;
 try {
   await buildWithBroker(`ws://127.0.0.1:${proxyPort}`, outDir);
   preview = await startPreviewOf(outDir);
+  cleanUps.push(() => preview.stop());
   browser = await launchChromium();
+  cleanUps.push(() => browser.close());
   console.log(`Party spread, ${seconds} s per case after ${settleSeconds} s to settle, 120 bpm:`);
   console.log('phones  delay/jitter  beats  p50 ms  p95 ms  max ms  join→clock set (max) ms');
   for (const c of cases) {

@@ -1,44 +1,49 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BeatScheduler } from './BeatScheduler';
+import { BeatScheduler, type FrameSource } from './BeatScheduler';
 import { OnsetBeatClock } from './OnsetBeatClock';
 
 beforeEach(() => vi.useFakeTimers({ now: 10_000 }));
 afterEach(() => vi.useRealTimers());
 
+/** Display frames every 10 ms, on the fake clock. */
+const frames: FrameSource = (run) => {
+  const timer = setTimeout(() => run(Date.now()), 10 - (Date.now() % 10));
+  return () => clearTimeout(timer);
+};
+
 function setUp() {
   const fired: [number, number][] = [];
-  const scheduler = new BeatScheduler(Date.now, (beat) => fired.push([Date.now(), beat]));
+  const scheduler = new BeatScheduler(frames, (beat) => fired.push([Date.now(), beat]));
   return { scheduler, fired };
 }
 
 describe('BeatScheduler', () => {
-  it('shows the beat under way at once, then each beat at its time', () => {
+  it('shows the beat under way in the next frame, then each beat in the first frame at or after it', () => {
     const { scheduler, fired } = setUp();
-    scheduler.setGrid({ epoch: 9_000, interval: 400, beat: 0 });
+    scheduler.setGrid({ epoch: 9_000, interval: 405, beat: 0 });
     vi.advanceTimersByTime(1000);
     expect(fired).toEqual([
-      [10_000, 2],
-      [10_200, 3],
-      [10_600, 4],
-      [11_000, 5],
+      [10_010, 2],
+      [10_220, 3],
+      [10_620, 4],
     ]);
   });
 
-  it('a moved grid counts from the next beat and never repeats one', () => {
+  it('a moved grid counts from the next frame and never repeats a beat', () => {
     const { scheduler, fired } = setUp();
     scheduler.setGrid({ epoch: 10_000, interval: 500, beat: 0 });
     vi.advanceTimersByTime(500);
-    // The estimate moved 3 ms later: beat 1 already showed, beat 2 comes 3 ms later.
+    // The estimate moved 3 ms later: beat 1 already showed; beat 2 is 3 ms later.
     scheduler.setGrid({ epoch: 10_003, interval: 500, beat: 0 });
     vi.advanceTimersByTime(510);
     expect(fired).toEqual([
-      [10_000, 0],
+      [10_010, 0],
       [10_500, 1],
-      [11_003, 2],
+      [11_010, 2],
     ]);
   });
 
-  it('stop leaves no timer', () => {
+  it('without a grid it waits for no frame', () => {
     const { scheduler } = setUp();
     scheduler.setGrid({ epoch: 10_000, interval: 500, beat: 0 });
     scheduler.stop();

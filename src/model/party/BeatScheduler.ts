@@ -1,42 +1,50 @@
-import { beatAt, timeOfBeat, type BeatGrid } from './BeatGrid';
+import { beatAt, type BeatGrid } from './BeatGrid';
+
+/** Calls `run` with the time of the next display frame (in the scheduler's clock); returns the cancel. */
+export type FrameSource = (run: (time: number) => void) => () => void;
 
 /**
- * Fires each beat of a grid at its time on this phone's clock. The timer is set anew for every
- * beat from the grid itself, so late timers do not add up, and a grid that moves (a better
- * clock estimate, a new tempo) takes effect from the next beat. A beat is fired once only,
- * even when a moved grid brings its time round again.
+ * Shows each beat of a grid in the first display frame at or after its time. Deciding per
+ * frame, from the frame's own time, rather than on a timer keeps a late timer out of the light:
+ * phones whose frames tick together show a beat in the same frame. A grid that moves (a better
+ * clock estimate, a new tempo) counts from the next frame on; a beat is shown once only, even
+ * when a moved grid brings its time round again.
  */
 export class BeatScheduler {
   private grid: BeatGrid | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFrame: (() => void) | undefined;
   private lastBeat: number | undefined;
 
   constructor(
-    private readonly now: () => number,
+    private readonly frames: FrameSource,
     private readonly onBeat: (beat: number) => void,
   ) {}
 
-  /** Shows the beat under way at once when it is not the one last shown, then follows the grid. */
   setGrid(grid: BeatGrid | undefined): void {
     this.grid = grid;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (grid) this.tick();
+    if (!grid) {
+      this.cancelFrame?.();
+      this.cancelFrame = undefined;
+    } else if (!this.cancelFrame) {
+      this.awaitFrame();
+    }
   }
 
   stop(): void {
     this.setGrid(undefined);
   }
 
-  private tick(): void {
-    const grid = this.grid!;
-    const now = this.now();
-    const beat = beatAt(grid, now);
-    if (this.lastBeat === undefined || beat > this.lastBeat || beat < this.lastBeat - 1) {
-      this.lastBeat = beat;
-      this.onBeat(beat);
-    }
-    const next = Math.max(beat, this.lastBeat) + 1;
-    this.timer = setTimeout(() => this.tick(), Math.max(0, timeOfBeat(grid, next) - now));
+  private awaitFrame(): void {
+    this.cancelFrame = this.frames((time) => {
+      this.cancelFrame = undefined;
+      if (!this.grid) return;
+      const beat = beatAt(this.grid, time);
+      // A grid moved back by a fraction of a beat must not show the last beat twice.
+      if (this.lastBeat === undefined || beat > this.lastBeat || beat < this.lastBeat - 1) {
+        this.lastBeat = beat;
+        this.onBeat(beat);
+      }
+      this.awaitFrame();
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { cssColor } from '../../../extensions/color';
-import { BeatScheduler } from '../../../model/party/BeatScheduler';
+import { BeatScheduler, type FrameSource } from '../../../model/party/BeatScheduler';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { partyBlackoutMs, partyColor, partyFadingMs } from '../../../model/party/PartyShow';
 import { registry } from '../../../model/utils/ServiceRegistry';
@@ -9,12 +9,16 @@ import { PartyLauncher } from './PartyLauncher';
 import { partyBeatMark } from './partyBeatMark';
 import './party.css';
 
-const monotonicNow = () => performance.timeOrigin + performance.now();
+/** Display frames, with their times in the clock the party's grids are in. */
+const displayFrames: FrameSource = (run) => {
+  const frame = requestAnimationFrame((time) => run(performance.timeOrigin + time));
+  return () => cancelAnimationFrame(frame);
+};
 
 /**
  * This phone's part of the room's light show. Beats come from the room's grid in this phone's
- * clock, and each one writes its color straight to the screen's style, without a React render,
- * so that the light changes in the first frame after the beat's time.
+ * clock, decided per display frame; each one writes its color straight to the screen's style,
+ * without a React render, so the light changes in the first frame at or after the beat's time.
  */
 export function PartyShowView() {
   const cubit = registry().resolve(PartyLauncher).cubit!;
@@ -46,7 +50,7 @@ export function PartyShowView() {
         blackout = setTimeout(() => (element.style.backgroundColor = cssColor(black)), holdMs);
       }
     };
-    const beats = new BeatScheduler(monotonicNow, paint);
+    const beats = new BeatScheduler(displayFrames, paint);
     scheduler.current = beats;
     return () => {
       beats.stop();
