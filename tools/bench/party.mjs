@@ -2,7 +2,9 @@
 // Party benchmark: N headless phones in one room against a local nats-server, reached through
 // a delaying WebSocket proxy of the benchmark's own. Prints, over the beats every phone showed,
 // the spread between the earliest and the latest phone's frame showing the beat (p50, p95),
-// and how long a joining phone took from asking to join to its clock estimate being ready.
+// how long a joining phone took from asking to join to its clock estimate being ready, and the
+// largest error of a follower's clock estimate at the end (all phones share this machine's
+// clock, so every estimate should be 0).
 //
 //   npm run bench:party                                         the whole table
 //   npm run bench:party -- --phones 5 --delay 30 --jitter 10    one case
@@ -59,9 +61,24 @@ function recordFrames() {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-beat'] });
 }
 
+/** Waits for `locator`; on a timeout prints what the phone's screen and console said. */
+async function waitOn(page, locator) {
+  try {
+    await locator.waitFor({ timeout: 60_000 });
+  } catch (error) {
+    console.error(await page.locator('body').innerText());
+    console.error(page.logged.join('\n'));
+    throw error;
+  }
+}
+
 async function openPhone(browser, base, query) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base });
   const page = await context.newPage();
+  const logged = [];
+  page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => logged.push(`pageerror: ${error.message}`));
+  page.logged = logged;
   await page.addInitScript(
     (settings) => {
       for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
@@ -99,14 +116,7 @@ async function runCase(browser, base, { phones, delay, jitter }) {
   await leader.page.getByTestId('app-bar').getByRole('button', { name: 'More options' }).click();
   await leader.page.getByRole('button', { name: 'Party' }).click();
   await leader.page.getByRole('button', { name: 'Start a party' }).click();
-  await leader.page
-    .getByTestId('party-code')
-    .waitFor({ timeout: 60_000 })
-    .catch(async (e) => {
-      // What the leader's screen says (a snack bar, say) is the best clue to a start that failed.
-      console.error(await leader.page.locator('body').innerText());
-      throw e;
-    });
+  await waitOn(leader.page, leader.page.getByTestId('party-code'));
   const code = (await leader.page.getByTestId('party-code').textContent()).replace(
     /[^A-Z0-9]/g,
     '',
@@ -115,14 +125,14 @@ async function runCase(browser, base, { phones, delay, jitter }) {
   for (let i = 1; i < phones; i++) {
     const phone = await openPhone(browser, base, `&party=${code}`);
     // From the moment the party page asks to join to the clock estimate being ready.
-    await phone.page
-      .locator('.party-view[data-status="connecting"], .party-view[data-role]')
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await waitOn(
+      phone.page,
+      phone.page.locator('.party-view[data-status="connecting"], .party-view[data-role]').first(),
+    );
     const started = Date.now();
-    await phone.page.locator('.party-view[data-clock="set"]').waitFor({ timeout: 60_000 });
+    await waitOn(phone.page, phone.page.locator('.party-view[data-clock="set"]'));
     joined.push(Date.now() - started);
-    await phone.page.locator('[data-testid="party-phones"] li').nth(i).waitFor({ timeout: 60_000 });
+    await waitOn(phone.page, phone.page.locator('[data-testid="party-phones"] li').nth(i));
     opened.push(phone);
   }
   for (const { page } of opened) await showTheShow(page);
@@ -133,6 +143,10 @@ async function runCase(browser, base, { phones, delay, jitter }) {
     opened.map(({ page }) =>
       page.evaluate((t) => window.__partyFrames.filter((f) => f.at >= t), from),
     ),
+  );
+  // Every phone runs on this machine's one clock, so a follower's estimate should be 0.
+  const offsets = await Promise.all(
+    opened.slice(1).map(({ page }) => page.evaluate(() => window.glimmora.party.state.room.offset)),
   );
   for (const { context } of opened) await context.close();
   const spreads = beatSpreads(frames).map((s) => s.spread);
@@ -145,6 +159,7 @@ async function runCase(browser, base, { phones, delay, jitter }) {
     p95: percentile(spreads, 0.95),
     max: Math.max(...spreads),
     clockMax: Math.max(...joined),
+    offsetError: Math.max(...offsets.map((offset) => Math.abs(offset))),
   };
 }
 
@@ -170,7 +185,9 @@ try {
   browser = await launchChromium();
   cleanUps.push(() => browser.close());
   console.log(`Party spread, ${seconds} s per case after ${settleSeconds} s to settle, 120 bpm:`);
-  console.log('phones  delay/jitter  beats  p50 ms  p95 ms  max ms  join→clock set (max) ms');
+  console.log(
+    'phones  delay/jitter  beats  p50 ms  p95 ms  max ms  join→clock set (max) ms  offset error (max) ms',
+  );
   for (const c of cases) {
     const proxy = await startDelayProxy({
       port: proxyPort,
@@ -189,6 +206,7 @@ try {
           r.p95.toFixed(1).padStart(7),
           r.max.toFixed(1).padStart(7),
           r.clockMax.toFixed(0).padStart(10),
+          r.offsetError.toFixed(1).padStart(10),
         ].join(' '),
       );
     } finally {

@@ -3,18 +3,34 @@
 // is shorter than its predecessor's leaves right after it, as it would behind a slow packet.
 import { createConnection, createServer } from 'node:net';
 
-/** One leg: chunks leave `delayMs ± jitterMs` after they came, never before the chunk ahead. */
+/**
+ * One leg: chunks leave `delayMs ± jitterMs` after they came, never before the chunk ahead.
+ * One queue and one timer per leg: separate timers due in the same millisecond may fire in
+ * any order, which would scramble the stream.
+ */
 function delayedPipe(from, to, delayMs, jitterMs, random) {
-  let lastRelease = 0;
+  const queue = [];
+  let timer;
+  let ended = false;
+  const drain = () => {
+    timer = undefined;
+    while (queue.length > 0 && queue[0].release <= Date.now()) {
+      if (!to.destroyed) to.write(queue.shift().chunk);
+      else queue.shift();
+    }
+    if (queue.length > 0) timer = setTimeout(drain, queue[0].release - Date.now());
+    else if (ended) to.end();
+  };
   from.on('data', (chunk) => {
     const wanted = Date.now() + Math.max(0, delayMs + (random() * 2 - 1) * jitterMs);
-    const release = Math.max(wanted, lastRelease);
-    lastRelease = release;
-    setTimeout(() => {
-      if (!to.destroyed) to.write(chunk);
-    }, release - Date.now());
+    const release = Math.max(wanted, queue.at(-1)?.release ?? 0);
+    queue.push({ chunk, release });
+    if (timer === undefined) timer = setTimeout(drain, release - Date.now());
   });
-  from.on('end', () => setTimeout(() => to.end(), Math.max(0, lastRelease - Date.now())));
+  from.on('end', () => {
+    ended = true;
+    if (timer === undefined) to.end();
+  });
   from.on('error', () => to.destroy());
 }
 
