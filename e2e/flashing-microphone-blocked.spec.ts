@@ -1,10 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { configuration, openApp, passSplash, portrait } from './flashingScreen';
+import { expect, portrait, test } from './app';
+import { configuration } from './flashingScreen';
 
 test.use({ viewport: portrait });
 
 test.describe('with the microphone blocked', () => {
-  test('choosing microphone mode leads to the settings and keeps manual mode', async ({ page }) => {
+  test('choosing microphone mode leads to the settings and keeps manual mode', async ({
+    page,
+    app,
+  }) => {
     // What a browser reports once the user has blocked the microphone for the site.
     await page.addInitScript(() => {
       const query = navigator.permissions.query.bind(navigator.permissions);
@@ -13,8 +16,7 @@ test.describe('with the microphone blocked', () => {
           ? Promise.resolve({ state: 'denied' } as PermissionStatus)
           : query(descriptor);
     });
-    const errors = await openApp(page);
-    await passSplash(page);
+    await app.open();
     await page.getByRole('button', { name: 'Microphone', exact: true }).click();
     const modal = page.getByRole('dialog');
     await expect(modal.getByText('Microphone access')).toBeVisible();
@@ -26,6 +28,6 @@ test.describe('with the microphone blocked', () => {
       'aria-pressed',
       'true',
     );
-    expect(errors).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -1,22 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { withFakeMicrophone } from './chromiumLaunch';
-import {
-  beatsSeenDuring,
-  configuration,
-  lowerSheetToStrip,
-  openApp,
-  passSplash,
-  portrait,
-} from './flashingScreen';
+import { expect, portrait, test } from './app';
+import { beatsSeenDuring, configuration, lowerSheetToStrip } from './flashingScreen';
 
-test.use({
-  viewport: portrait,
-  launchOptions: withFakeMicrophone(),
-});
+test.use({ viewport: portrait, fakeMicrophone: true });
 
-test('microphone mode shows its sliders and flashes on the beats it hears', async ({ page }) => {
-  const errors = await openApp(page);
-  await passSplash(page);
+test('microphone mode shows its sliders and flashes on the beats it hears', async ({
+  page,
+  app,
+}) => {
+  await app.open();
   await page.getByRole('button', { name: 'Microphone', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Microphone', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -29,5 +20,5 @@ test('microphone mode shows its sliders and flashes on the beats it hears', asyn
   await lowerSheetToStrip(page);
   // The recording has a kick every 500 ms.
   expect(await beatsSeenDuring(page, 4000)).toBeGreaterThanOrEqual(3);
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });

@@ -9,7 +9,7 @@ import {
   startPreviewOf,
   storedPartySettings,
 } from '../tools/party/partyStage.mjs';
-import { lowerSheetToStrip, openApp, passSplash } from './flashingScreen';
+import { lowerSheetToStrip } from './flashingScreen';
 
 /*
  * Three phones in one party, against a real nats-server on a free local port and a build that
@@ -103,15 +103,28 @@ async function openPhone(browser: Browser, query = ''): Promise<{ page: Page; er
     },
     storedPartySettings({ bpm: 120, fading: 0, strobe: false }),
   );
-  const errors = await openApp(page, query);
-  await passSplash(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  await page.goto(`/?testHooks&ads=off${query}`);
+  // Past the splash with the first sheet open and its back step taken: a page pushed before
+  // that would end up under the sheet.
+  await expect(page.locator('.lumo-view')).toHaveAttribute('data-appearing', 'visible');
+  await expect(page.getByTestId('covered')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.glimmora!.navigator.backStack.depth))
+    .toBeGreaterThanOrEqual(1);
   return { page, errors };
 }
 
 const partyPage = (page: Page) => page.locator('.page-layer[data-route="/party"]');
 
 async function openPartyFromMenu(page: Page): Promise<void> {
-  await page.getByTestId('app-bar').getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Party' }).click();
   await expect(partyPage(page)).toBeVisible();
 }

@@ -113,7 +113,7 @@ async function runCase(browser, base, { phones, delay, jitter }) {
   const opened = [];
   const leader = await openPhone(browser, base, '');
   opened.push(leader);
-  await leader.page.getByTestId('app-bar').getByRole('button', { name: 'More options' }).click();
+  await leader.page.getByRole('banner').getByRole('button', { name: 'More options' }).click();
   await leader.page.getByRole('button', { name: 'Party' }).click();
   await leader.page.getByRole('button', { name: 'Start a party' }).click();
   await waitOn(leader.page, leader.page.getByTestId('party-code'));

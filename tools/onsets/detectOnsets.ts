@@ -1,7 +1,12 @@
-import { readWav } from './wav';
+import { readWav, type WavAudio } from './wav';
 import { streamOnsets } from './streamOnsets';
 
 const usage = 'usage: detect-onsets FILE.wav [--sensitivity N] [--threshold N]';
+
+/** An error in what the caller gave: the command line exits with code 2 for it. */
+export class InputError extends Error {
+  readonly exitCode = 2;
+}
 
 export function parseArguments(args: readonly string[]): {
   file: string;
@@ -15,21 +20,30 @@ export function parseArguments(args: readonly string[]): {
     const arg = args[i];
     if (arg === '--sensitivity' || arg === '--threshold') {
       const value = Number(args[++i]);
-      if (!Number.isFinite(value)) throw new Error(`${arg} needs a number\n${usage}`);
+      if (!Number.isFinite(value)) throw new InputError(`${arg} needs a number\n${usage}`);
       if (arg === '--sensitivity') sensitivity = value;
       else threshold = value;
     } else if (!arg.startsWith('--') && file === undefined) {
       file = arg;
     } else {
-      throw new Error(`unexpected argument ${arg}\n${usage}`);
+      throw new InputError(`unexpected argument ${arg}\n${usage}`);
     }
   }
-  if (file === undefined) throw new Error(usage);
+  if (file === undefined) throw new InputError(usage);
   return { file, sensitivity, threshold };
+}
+
+function readInput(file: string): WavAudio {
+  try {
+    return readWav(file);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new InputError(`${file}: not a readable WAV file (${reason})`);
+  }
 }
 
 export function main(args: readonly string[]): void {
   const { file, sensitivity, threshold } = parseArguments(args);
-  const onsets = streamOnsets(readWav(file), { sensitivity, threshold });
+  const onsets = streamOnsets(readInput(file), { sensitivity, threshold });
   process.stdout.write(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
 }

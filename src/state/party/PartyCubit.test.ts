@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
+import { configurationForTests } from '../../testing/configurationForTests';
 import { Mode } from '../../model/config/Mode';
 import type { FlashingTrigger } from '../../model/utils/flashing_triggers/FlashingTrigger';
 import { MemoryPartyBroker } from '../../platform/party/MemoryPartyBroker';
@@ -25,7 +25,7 @@ function fakeMicrophone() {
 }
 
 function phone(options: { reachable?: boolean; bpm?: number; trigger?: FlashingTrigger } = {}) {
-  const configuration = new FlashingConfiguration();
+  const configuration = configurationForTests();
   configuration.bpm = options.bpm ?? 128;
   configuration.strobe = false;
   const cubit = new PartyCubit({

@@ -6,7 +6,7 @@ import type { PartyLayout, PartyShow } from '../../model/party/PartyShow';
 import { newPhoneId, newRoomCode, parseRoomCode } from '../../model/party/roomCode';
 import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { Mode } from '../../model/config/Mode';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import type { FlashingTrigger } from '../../model/utils/flashing_triggers/FlashingTrigger';
 import type { PartyConnector, PartyTransport } from '../../platform/party/PartyTransport';
 import { initialPartyState, type PartyErrorKey, type PartyState } from './PartyState';

@@ -7,8 +7,9 @@ import {
 } from './AppLocalizations';
 import { deviceLocale, localeTag, resolveLocale, type AppLocale } from './AppLocale';
 import { AppLocalizationsContext } from './localizationContext';
-import { runDetached } from '../../../model/utils/detached';
-import { FirebaseManager } from '../../../model/config/FirebaseManager';
+import { runDetached } from '../../../core/detached';
+import { Logger } from '../../../core/log';
+import { useService } from '../../services/ServicesContext';
 
 function currentLocale(): AppLocale {
   return resolveLocale(deviceLocale());
@@ -27,6 +28,7 @@ export function LocalizationProvider({
   children?: ReactNode;
   readAsset?: AssetReader;
 }) {
+  const log = useService(Logger);
   const [locale, setLocale] = useState(currentLocale);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const tag = localeTag(locale);
@@ -50,7 +52,7 @@ export function LocalizationProvider({
         (loaded) => {
           if (current) setLocalizations(loaded);
         },
-        (error: unknown) => FirebaseManager.sharedLog.error(`Texts for ${tag} not loaded`, error),
+        (error: unknown) => log.error(`Texts for ${tag} not loaded`, error),
       ),
     );
     return () => {

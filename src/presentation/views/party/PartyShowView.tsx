@@ -3,7 +3,7 @@ import { cssColor } from '../../../extensions/color';
 import { BeatScheduler, type FrameSource } from '../../../model/party/BeatScheduler';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { partyBlackoutMs, partyColor, partyFadingMs } from '../../../model/party/PartyShow';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { registry } from '../../../core/ServiceRegistry';
 import { useHolderState } from '../../../state/core/bindings';
 import { PartyLauncher } from './PartyLauncher';
 import { partyBeatMark } from './partyBeatMark';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { formatRoomCode } from '../../../model/party/roomCode';
 import { partyLayouts, type PartyLayout } from '../../../model/party/PartyShow';
-import { registry } from '../../../model/utils/ServiceRegistry';
-import { runDetached } from '../../../model/utils/detached';
+import { registry } from '../../../core/ServiceRegistry';
+import { runDetached } from '../../../core/detached';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import type { PartyCubit } from '../../../state/party/PartyCubit';

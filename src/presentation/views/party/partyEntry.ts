@@ -1,5 +1,5 @@
-import { registry } from '../../../model/utils/ServiceRegistry';
-import { runDetached } from '../../../model/utils/detached';
+import { registry } from '../../../core/ServiceRegistry';
+import { runDetached } from '../../../core/detached';
 import type { PageContext } from '../../controls/messenger/PageContext';
 import { codeFromLink } from './joinLink';
 import { PartyLauncher, type SettingsSource } from './PartyLauncher';

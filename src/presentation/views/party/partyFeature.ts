@@ -1,8 +1,8 @@
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { FlashingTriggerFactory } from '../../../model/utils/flashing_triggers/FlashingTriggerFactory';
-import { addTestHooks } from '../../../app/testHooks';
-import { registry } from '../../../model/utils/ServiceRegistry';
-import { sharedLog } from '../../../model/utils/sharedLog';
+import { addTestHooks } from '../../testHooks';
+import { registry } from '../../../core/ServiceRegistry';
+import { sharedLog } from '../../../core/sharedLog';
 import { natsPartyConnector } from '../../../platform/party/NatsPartyTransport';
 import { PartyCubit } from '../../../state/party/PartyCubit';
 import type { SettingsSource } from './PartyLauncher';
