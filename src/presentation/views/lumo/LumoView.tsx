@@ -35,12 +35,12 @@ import {
 } from '../visualizers/visualizerContexts';
 import { ConsentProgressDialog } from './ConsentProgressDialog';
 import { LumoViewState, type LumoViewHost, type ParametersListener } from './LumoViewState';
-import { partyEntryOf } from '../party/partyEntry';
-import { usePartyShowView } from '../party/partyShowSlot';
+import { useFlashingScreenParty, type FlashingScreenParty } from '../party/partyEntry';
 import './lumoView.css';
 
-/** Without a broker in the build there is never a party show, and none of its code. */
-const usePartyShow = import.meta.env.VITE_PARTY_BROKER_URL ? usePartyShowView : () => undefined;
+/** A build without a broker drops the party's code here, at the constant condition. */
+const noParty: FlashingScreenParty = {};
+const useParty = import.meta.env.VITE_PARTY_BROKER_URL ? useFlashingScreenParty : () => noParty;
 
 interface Environment {
   page: PageContext;
@@ -153,17 +153,8 @@ export function LumoView() {
     screenRef.current = screen;
   });
 
-  // A build without a broker drops the party's code here, at the constant condition.
-  const [partyEntry] = useState(() =>
-    import.meta.env.VITE_PARTY_BROKER_URL
-      ? partyEntryOf(lumoCubit, () => env.current.page)
-      : undefined,
-  );
-  const PartyShow = usePartyShow();
   const visible = lumoState.appearingState === LumoAppearingState.visible;
-  useEffect(() => {
-    if (visible) partyEntry?.openFromLinkOnce();
-  }, [visible, partyEntry]);
+  const { PartyShow, openParty } = useParty(lumoCubit, () => env.current.page, visible);
 
   const [view] = useState(
     () =>
@@ -187,7 +178,7 @@ export function LumoView() {
           (key) => env.current.translate(key),
         ),
         host: createHost(env, setConsentLoading),
-        openParty: partyEntry && (() => partyEntry.open()),
+        openParty,
       }),
   );
 
@@ -219,7 +210,7 @@ export function LumoView() {
         {visible ? (
           lumoState.isBottomSheetFullscreen ? (
             <div className="lumo-view__covered" data-testid="covered" />
-          ) : import.meta.env.VITE_PARTY_BROKER_URL && PartyShow ? (
+          ) : PartyShow ? (
             <PartyShow />
           ) : (
             services.lumoViewFactory.create()

@@ -1,8 +1,10 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { registry } from '../../../core/ServiceRegistry';
 import { runDetached } from '../../../core/detached';
 import type { PageContext } from '../../controls/messenger/PageContext';
 import { codeFromLink } from './joinLink';
 import { PartyLauncher, type SettingsSource } from './PartyLauncher';
+import { usePartyShowView } from './partyShowSlot';
 
 export interface PartyEntry {
   /** Loads the party mode and opens its page. */
@@ -35,4 +37,28 @@ export function partyEntryOf(
       if (code !== undefined) open((cubit) => cubit.joinParty(code));
     },
   };
+}
+
+/** What the flashing screen gets of the party: its show, when in a room, and the way in. */
+export interface FlashingScreenParty {
+  readonly PartyShow?: ComponentType;
+  readonly openParty?: () => void;
+}
+
+/**
+ * The flashing screen's one hook into the party: the way in (the menu entry and a join link,
+ * taken once the screen is visible) and the show that replaces the phone's own light show.
+ */
+export function useFlashingScreenParty(
+  settingsSource: SettingsSource,
+  page: () => PageContext,
+  visible: boolean,
+): FlashingScreenParty {
+  const [entry] = useState(() => partyEntryOf(settingsSource, page));
+  const PartyShow = usePartyShowView();
+  useEffect(() => {
+    if (visible) entry?.openFromLinkOnce();
+  }, [visible, entry]);
+  const [openParty] = useState(() => entry && (() => entry.open()));
+  return { PartyShow, openParty };
 }
