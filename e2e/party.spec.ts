@@ -218,6 +218,16 @@ test('three phones join a party, run a wave together, and keep it going when the
   await leader.page.evaluate(() => window.glimmora!.navigator.push('/party'));
   await partyPage(leader.page).getByRole('button', { name: 'Leave the party' }).click();
   await expect(partyPage(leader.page).getByRole('button', { name: 'Start a party' })).toBeVisible();
+  // Handed over at once, not after the 3.5 s a silent leader takes to be replaced.
+  await expect
+    .poll(
+      () =>
+        second.page.evaluate(
+          () => (window.glimmora!.party as { state: { room?: { role: string } } }).state.room?.role,
+        ),
+      { timeout: 2500 },
+    )
+    .toBe('leader');
   const left = await second.page.evaluate(() => performance.timeOrigin + performance.now());
   const after = await expectWave([second.page, third.page], left + 1000, 4);
   // The beats went on counting: no restart, no jump back.

@@ -1,6 +1,8 @@
 import { wsconnect, type NatsConnection } from '@nats-io/nats-core';
 import type { ConnectionStatus, PartyConnector, PartyTransport } from './PartyTransport';
 
+const flushTimeoutMs = 1000;
+
 /**
  * The party over NATS's WebSocket client. The client reconnects by itself and restores the
  * subscriptions; the room only needs to hear that it was cut off and that it is back.
@@ -37,7 +39,15 @@ class NatsPartyTransport implements PartyTransport {
     this.statusListeners.push(listener);
   }
 
+  /**
+   * A leaving leader's last message hands the show over, so it must reach the server before the
+   * socket goes: flushed first, but not waited for long on a link that is already gone.
+   */
   async close(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, flushTimeoutMs)));
+    await Promise.race([this.connection.flush().catch(() => undefined), giveUp]);
+    clearTimeout(timer);
     await this.connection.close();
   }
 
