@@ -64,6 +64,9 @@ export function PartyShowView() {
   const look = room?.show && JSON.stringify({ ...room.show, grid: undefined, position });
   useEffect(() => {
     scheduler.current?.setGrid(grid);
+    // No beats to show (a microphone that hears nothing, a clock not yet set): dark, not the
+    // last color held.
+    if (!grid && screen.current) screen.current.style.backgroundColor = cssColor(black);
   }, [grid, look]);
 
   return (
