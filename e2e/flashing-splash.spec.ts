@@ -17,7 +17,8 @@ test('a slow start shows the loader after 3 s, and the splash turns with the scr
   // Time stands still until the test moves it, so 1.5 s and 3 s mean the app's own.
   await app.open({ clock: 'paused', until: 'hooks' });
   const splash = page.getByTestId('splash');
-  const loader = splash.getByRole('progressbar');
+  // The spinner is a picture only, hidden from assistive technology.
+  const loader = splash.locator('.lumo-indicator');
   await expect(splash).toHaveAttribute('data-orientation', 'portrait');
   await runPausedClock(page, 1500);
   await expect(loader).toHaveCount(0);

@@ -101,7 +101,8 @@ export function LumoViewOptions() {
   const stop = (event: MouseEvent) => event.stopPropagation();
 
   return (
-    <div className="lumo-view-options" data-testid="options-layer">
+    // The screen's main landmark: the sliders and the settings are what a user comes here for.
+    <main className="lumo-view-options" data-testid="options-layer">
       <div
         className="options-tap-catcher"
         data-testid="tap-catcher"
@@ -194,6 +195,6 @@ export function LumoViewOptions() {
           ) : null}
         </div>
       )}
-    </div>
+    </main>
   );
 }
