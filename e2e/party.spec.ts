@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -207,8 +208,21 @@ test('three phones join a party, run a wave together, and keep it going when the
   await expect(partyPage(third.page)).toBeVisible();
   for (const phone of [leader, second, third]) await expectPhones(phone.page, 3);
   await expect(partyPage(third.page).getByRole('listitem').nth(2)).toContainText('you');
+  // The third phone moves itself one place earlier, which every phone sees, and back again.
+  await partyPage(third.page).getByRole('button', { name: 'Earlier' }).click();
+  await expect(partyPage(third.page).getByRole('listitem').nth(1)).toContainText('you');
+  const secondAt = (page: Page) => partyPage(page).getByRole('listitem').nth(2);
+  await expect(secondAt(second.page)).toContainText('you');
+  await partyPage(third.page).getByRole('button', { name: 'Later' }).click();
+  await expect(partyPage(third.page).getByRole('listitem').nth(2)).toContainText('you');
+  await expect(partyPage(second.page).getByRole('listitem').nth(1)).toContainText('you');
 
   await partyPage(leader.page).getByRole('button', { name: 'Wave' }).click();
+  // The party page as the leader sees it, in a full room: nothing serious for assistive tech.
+  const { violations } = await new AxeBuilder({ page: leader.page }).analyze();
+  expect(
+    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
   const phones = [leader.page, second.page, third.page];
   for (const page of phones) await watchShow(page);
   const since = await leader.page.evaluate(() => performance.timeOrigin + performance.now());
