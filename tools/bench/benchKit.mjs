@@ -11,10 +11,11 @@ export function numberOption(args, name, fallback) {
 }
 
 /**
- * Serves `dist/` on `port`. Its own process group, so stopping it also stops the Vite process
- * npx starts; `--bypass-lock` because another preview of this project may be running.
+ * Serves `outDir` (the build in `dist/` unless named) on `port`. Its own process group, so
+ * stopping it also stops the Vite process npx starts; `--bypass-lock` because another preview
+ * of this project may be running.
  */
-export async function startPreview(port) {
+export async function startPreview(port, outDir = 'dist') {
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(
     'npx',
@@ -27,6 +28,8 @@ export async function startPreview(port) {
       String(port),
       '--strictPort',
       '--bypass-lock',
+      '--outDir',
+      outDir,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );

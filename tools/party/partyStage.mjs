@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startPreview } from '../bench/benchKit.mjs';
 
 /** A port nobody listens on right now. */
 export function freePort() {
@@ -107,34 +108,7 @@ export function buildWithBroker(brokerUrl, outDir) {
 
 /** Serves `outDir` on a free port until `stop`. */
 export async function startPreviewOf(outDir) {
-  const port = await freePort();
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return { base, stop: () => stopGroup(server) };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stopGroup(server);
-  throw new Error('the preview server did not start');
+  return startPreview(await freePort(), outDir);
 }
 
 /** Settings as the app stores them, for a show whose colors can be told apart beat by beat. */
