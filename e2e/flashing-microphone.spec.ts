@@ -22,3 +22,31 @@ test('microphone mode shows its sliders and flashes on the beats it hears', asyn
   expect(await beatsSeenDuring(page, 4000)).toBeGreaterThanOrEqual(3);
   expect(app.errors).toEqual([]);
 });
+
+test('microphone mode shows the tempo it hears and a stored switch that turns prediction off', async ({
+  page,
+  app,
+}) => {
+  await app.open();
+  const prediction = page.getByRole('switch', { name: 'Predict the beat' });
+  await expect(prediction).toHaveCount(0);
+  await page.getByRole('button', { name: 'Microphone', exact: true }).click();
+  await expect(prediction).toBeChecked();
+  // The recording is 120 bpm: "—" until the tracker has locked on it, then its tempo.
+  await expect(page.getByTestId('heard-tempo')).toHaveText('—');
+  await expect(page.getByTestId('heard-tempo')).toHaveText(/^(119|120|121) BPM$/, {
+    timeout: 15_000,
+  });
+
+  await prediction.click();
+  await expect(prediction).not.toBeChecked();
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        window.glimmora!.configuration.prediction,
+        localStorage.getItem('CapacitorStorage.beatPrediction'),
+      ]),
+    )
+    .toEqual([false, 'b:false']);
+  expect(app.errors).toEqual([]);
+});

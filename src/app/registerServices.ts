@@ -46,6 +46,7 @@ import { PartyLauncher, partyBrokerUrl } from '../presentation/views/party/Party
 import { AppNavigator } from '../presentation/navigation/AppNavigator';
 import type { HistoryPort } from '../presentation/navigation/BackStack';
 import { ColorPickerMemory } from '../state/colors/ColorPickerMemory';
+import { HeardTempo } from '../platform/web/dsp/HeardTempo';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -124,6 +125,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
 
   registry.registerInstance(ColorPickerMemory, new ColorPickerMemory());
   registry.registerInstance(AppNavigator, new AppNavigator(options.history));
+  // The tempo the sound analysis hears, for the options sheet's read-out.
+  registry.registerInstance(HeardTempo, new HeardTempo());
   // Party mode exists only in builds that name a broker.
   if (import.meta.env.VITE_PARTY_BROKER_URL) {
     registry.registerInstance(PartyLauncher, new PartyLauncher(partyBrokerUrl()!));

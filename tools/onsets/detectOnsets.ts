@@ -1,7 +1,8 @@
 import { readWav, type WavAudio } from './wav';
 import { streamOnsets } from './streamOnsets';
+import { streamFlashes } from './streamFlashes';
 
-const usage = 'usage: detect-onsets FILE.wav [--sensitivity N] [--threshold N]';
+const usage = 'usage: detect-onsets FILE.wav [--sensitivity N] [--threshold N] [--predict]';
 
 /** An error in what the caller gave: the command line exits with code 2 for it. */
 export class InputError extends Error {
@@ -12,10 +13,12 @@ export function parseArguments(args: readonly string[]): {
   file: string;
   sensitivity: number;
   threshold: number;
+  predict: boolean;
 } {
   let file: string | undefined;
   let sensitivity = 75;
   let threshold = 120;
+  let predict = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--sensitivity' || arg === '--threshold') {
@@ -23,6 +26,8 @@ export function parseArguments(args: readonly string[]): {
       if (!Number.isFinite(value)) throw new InputError(`${arg} needs a number\n${usage}`);
       if (arg === '--sensitivity') sensitivity = value;
       else threshold = value;
+    } else if (arg === '--predict') {
+      predict = true;
     } else if (!arg.startsWith('--') && file === undefined) {
       file = arg;
     } else {
@@ -30,7 +35,7 @@ export function parseArguments(args: readonly string[]): {
     }
   }
   if (file === undefined) throw new InputError(usage);
-  return { file, sensitivity, threshold };
+  return { file, sensitivity, threshold, predict };
 }
 
 function readInput(file: string): WavAudio {
@@ -43,7 +48,11 @@ function readInput(file: string): WavAudio {
 }
 
 export function main(args: readonly string[]): void {
-  const { file, sensitivity, threshold } = parseArguments(args);
-  const onsets = streamOnsets(readInput(file), { sensitivity, threshold });
+  const { file, sensitivity, threshold, predict } = parseArguments(args);
+  const audio = readInput(file);
+  // With prediction, the times the app would flash, the delay after the detector taken as zero.
+  const onsets = predict
+    ? streamFlashes(audio, { sensitivity, threshold }).map((f) => f.time)
+    : streamOnsets(audio, { sensitivity, threshold });
   process.stdout.write(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
 }

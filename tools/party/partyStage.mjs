@@ -2,22 +2,12 @@
 // free local port, a production build that names it as its broker, and a preview of that build.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createConnection, createServer } from 'node:net';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startPreview } from '../bench/benchKit.mjs';
+import { freePort, startPreview } from '../bench/benchKit.mjs';
 
-/** A port nobody listens on right now. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort };
 
 function canConnect(port) {
   return new Promise((resolve) => {
@@ -107,8 +97,8 @@ export function buildWithBroker(brokerUrl, outDir) {
 }
 
 /** Serves `outDir` on a free port until `stop`. */
-export async function startPreviewOf(outDir) {
-  return startPreview(await freePort(), outDir);
+export function startPreviewOf(outDir) {
+  return startPreview(undefined, outDir);
 }
 
 /** Settings as the app stores them, for a show whose colors can be told apart beat by beat. */

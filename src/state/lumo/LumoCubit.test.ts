@@ -89,21 +89,26 @@ describe('LumoCubit', () => {
       },
     );
 
-    it('stores mode, arrangement, LED, strobe and palette at once', async () => {
+    it('stores mode, arrangement, LED, strobe, prediction and palette at once', async () => {
       const { cubit, configuration, saves, emitted } = await setup();
       cubit.mode = Mode.manual;
       cubit.screenArrangement = ScreenArrangements.danceFloor;
       cubit.led = true;
       cubit.strobe = false;
+      cubit.prediction = false;
       const palette = [0xff000001, 0xff000002];
       cubit.colors = palette;
       palette.push(0xff000003);
       expect(configuration.arrangementIndex).toBe(5);
       expect(cubit.screenArrangement).toBe(ScreenArrangements.danceFloor);
-      expect([configuration.led, configuration.strobe]).toEqual([true, false]);
+      expect([configuration.led, configuration.strobe, configuration.prediction]).toEqual([
+        true,
+        false,
+        false,
+      ]);
       expect(configuration.colors).toEqual([0xff000001, 0xff000002]);
-      expect(saves).toHaveBeenCalledTimes(5);
-      expect(emitted).toHaveLength(5);
+      expect(saves).toHaveBeenCalledTimes(6);
+      expect(emitted).toHaveLength(6);
       expect(emitted.every((s) => s.isConfigurationUpdated)).toBe(true);
     });
 

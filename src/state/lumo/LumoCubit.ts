@@ -182,6 +182,17 @@ export class LumoCubit extends StateHolder<LumoState> {
     this.announceConfigurationUpdate();
   }
 
+  get prediction(): boolean {
+    return this.configuration.prediction;
+  }
+
+  /** The sound analysis reads the switch by itself; no trigger needs to be rebuilt for it. */
+  set prediction(value: boolean) {
+    this.configuration.prediction = value;
+    this.storeConfiguration();
+    this.announceConfigurationUpdate();
+  }
+
   get colors(): readonly number[] {
     return this.configuration.colors;
   }

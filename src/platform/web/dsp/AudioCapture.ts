@@ -6,6 +6,8 @@ export interface CaptureSession {
   /** False once the microphone's track has ended (unplugged, taken away by the system). */
   isLive(): boolean;
   configure(settings: DetectorSettings): void;
+  /** Turns firing on the predicted beat on or off; the lead is the session's own estimate. */
+  setPrediction(enabled: boolean): void;
   /** Stops every track of the stream and releases the audio graph. */
   close(): Promise<void>;
 }

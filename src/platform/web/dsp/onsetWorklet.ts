@@ -1,11 +1,12 @@
 /**
- * The audio-thread half of the sound analysis: runs the onset detector on every render quantum
- * of the microphone and posts onsets and amplitude frames to the page. Loaded with
- * `audioWorklet.addModule`, so it has the worklet's globals and no DOM.
+ * The audio-thread half of the sound analysis: runs the onset detector and the beat tracker on
+ * every render quantum of the microphone and posts flashes, amplitude frames and the tempo to
+ * the page. Loaded with `audioWorklet.addModule`, so it has the worklet's globals and no DOM.
  */
-import { OnsetDetector } from './OnsetDetector';
+import { PredictiveOnsets } from './PredictiveOnsets';
 import { defaultDetectorSettings, type DetectorSettings } from './DetectorSettings';
 import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
+import { TempoReports } from './TempoReports';
 
 interface WorkletPort {
   postMessage(message: FromWorklet): void;
@@ -23,24 +24,36 @@ declare function registerProcessor(
 ): void;
 
 class OnsetProcessor extends AudioWorkletProcessor {
-  private readonly detector: OnsetDetector;
+  private readonly analysis: PredictiveOnsets;
+  private readonly tempo: TempoReports;
+  private consumed = 0;
 
   constructor(options: { processorOptions?: { settings?: DetectorSettings } }) {
     super(options);
     const settings = options.processorOptions?.settings ?? defaultDetectorSettings;
-    this.detector = new OnsetDetector(sampleRate, settings, {
-      onOnset: () => this.port.postMessage({ type: 'onset' }),
+    // The app's side of the channel only knows onsets: a predicted beat is sent as one.
+    this.analysis = new PredictiveOnsets(sampleRate, settings, {
+      onFlash: () => this.port.postMessage({ type: 'onset' }),
       onAmplitudes: (values) => this.port.postMessage({ type: 'audioEvent', values }),
     });
-    this.port.onmessage = (event) => {
-      if (event.data.type === 'configure') this.detector.configure(event.data.settings);
+    this.tempo = new TempoReports((bpm) => this.port.postMessage({ type: 'tempo', bpm }));
+    this.port.onmessage = ({ data }) => {
+      if (data.type === 'configure') this.analysis.configure(data.settings);
+      else {
+        this.analysis.setPrediction(data.enabled);
+        this.analysis.setLead(data.lead);
+      }
     };
   }
 
   process(inputs: Float32Array[][]): boolean {
     // The node mixes its input down to one channel (channelCount 1, explicit).
     const channel = inputs[0]?.[0];
-    if (channel) this.detector.process(channel);
+    if (channel) {
+      this.analysis.process(channel);
+      this.consumed += channel.length;
+      this.tempo.update(this.analysis.bpm, this.consumed / sampleRate);
+    }
     // Keep the processor alive while the node exists, also through moments without input.
     return true;
   }

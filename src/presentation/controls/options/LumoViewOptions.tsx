@@ -2,6 +2,7 @@ import { useService, useServices } from '../../services/ServicesContext';
 import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
@@ -72,6 +73,7 @@ export function LumoViewOptions() {
     return holder.state;
   });
   const configuration = useService(FlashingConfiguration);
+  const heardTempo = useService(HeardTempo);
 
   useHolderListener(lumoCubit, () => options.openBottomSheetFirstTimeIfNeeded());
   useEffect(() => {
@@ -92,6 +94,7 @@ export function LumoViewOptions() {
     options,
     lumoCubit,
     configuration,
+    heardTempo,
     adsCubit,
     translate,
     screen,

@@ -14,6 +14,7 @@ import { StateHolder } from '../../../state/core/StateHolder';
 import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
 import { OptionsContent } from './OptionsContent';
+import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 
 interface Setup {
   mode?: Mode;
@@ -22,6 +23,7 @@ interface Setup {
   adsEnabled?: boolean;
   colors?: number[];
   configure?: (c: FlashingConfiguration) => void;
+  heardTempo?: HeardTempo;
 }
 
 /** The settings content as plain markup, with the keys standing in for the texts. */
@@ -32,6 +34,7 @@ function render({
   adsEnabled = true,
   colors,
   configure,
+  heardTempo = new HeardTempo(),
 }: Setup = {}) {
   const store = new FakePreferencesStore();
   const configuration = configurationForTests({ store });
@@ -48,12 +51,19 @@ function render({
       options={options}
       lumoCubit={lumoCubit}
       configuration={configuration}
+      heardTempo={heardTempo}
       adsCubit={ads as unknown as AdsCubit}
       translate={(key) => key}
       screen={{ width: 400, height: 800 }}
       insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
     />,
   );
+}
+
+function heard(bpm: number): HeardTempo {
+  const tempo = new HeardTempo();
+  tempo.report(bpm);
+  return tempo;
 }
 
 const sliderTitles = (markup: string) =>
@@ -86,13 +96,16 @@ describe('options content', () => {
   });
 
   it.each`
-    case                  | setup                                           | present                                  | absent
-    ${'spectrum'}         | ${{ arrangement: ScreenArrangements.spectrum }} | ${[]}                                    | ${['stroboscope']}
-    ${'no LED'}           | ${{ led: false }}                               | ${['stroboscope']}                       | ${['>led<']}
-    ${'an LED'}           | ${{ led: true }}                                | ${['>led<']}                             | ${[]}
-    ${'ads disabled'}     | ${{ adsEnabled: false }}                        | ${[]}                                    | ${['remove_ads']}
-    ${'ads enabled'}      | ${{ adsEnabled: true }}                         | ${['remove_ads']}                        | ${[]}
-    ${'an empty palette'} | ${{ colors: [] }}                               | ${['tapToAddColors', 'colors-count">0']} | ${['colors-button__swatch"']}
+    case                  | setup                                                | present                                    | absent
+    ${'spectrum'}         | ${{ arrangement: ScreenArrangements.spectrum }}      | ${[]}                                      | ${['stroboscope']}
+    ${'no LED'}           | ${{ led: false }}                                    | ${['stroboscope']}                         | ${['>led<']}
+    ${'an LED'}           | ${{ led: true }}                                     | ${['>led<']}                               | ${[]}
+    ${'ads disabled'}     | ${{ adsEnabled: false }}                             | ${[]}                                      | ${['remove_ads']}
+    ${'ads enabled'}      | ${{ adsEnabled: true }}                              | ${['remove_ads']}                          | ${[]}
+    ${'an empty palette'} | ${{ colors: [] }}                                    | ${['tapToAddColors', 'colors-count">0']}   | ${['colors-button__swatch"']}
+    ${'manual mode'}      | ${{ mode: Mode.manual }}                             | ${[]}                                      | ${['beatPrediction', 'heardTempo']}
+    ${'microphone mode'}  | ${{ mode: Mode.microphone }}                         | ${['>beatPrediction<', 'heard-tempo">—<']} | ${[]}
+    ${'a tempo heard'}    | ${{ mode: Mode.microphone, heardTempo: heard(124) }} | ${['heard-tempo">124 tempoUnit<']}         | ${[]}
   `('with $case', ({ setup, present, absent }) => {
     const markup = render(setup);
     for (const text of present) expect(markup).toContain(text);

@@ -96,6 +96,8 @@ describe('language files', () => {
     'mode',
     'manual',
     'microphone',
+    'beatPrediction',
+    'heardTempo',
     'screen_arrangement',
     'one_color',
     'two_colors_1',
