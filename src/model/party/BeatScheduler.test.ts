@@ -67,4 +67,15 @@ describe('OnsetBeatClock', () => {
     expect(grids.at(-1)).toBeUndefined();
     clock.stop();
   });
+
+  it('takes the tracker’s tempo while it is locked, from the first beat', () => {
+    const tracked = { bpm: 120 as number | null };
+    const clock = new OnsetBeatClock(tracked);
+    clock.onBeat(1000);
+    expect(clock.grid).toEqual({ epoch: 1000, interval: 500, beat: 1 });
+    tracked.bpm = null;
+    clock.onBeat(1400);
+    expect(clock.grid).toBeUndefined();
+    clock.stop();
+  });
 });

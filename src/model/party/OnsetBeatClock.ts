@@ -6,12 +6,18 @@ const shortestInterval = 250;
 const longestInterval = 2000;
 const intervalsKept = 8;
 
+/** The tempo the sound analysis's beat tracker hears: null while it is not locked. */
+export interface TrackedTempo {
+  readonly bpm: number | null;
+}
+
 /**
  * A beat clock for microphone mode, fed by the beats the leader's sound analysis reports (on
  * the predicted beat once its tracker has locked, on the onset before that). Each beat anchors
- * the grid at its time; the tempo is the median of the recent gaps, so followers can fire the
- * next beat on time rather than when the message about it arrives. Without a beat for two
- * intervals the grid is withdrawn, so a pause in the music is dark everywhere.
+ * the grid at its time; the tempo is the tracker's while it is locked, else the median of the
+ * recent gaps, so followers can fire the next beat on time rather than when the message about
+ * it arrives. Without a beat for two intervals the grid is withdrawn, so a pause in the music
+ * is dark everywhere.
  */
 export class OnsetBeatClock implements BeatClock {
   grid: BeatGrid | undefined;
@@ -20,6 +26,8 @@ export class OnsetBeatClock implements BeatClock {
   private count = 0;
   private silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<(grid: BeatGrid | undefined) => void>();
+
+  constructor(private readonly tracked: TrackedTempo = { bpm: null }) {}
 
   onBeat(time: number): void {
     if (this.lastBeatTime !== undefined) {
@@ -51,6 +59,8 @@ export class OnsetBeatClock implements BeatClock {
   }
 
   private interval(): number | undefined {
+    const bpm = this.tracked.bpm;
+    if (bpm !== null && bpm > 0 && 60000 / bpm >= shortestInterval) return 60000 / bpm;
     if (this.intervals.length < 2) return undefined;
     const sorted = [...this.intervals].sort((a, b) => a - b);
     return sorted[sorted.length >> 1];

@@ -1,6 +1,6 @@
 import { StateHolder } from '../core/StateHolder';
 import { retimeGrid, type BeatGrid } from '../../model/party/BeatGrid';
-import { OnsetBeatClock } from '../../model/party/OnsetBeatClock';
+import { OnsetBeatClock, type TrackedTempo } from '../../model/party/OnsetBeatClock';
 import { PartyRoom } from '../../model/party/PartyRoom';
 import type { PartyLayout, PartyShow } from '../../model/party/PartyShow';
 import { newPhoneId, newRoomCode, parseRoomCode } from '../../model/party/roomCode';
@@ -16,6 +16,8 @@ export interface PartyCubitServices {
   configuration: FlashingConfiguration;
   /** Makes the microphone trigger a leader in microphone mode listens with. */
   createTrigger: (configuration: FlashingConfiguration) => FlashingTrigger;
+  /** The tempo the leader's beat tracker hears, where the sound analysis reports one. */
+  trackedTempo?: TrackedTempo;
   now: () => number;
   log?: (message: string) => void;
 }
@@ -183,7 +185,7 @@ export class PartyCubit extends StateHolder<PartyState> {
       this.microphone = undefined;
       return;
     }
-    const clock = new OnsetBeatClock();
+    const clock = new OnsetBeatClock(this.services.trackedTempo);
     const trigger = this.services.createTrigger(this.services.configuration);
     this.microphone = { trigger, clock };
     clock.subscribe(() => this.onSettingsChanged());

@@ -3,6 +3,7 @@ import { FlashingTriggerFactory } from '../../../model/utils/flashing_triggers/F
 import { addTestHooks } from '../../testHooks';
 import { registry } from '../../../core/ServiceRegistry';
 import { sharedLog } from '../../../core/sharedLog';
+import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { natsPartyConnector } from '../../../platform/party/NatsPartyTransport';
 import { PartyCubit } from '../../../state/party/PartyCubit';
 import type { SettingsSource } from './PartyLauncher';
@@ -21,6 +22,7 @@ export function createPartyFeature(brokerUrl: string, settingsSource: SettingsSo
     createTrigger: (configuration) =>
       services.resolve(FlashingTriggerFactory).create(configuration),
     now: monotonicNow,
+    trackedTempo: services.isRegistered(HeardTempo) ? services.resolve(HeardTempo) : undefined,
     log: (message) => sharedLog().info(message),
   });
   settingsSource.subscribe(() => cubit.onSettingsChanged());
