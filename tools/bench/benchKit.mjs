@@ -54,7 +54,10 @@ export async function startPreview(port, outDir = 'dist') {
   server.once('exit', () => (exited = true));
   // Vite prints the address it listens on; until then an answer could come from another server.
   server.stdout.on('data', (chunk) => {
-    if (String(chunk).includes(`:${port}`)) announced = true;
+    // Under a test runner that forces colors, the port is printed in bold: read it without.
+    // eslint-disable-next-line no-control-regex
+    const text = String(chunk).replace(/\x1b\[[0-9;]*m/g, '');
+    if (text.includes(`:${port}`)) announced = true;
   });
   const stop = () => {
     try {
