@@ -15,6 +15,7 @@ import { LedPlugin } from '../model/plugins/LedPlugin';
 import { FlashingTriggerFactory } from '../model/utils/flashing_triggers/FlashingTriggerFactory';
 import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
 import { LedUseCase } from '../model/utils/LedUseCase';
+import { ThresholdCalibration } from '../model/utils/level/ThresholdCalibration';
 import { isNativePlatform, platformName } from '../platform/platform';
 import { AdAndConsentServiceKey } from '../platform/ads/AdAndConsentService';
 import { AdMobAdService } from '../platform/ads/AdMobAdService';
@@ -119,6 +120,7 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   );
   registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase(urlLauncher));
   registry.registerInstance(FlashingTriggerFactory, new FlashingTriggerFactory(dsp, amplitudes));
+  registry.registerInstance(ThresholdCalibration, new ThresholdCalibration(dsp));
   registry.registerInstance(LumoViewFactory, new LumoViewFactory(configuration));
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   registry.registerInstance(LedUseCase, new LedUseCase(led));

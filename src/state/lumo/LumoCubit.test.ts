@@ -149,6 +149,40 @@ describe('LumoCubit', () => {
     });
   });
 
+  describe('tempo button', () => {
+    it('sets and stores the tapped tempo from the third tap and asks for the beat to restart', async () => {
+      const { cubit, configuration, saves, emitted } = await setup();
+      cubit.tapTempo(1000);
+      cubit.tapTempo(1480);
+      expect(emitted).toEqual([]);
+      cubit.tapTempo(1960);
+      expect(configuration.bpm).toBe(125);
+      expect(saves).toHaveBeenCalledOnce();
+      expect(emitted.map((s) => [s.isConfigurationUpdated, s.restartBeat])).toEqual([[true, true]]);
+      cubit.onBeatRestarted();
+      cubit.onVisualizerNotifiedAboutChange();
+      expect(cubit.state.restartBeat).toBe(false);
+      expect(emitted).toHaveLength(1);
+    });
+
+    it.each([
+      ['doubleTempo', 150, 300],
+      ['doubleTempo', 201, 201],
+      ['halveTempo', 129, 65],
+      ['halveTempo', 1, 1],
+    ] as const)('%s at %d gives %d, stored when it changed', async (operation, from, to) => {
+      const { cubit, configuration, saves, emitted } = await setup();
+      configuration.bpm = from;
+      cubit[operation]();
+      expect(configuration.bpm).toBe(to);
+      const changed = from !== to;
+      expect(saves).toHaveBeenCalledTimes(changed ? 1 : 0);
+      expect(emitted.map((s) => [s.isConfigurationUpdated, s.restartBeat])).toEqual(
+        changed ? [[true, false]] : [],
+      );
+    });
+  });
+
   describe('slider reset and undo', () => {
     it('resets and restores the microphone sliders and the power, leaving the tempo alone', async () => {
       const { cubit, configuration, saves, emitted, eventNames } = await setup();

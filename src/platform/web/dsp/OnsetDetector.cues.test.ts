@@ -47,6 +47,20 @@ function addBassNote(signal: Float32Array, time: number, hz: number, gain: numbe
   }
 }
 
+/** A struck chord: C, E and G with ten harmonics each and a 5 ms hammer noise, 0.15 s decay. */
+function addChord(signal: Float32Array, time: number, gain: number, rand: () => number): void {
+  const at = Math.round(time * rate);
+  for (let i = 0; i < 0.2 * rate && at + i < signal.length; i++) {
+    const s = i / rate;
+    let tone = 0;
+    for (const hz of [262, 330, 392]) {
+      for (let h = 1; h <= 10; h++) tone += Math.sin(2 * Math.PI * hz * h * s) / h;
+    }
+    const envelope = Math.min(1, s / 0.003) * Math.exp(-s / 0.15);
+    signal[at + i] += gain * (0.3 * envelope * tone + 0.2 * rand() * Math.exp(-s / 0.005));
+  }
+}
+
 function detect(signal: Float32Array, tuning: DetectorTuning = defaultTuning): number[] {
   const onsets: number[] = [];
   const detector = new OnsetDetector(
@@ -85,6 +99,19 @@ describe('OnsetDetector cues', () => {
   it('takes a bass note that starts from silence for no kick', () => {
     const { signal, kicks } = kicksAndOffbeatBass();
     expectHits(detect(signal), kicks);
+  });
+
+  it('takes off-beat chords, softer than the beats, for no beat', () => {
+    const signal = new Float32Array(5 * rate);
+    const rand = noise(13);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    const beats = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
+    beats.forEach((t, i) => {
+      addKick(signal, t, 0.5, rand);
+      if (i % 2 === 0) addSnare(signal, t, 0.5, rand);
+      addChord(signal, t + 0.25, 0.1, rand);
+    });
+    expectHits(detect(signal), beats);
   });
 
   it('finds the kick 150 ms after a loud snare', () => {

@@ -179,6 +179,27 @@ describe('OnsetDetector', () => {
     for (const t of onsets) expect(byTime.get(t)).toBeGreaterThan(3 * typical + 0.1);
   });
 
+  it('reports every hop the level the gate judges: an onset passes only above its threshold', () => {
+    const { signal } = hits(44100, { level: 0.05, floor: 0.0001 });
+    const levels = new Map<number, number>();
+    const onsets: number[] = [];
+    const detector = new OnsetDetector(44100, defaultDetectorSettings, {
+      onOnset: (t) => onsets.push(t),
+      onAmplitudes: () => {},
+      onLevel: (loudness, time) => levels.set(time, loudness),
+    });
+    for (let i = 0; i < signal.length; i += 128) detector.process(signal.subarray(i, i + 128));
+    expect(levels.size).toBe(Math.floor(signal.length / detector.hop));
+    // The floor's peaks sit near −80 dBFS, the hits' near −26: about 100 and 154 on the scale.
+    const all = [...levels.values()].sort((a, b) => a - b);
+    expect(all[0]).toBeGreaterThan(90);
+    expect(all[0]).toBeLessThan(110);
+    expect(all.at(-1)).toBeGreaterThan(145);
+    expect(all.at(-1)).toBeLessThan(160);
+    expect(onsets.length).toBeGreaterThan(0);
+    for (const t of onsets) expect(levels.get(t)).toBeGreaterThan(120);
+  });
+
   it('follows a changed band count', () => {
     const { signal } = hits(44100);
     const frames: number[][] = [];

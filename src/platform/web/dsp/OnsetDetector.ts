@@ -6,6 +6,8 @@ import {
   type DetectorSettings,
 } from './DetectorSettings';
 import { AmplitudeBands } from './AmplitudeBands';
+import { RecentHitLevels } from './RecentHitLevels';
+import { BackgroundContrast } from './BackgroundContrast';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -17,6 +19,8 @@ export interface DetectorListener {
    * tracker reads the whole curve, not only the peaks that pass the threshold.
    */
   onNovelty?(strength: number, time: number): void;
+  /** Every analysis hop: the window's loudness on the threshold's scale, as the gate judges it. */
+  onLevel?(loudness: number, time: number): void;
 }
 
 /**
@@ -70,6 +74,28 @@ export interface DetectorTuning {
   readonly clickFrom: number;
   readonly clickLevel: number;
   readonly lowFloor: number;
+  /**
+   * The mirror of the click cue: a hi-hat or a shaker rises only from `lowEdge` up, a kick, a
+   * snare's body or a clap also below it. The rise from `lowEdge` up counts in full only when
+   * the low bands' mean rise reaches `bodyLevel`, in proportion below, and with weight
+   * `highFloor` when nothing rises down there; `highFloor` 1 turns the cue off.
+   */
+  readonly bodyLevel: number;
+  readonly highFloor: number;
+  /**
+   * Loudness judged against the music's own recent hits (`RecentHitLevels`): an onset more than
+   * `relativeDb` below the loudest recent candidate in each of its kinds (below `subEdge` Hz, from
+   * there to `lowEdge`, above) is an off-beat bass note, a chord or a hi-hat beside the beats,
+   * not a beat; the levels decay with `relativeTime` seconds. 0 turns the gate off.
+   */
+  readonly relativeDb: number;
+  readonly relativeTime: number;
+  readonly subEdge: number;
+  /**
+   * An onset must also lift at least one kind `contrastDb` above its running mean over
+   * `levelTime` (`BackgroundContrast`); 0 turns the check off.
+   */
+  readonly contrastDb: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -106,6 +132,12 @@ export const defaultTuning: DetectorTuning = {
   clickFrom: 2000,
   clickLevel: 0.25,
   lowFloor: 0.3,
+  bodyLevel: 0.5,
+  highFloor: 0.3,
+  relativeDb: 3,
+  relativeTime: 2,
+  subEdge: 150,
+  contrastDb: 3,
   history: 0.5,
   medianFactor: 1.5,
   offset: 0.25,
@@ -160,6 +192,7 @@ export class OnsetDetector {
   /** 0: low band (kick or bass), 1: click band, 2: other. */
   private readonly region: Uint8Array;
   private readonly clickBands: number;
+  private readonly lowBands: number;
   private readonly channelEnergy: Float64Array;
   private readonly channelBins: Float64Array;
   private readonly bandPeak: Float64Array;
@@ -175,6 +208,10 @@ export class OnsetDetector {
   private previousFlux = 0;
   private peak = 0;
   private readonly peakDecay: number;
+  /** 1 for the bands below `subEdge`, where a kick's thump lives and a snare's body does not. */
+  private readonly sub: Uint8Array;
+  private readonly hitLevels: RecentHitLevels;
+  private readonly contrast: BackgroundContrast;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
 
@@ -203,6 +240,7 @@ export class OnsetDetector {
     const channelOf = new Int32Array(nyquistBins).fill(-1);
     const channelWeights: number[] = [];
     const regions: number[] = [];
+    const subs: number[] = [];
     let lastKey = NaN;
     let lastBin = 0;
     for (let k = 1; k < nyquistBins; k++) {
@@ -213,6 +251,7 @@ export class OnsetDetector {
       const key = Math.floor(Math.log2(f / Math.max(lowest, binHz)) * tuning.bandsPerOctave);
       if (key !== lastKey) {
         channelWeights.push(weight);
+        subs.push(f < tuning.subEdge ? 1 : 0);
         regions.push(f < tuning.lowEdge ? 0 : f >= tuning.clickFrom ? 1 : 2);
         lastKey = key;
       }
@@ -224,7 +263,9 @@ export class OnsetDetector {
     this.weights = Float64Array.from(channelWeights);
     this.weightSum = channelWeights.reduce((a, b) => a + b, 0) || 1;
     this.region = Uint8Array.from(regions);
+    this.sub = Uint8Array.from(subs);
     this.clickBands = regions.filter((r) => r === 1).length;
+    this.lowBands = regions.filter((r) => r === 0).length;
     this.channelEnergy = new Float64Array(channelWeights.length);
     this.channelBins = new Float64Array(channelWeights.length);
     for (const c of channelOf) if (c >= 0) this.channelBins[c]++;
@@ -242,6 +283,14 @@ export class OnsetDetector {
     this.whitenDecay =
       tuning.whitenTime > 0 ? Math.exp(-1 / (tuning.whitenTime * framesPerSecond)) : 0;
     this.peakDecay = Math.exp(-1 / (tuning.peakTime * framesPerSecond));
+    this.contrast = new BackgroundContrast(
+      this.levelAlpha,
+      tuning.contrastDb > 0 ? Math.pow(10, tuning.contrastDb / 10) : 0,
+    );
+    this.hitLevels = new RecentHitLevels(
+      Math.exp(-2 / (tuning.relativeTime * framesPerSecond)),
+      tuning.relativeDb > 0 ? Math.pow(10, -tuning.relativeDb / 10) : 0,
+    );
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
   }
 
@@ -285,6 +334,8 @@ export class OnsetDetector {
     this.fft.realTransform(this.spectrum, this.frame);
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
+    const loudness = loudnessOfPeak(peakSample);
+    this.listener.onLevel?.(loudness, time);
 
     // The overall level follows slowly; it only sets the floor under the band peaks, so bands
     // that hold nothing but faint noise stay faint.
@@ -318,8 +369,15 @@ export class OnsetDetector {
     let low = 0;
     let click = 0;
     let other = 0;
+    let body = 0;
+    let subEnergy = 0;
+    let lowEnergy = 0;
+    let highEnergy = 0;
     for (let c = 0; c < bandEnergy.length; c++) {
       const amplitude = Math.sqrt(bandEnergy[c] / this.channelBins[c]);
+      if (this.sub[c]) subEnergy += bandEnergy[c];
+      else if (this.region[c] === 0) lowEnergy += bandEnergy[c];
+      else highEnergy += bandEnergy[c];
       let scale: number;
       if (whiten) {
         const peak = Math.max(amplitude, this.bandPeak[c] * this.whitenDecay, floor);
@@ -335,8 +393,10 @@ export class OnsetDetector {
       const rise = value - compare;
       if (rise <= 0) continue;
       const region = this.region[c];
-      if (region === 0) low += this.weights[c] * rise;
-      else {
+      if (region === 0) {
+        low += this.weights[c] * rise;
+        body += rise;
+      } else {
         other += this.weights[c] * rise;
         if (region === 1) click += rise;
       }
@@ -348,7 +408,13 @@ export class OnsetDetector {
         ? lowFloor +
           (1 - lowFloor) * Math.min(1, click / (Math.max(1, this.clickBands) * clickLevel))
         : 1;
-    const flux = (other + low * lowGate) / this.weightSum;
+    const highFloor = this.tuning.highFloor;
+    const highGate =
+      highFloor < 1
+        ? highFloor +
+          (1 - highFloor) * Math.min(1, body / (Math.max(1, this.lowBands) * this.tuning.bodyLevel))
+        : 1;
+    const flux = (other * highGate + low * lowGate) / this.weightSum;
     this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
@@ -359,9 +425,13 @@ export class OnsetDetector {
     this.peak = Math.max(flux, this.peak * this.peakDecay);
     this.remember(flux);
 
-    if (!warm || !rising || flux <= threshold) return;
+    this.hitLevels.fade();
+    if (warm && rising && flux > base) this.hitLevels.note(subEnergy, lowEnergy, highEnergy);
+    const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
+    if (!warm || !rising || flux <= threshold || !standsOut) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
-    if (loudnessOfPeak(peakSample) <= this.settings.loudnessThreshold) return;
+    if (!this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)) return;
+    if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
   }

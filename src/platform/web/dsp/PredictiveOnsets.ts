@@ -15,6 +15,8 @@ export interface PredictiveListener {
   /** A flash is due now (`time`, the detector's clock); `kind` says what decided it. */
   onFlash(time: number, kind: FlashKind): void;
   onAmplitudes(values: number[], time: number): void;
+  /** The detector's loudness of every hop (see `DetectorListener.onLevel`). */
+  onLevel?(loudness: number, time: number): void;
 }
 
 export interface PredictiveOptions {
@@ -51,6 +53,7 @@ export class PredictiveOnsets {
         onOnset: (time) => this.predictor.onOnset(time),
         onAmplitudes: (values, time) => listener.onAmplitudes(values, time),
         onNovelty: (strength, time) => this.tracker.push(strength, time),
+        onLevel: (loudness, time) => listener.onLevel?.(loudness, time),
       },
       detectorTuning,
     );

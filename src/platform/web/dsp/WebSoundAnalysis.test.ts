@@ -134,24 +134,27 @@ describe('WebSoundAnalysis', () => {
     expect(capture.opened[2].closed).toBe(false);
   });
 
-  it('passes onsets and band values to the app as reals, and nothing after the stop', async () => {
+  it('passes onsets, band values and levels to the app as reals, and nothing after the stop', async () => {
     const { capture, received, flush, request } = setUp();
     await request('startListening');
     const session = capture.opened[0];
     session.send({ type: 'onset' });
     session.send({ type: 'audioEvent', values: [5e9, 0, 1.25e10] });
+    session.send({ type: 'level', loudness: 140 });
     await flush();
     expect(received).toEqual([
       { method: 'onset', args: null },
       { method: 'audioEvent', args: [5e9, 0, 1.25e10] },
+      { method: 'level', args: 140 },
     ]);
+    expect(typeof received[2].args).toBe('number');
     // Reals arrive as numbers; an integer would have arrived as a bigint.
     expect((received[1].args as unknown[]).every((v) => typeof v === 'number')).toBe(true);
 
     await request('stopListening');
     session.send({ type: 'onset' });
     await flush();
-    expect(received).toHaveLength(2);
+    expect(received).toHaveLength(3);
   });
 
   it('shows the tempo heard, follows the prediction switch, and sends the app no tempo', async () => {

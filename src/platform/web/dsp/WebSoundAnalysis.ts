@@ -119,6 +119,8 @@ export class WebSoundAnalysis implements ChannelImplementation {
     if (message.type === 'onset') runDetached(this.app.invokeMethod('onset'));
     else if (message.type === 'audioEvent') {
       runDetached(this.app.invokeMethod('audioEvent', message.values));
+    } else if (message.type === 'level') {
+      runDetached(this.app.invokeMethod('level', message.loudness));
     } else {
       this.beat.tempo.report(message.bpm);
       // The switch is read with every report (a few a second), so a change applies at once

@@ -7,6 +7,7 @@ import { PredictiveOnsets } from './PredictiveOnsets';
 import { defaultDetectorSettings, type DetectorSettings } from './DetectorSettings';
 import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
 import { TempoReports } from './TempoReports';
+import { LevelReports } from './LevelReports';
 
 interface WorkletPort {
   postMessage(message: FromWorklet): void;
@@ -31,10 +32,14 @@ class OnsetProcessor extends AudioWorkletProcessor {
   constructor(options: { processorOptions?: { settings?: DetectorSettings } }) {
     super(options);
     const settings = options.processorOptions?.settings ?? defaultDetectorSettings;
+    const levels = new LevelReports((loudness) =>
+      this.port.postMessage({ type: 'level', loudness }),
+    );
     // The app's side of the channel only knows onsets: a predicted beat is sent as one.
     this.analysis = new PredictiveOnsets(sampleRate, settings, {
       onFlash: () => this.port.postMessage({ type: 'onset' }),
       onAmplitudes: (values) => this.port.postMessage({ type: 'audioEvent', values }),
+      onLevel: (loudness, time) => levels.update(loudness, time),
     });
     this.tempo = new TempoReports((bpm) => this.port.postMessage({ type: 'tempo', bpm }));
     this.port.onmessage = ({ data }) => {

@@ -17,4 +17,6 @@ export type FromWorklet =
   | { readonly type: 'onset' }
   | { readonly type: 'audioEvent'; readonly values: number[] }
   /** The tempo heard, beats per minute, or null while the tracker is not locked. */
-  | { readonly type: 'tempo'; readonly bpm: number | null };
+  | { readonly type: 'tempo'; readonly bpm: number | null }
+  /** The loudest window since the last report, on the threshold's scale (see `LevelReports`). */
+  | { readonly type: 'level'; readonly loudness: number };

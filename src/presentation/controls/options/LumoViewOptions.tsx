@@ -3,9 +3,10 @@ import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from '
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
+import { DSPPlugin } from '../../../model/plugins/DSPPlugin';
+import { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
-import type { LumoCubit } from '../../../state/lumo/LumoCubit';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import type { LumoState } from '../../../state/lumo/LumoState';
 import { AppValues } from '../../resources/AppValues';
@@ -27,18 +28,21 @@ import { useSafeAreaInsets } from './useSafeAreaInsets';
 import './options.css';
 
 /** The sliders over the light show; redrawn with the flashing screen's state, not every frame. */
-const OverlayControls = memo(function OverlayControls(props: {
-  options: LumoViewOptionsState;
-  lumoCubit: LumoCubit;
-  lumoState: LumoState;
-  translate: (key: string) => string;
-}) {
+const OverlayControls = memo(function OverlayControls(
+  props: Pick<
+    OptionsContentProps,
+    'options' | 'lumoCubit' | 'translate' | 'levels' | 'calibration'
+  > & {
+    lumoState: LumoState;
+    isVisible: boolean;
+  },
+) {
   return (
     <>
       <div className="options-overlay__reset">
         <ResetButton lumoCubit={props.lumoCubit} translate={props.translate} />
       </div>
-      <Sliders options={props.options} lumoCubit={props.lumoCubit} translate={props.translate} />
+      <Sliders {...props} active={props.isVisible} />
     </>
   );
 });
@@ -74,6 +78,8 @@ export function LumoViewOptions() {
   });
   const configuration = useService(FlashingConfiguration);
   const heardTempo = useService(HeardTempo);
+  const levels = useService(DSPPlugin);
+  const calibration = useService(ThresholdCalibration);
 
   useHolderListener(lumoCubit, () => options.openBottomSheetFirstTimeIfNeeded());
   useEffect(() => {
@@ -95,6 +101,8 @@ export function LumoViewOptions() {
     lumoCubit,
     configuration,
     heardTempo,
+    levels,
+    calibration,
     adsCubit,
     translate,
     screen,
@@ -132,6 +140,9 @@ export function LumoViewOptions() {
                 lumoCubit={lumoCubit}
                 lumoState={lumoState}
                 translate={translate}
+                levels={levels}
+                calibration={calibration}
+                isVisible={options.isOptionsVisible}
               />
             </div>
           </div>

@@ -15,6 +15,9 @@ import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
 import { OptionsContent } from './OptionsContent';
 import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
+import { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
+
+const noLevels = { listenToLevel: () => () => undefined };
 
 interface Setup {
   mode?: Mode;
@@ -52,6 +55,8 @@ function render({
       lumoCubit={lumoCubit}
       configuration={configuration}
       heardTempo={heardTempo}
+      levels={noLevels}
+      calibration={new ThresholdCalibration(noLevels)}
       adsCubit={ads as unknown as AdsCubit}
       translate={(key) => key}
       screen={{ width: 400, height: 800 }}
@@ -82,6 +87,23 @@ describe('options content', () => {
     ${'microphone, spectrum'}    | ${Mode.microphone} | ${ScreenArrangements.spectrum}   | ${['sensitivity (sensitivityUnit) = 75', 'threshold (thresholdUnit) = 20', 'power = 1.0']}
   `('$case shows the sliders of its mode', ({ mode, arrangement, sliders }) => {
     expect(sliderTitles(render({ mode, arrangement }))).toEqual(sliders);
+  });
+
+  it('offers tapping in manual mode and the meter with calibration in microphone mode', () => {
+    const manual = render();
+    expect(manual).toContain('>tapTempo<');
+    expect(manual).not.toContain('role="meter"');
+    const slow = render({ configure: (c) => (c.bpm = 1) });
+    expect(slow).toMatch(/disabled=""><span aria-hidden="true">÷2<\/span><span[^>]*>halveTempo</);
+    expect(slow).not.toMatch(/disabled=""><span aria-hidden="true">×2/);
+    const microphone = render({
+      mode: Mode.microphone,
+      configure: (c) => (c.splThreshold = 140),
+    });
+    expect(microphone).not.toContain('tapTempo');
+    expect(microphone).toContain('>calibrate<');
+    // The mark sits at 40 of 0 to 80.
+    expect(microphone).toMatch(/data-testid="threshold-mark" style="left:50%"/);
   });
 
   it('shows whole numbers, and the power with one decimal', () => {

@@ -105,7 +105,7 @@ function LandscapeContent(props: OptionsContentProps) {
         style={{ paddingRight: right }}
         aria-hidden={options.isFullscreen}
       >
-        <TweakSection {...props} />
+        <TweakSection {...props} active={!options.isFullscreen} />
       </div>
     </div>
   );

@@ -1,5 +1,9 @@
 import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import type { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
+import type {
+  LevelSource,
+  ThresholdCalibration,
+} from '../../../model/utils/level/ThresholdCalibration';
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
 import type { EdgeInsets, Size } from '../../resources/geometry';
@@ -13,6 +17,9 @@ export interface OptionsContentProps {
   configuration: FlashingConfiguration;
   /** The tempo the microphone mode hears, for its read-out. */
   heardTempo: HeardTempo;
+  /** What the microphone hears, for the meter under the threshold. */
+  levels: LevelSource;
+  calibration: ThresholdCalibration;
   adsCubit: AdsCubit;
   translate: (key: string) => string;
   screen: Size;
