@@ -8,6 +8,8 @@ describe('AppNavigator at a start address', () => {
     ['/licenses/', '/licenses'],
     ['/colors', '/colors'],
     ['/debug', '/debug'],
+    // Tests build without a party broker.
+    ['/party', undefined],
     ['/', undefined],
     ['/nowhere', undefined],
     ['/feedback/more', undefined],

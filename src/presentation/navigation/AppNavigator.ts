@@ -1,10 +1,17 @@
 import { createContext, useContext } from 'react';
 import { BackStack, type HistoryPort } from './BackStack';
 
-export type RoutePath = '/' | '/colors' | '/feedback' | '/licenses' | '/debug';
+export type RoutePath = '/' | '/colors' | '/feedback' | '/licenses' | '/party' | '/debug';
 export type PagePath = Exclude<RoutePath, '/'>;
 
-const pagePaths: readonly PagePath[] = ['/colors', '/feedback', '/licenses', '/debug'];
+/** A build without a party broker has no party page, so its address leads to "/" like any other. */
+const pagePaths: readonly PagePath[] = [
+  '/colors',
+  '/feedback',
+  '/licenses',
+  ...(import.meta.env?.VITE_PARTY_BROKER_URL ? (['/party'] as const) : []),
+  '/debug',
+];
 
 /** The page an address names, if any; a trailing slash names the same page. */
 export function pageAt(path: string): PagePath | undefined {
