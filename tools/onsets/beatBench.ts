@@ -7,7 +7,7 @@ import { streamOnsets } from './streamOnsets';
 import { scoreWithMirEval } from './scoring';
 import { readWav } from './wav';
 
-interface FileResult {
+export interface FileResult {
   readonly file: BeatFile;
   readonly score: FlashScore;
   readonly predicted: readonly Flash[];
@@ -32,7 +32,7 @@ function analyse(file: BeatFile): FileResult {
   return { file, score: scoreFlashes(file.truth, predicted, readings), predicted, onsets };
 }
 
-function report(title: string, results: readonly FileResult[]): void {
+export function report(title: string, results: readonly FileResult[]): void {
   console.log(`\n${title}`);
   const fScores = scoreWithMirEval(
     results.map((r) => ({
