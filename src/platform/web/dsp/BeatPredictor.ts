@@ -49,7 +49,7 @@ export class BeatPredictor {
    * Hits right on the grid still needed before it predicts: one after a fresh lock, two after
    * a predicted beat went without a hit (a grid at the wrong tempo meets a hit now and then).
    */
-  private owed = 1;
+  private owed = 2;
 
   constructor(
     private readonly tracker: BeatTracker,
@@ -121,7 +121,10 @@ export class BeatPredictor {
   private shouldPredict(): boolean {
     if (this.owed > 0) return false;
     const barBack = this.pattern.length - barBeats;
-    // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector.
+    const last = this.pattern.length - 1;
+    // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector, and
+    // so is one after a beat without a hit: a grid that stopped meeting the drum costs nothing.
+    if (last >= 0 && !this.pattern[last]) return false;
     return barBack < 0 ? true : this.pattern[barBack];
   }
 
@@ -129,7 +132,7 @@ export class BeatPredictor {
     const hit = this.heard;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
-      this.owed = 2;
+      this.owed = 3;
     } else if (this.heardTight && this.owed > 0) {
       this.owed--;
     }
@@ -157,7 +160,7 @@ export class BeatPredictor {
     this.heard = false;
     this.heardTight = false;
     this.predicted = false;
-    this.owed = 1;
+    this.owed = 2;
     this.forgetPattern();
   }
 }

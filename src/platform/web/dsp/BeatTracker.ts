@@ -34,7 +34,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   phaseDecay: 0.8,
   minContrast: 2.2,
   tempoTolerance: 0.03,
-  steadyTime: 0.7,
+  steadyTime: 0.4,
 };
 
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
