@@ -29,12 +29,12 @@ export const defaultTrackerTuning: TrackerTuning = {
   maxBpm: 180,
   preferredBpm: 120,
   priorOctaves: 1,
-  tempoMemory: 2.5,
+  tempoMemory: 2.2,
   phaseBeats: 8,
   phaseDecay: 0.8,
   minContrast: 2.2,
   tempoTolerance: 0.03,
-  steadyTime: 0.4,
+  steadyTime: 0.2,
 };
 
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
