@@ -92,6 +92,21 @@ describe('BeatPredictor with BeatTracker', () => {
     }
   });
 
+  it('predicts from the second beat after lock when the beats before it were on the grid', () => {
+    const clicks = beats(120, 1, 12);
+    const { flashes, readings } = run(clicks, 12);
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted')!.time;
+    // The lock that the first prediction came from: the last time the reading turned on before it.
+    let lock = NaN;
+    readings.forEach((r, i) => {
+      const locked = !Number.isNaN(r.bpm);
+      const before = i > 0 && !Number.isNaN(readings[i - 1].bpm);
+      if (locked && !before && r.time < firstPredicted) lock = r.time;
+    });
+    // Three hits on the grid are needed; the two beats before the lock had theirs.
+    expect(firstPredicted - lock).toBeLessThan(2 * 0.5);
+  });
+
   it('sends a predicted flash `lead` seconds before the click, so the light lands on it', () => {
     const clicks = beats(128, 1, 16);
     const { flashes } = run(clicks, 16, 0.06);
