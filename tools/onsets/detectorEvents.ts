@@ -5,7 +5,7 @@ import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSett
 import { BeatTracker, type TrackerTuning } from '../../src/platform/web/dsp/BeatTracker';
 import { BeatPredictor } from '../../src/platform/web/dsp/BeatPredictor';
 import { detectionDelay, strengthPeakDelay } from '../../src/platform/web/dsp/PredictiveOnsets';
-import { corpusDirectory } from './paths';
+import { corpusDirectory, root } from './paths';
 import { renderQuantum } from './streamOnsets';
 import type { Flash } from './streamFlashes';
 import { readWav } from './wav';
@@ -52,16 +52,11 @@ function record(wav: string): DetectorEvents {
 /** The detector's events of `wav`, cached beside the corpus until the file or the detector changes. */
 export function detectorEvents(wav: string): DetectorEvents {
   const file = join(eventsDirectory, `${relative(corpusDirectory, wav)}.events`);
-  const detectorSource = join(
-    import.meta.dirname ?? '.',
-    '..',
-    '..',
-    'src/platform/web/dsp/OnsetDetector.ts',
-  );
+  const detectorSource = join(root, 'src', 'platform', 'web', 'dsp', 'OnsetDetector.ts');
   const stale = (at: string) =>
     !existsSync(at) ||
     statSync(at).mtimeMs < statSync(wav).mtimeMs ||
-    (existsSync(detectorSource) && statSync(at).mtimeMs < statSync(detectorSource).mtimeMs);
+    statSync(at).mtimeMs < statSync(detectorSource).mtimeMs;
   if (!stale(file)) {
     const bytes = readFileSync(file);
     const all = new Float64Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 8);
