@@ -162,6 +162,7 @@ describe('language files', () => {
     'rateAppOK',
     'licenses_inter_font',
     'licenses_ios_dsp_plugin',
+    'licenses_torch_plugin',
   ];
 
   it.each(['en', 'pl'])('%s has a text for every key in use and nothing else', (code) => {
