@@ -18,7 +18,7 @@ function currentLocale(): AppLocale {
  * Gives the subtree the texts of the device's language. The screens show at once; their texts
  * fill in when the table arrives, a few milliseconds later, so the start is not held up by the
  * file read. A change of the device language loads the other table, keeping the old one until
- * then. A table that cannot be read leaves the texts empty rather than stopping the app.
+ * then. A table that cannot be read is logged and the bundled English texts take its place.
  */
 export function LocalizationProvider({
   children,
@@ -45,13 +45,12 @@ export function LocalizationProvider({
     document.documentElement.lang = locale.languageCode;
     if (!appLocalizationsDelegate.isSupported(locale)) return;
     let current = true;
+    const reportFailure = (message: string, error: unknown) =>
+      FirebaseManager.sharedLog.error(message, error);
     runDetached(
-      appLocalizationsDelegate.load(locale, readAsset).then(
-        (loaded) => {
-          if (current) setLocalizations(loaded);
-        },
-        (error: unknown) => FirebaseManager.sharedLog.error(`Texts for ${tag} not loaded`, error),
-      ),
+      appLocalizationsDelegate.load(locale, readAsset, reportFailure).then((loaded) => {
+        if (current) setLocalizations(loaded);
+      }),
     );
     return () => {
       current = false;
