@@ -352,6 +352,22 @@ describe('LumoCubit', () => {
       ]);
     });
 
+    it('reveals the light show when the first sheet closes before reaching full screen', async () => {
+      const { cubit, appMetaData, emitted } = await setup();
+      cubit.onBottomSheetClosed();
+      expect(cubit.state.appearingState).toBe(LumoAppearingState.notVisible);
+      cubit.navigateToLumoView = true;
+      cubit.onBottomSheetShownFirstTime();
+      cubit.onBottomSheetClosed();
+      cubit.onBottomSheetClosed();
+      await settle();
+      expect(emitted.map((s) => s.appearingState)).toEqual([
+        LumoAppearingState.show,
+        LumoAppearingState.visible,
+      ]);
+      expect(await appMetaData.runFlashingScreenCount()).toBe(1);
+    });
+
     it('counts a sheet covering the screen before the splash is done as closing the light show', async () => {
       const { cubit, firebaseManager, emitted } = await setup();
       const closes = vi.spyOn(firebaseManager, 'logCloseFlashingScreen');

@@ -304,6 +304,18 @@ export class LumoCubit extends StateHolder<LumoState> {
     }
   }
 
+  /**
+   * The options sheet has closed, by whatever means. A first sheet closed before it reached
+   * full screen (an early back press, a drag down) would otherwise leave the splash covering
+   * everything, since only its full opening reveals the screen; so its closing reveals the
+   * light show, which counts as a showing of it.
+   */
+  onBottomSheetClosed(): void {
+    if (this.state.appearingState !== LumoAppearingState.showing) return;
+    this.countFlashingScreenRun();
+    this.emit(this.state.copyWith({ appearingState: LumoAppearingState.visible }));
+  }
+
   get isBottomSheetFullscreen(): boolean {
     return this.state.isBottomSheetFullscreen;
   }

@@ -33,6 +33,7 @@ export type OptionsLumoCubit = Pick<
   | 'isBottomSheetFullscreen'
   | 'showBottomSheetInterstitial'
   | 'onBottomSheetShownFirstTime'
+  | 'onBottomSheetClosed'
   | 'screenArrangement'
   | 'mode'
   | 'led'
@@ -199,6 +200,7 @@ export class LumoViewOptionsState {
     this.suppressInterstitialOnClose = false;
     this.isBottomSheetShown = false;
     this.isOptionsVisible = false;
+    this.lumoCubit.onBottomSheetClosed();
     this.rebuild();
   }
 
