@@ -8,14 +8,17 @@
 //
 //   npm run soak -- --minutes 60                one hour, figures every 5 minutes
 //   npm run soak -- --minutes 10 --every 1      ten minutes, figures every minute
+//   npm run soak -- --minutes 10 --diff         also what grew in the heap from minute 2 on
 /* global window, document */ // page-side code
 import { devices } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { heapUsed, launchChromium, numberOption, startPreview } from './benchKit.mjs';
+import { growth, heapSummary } from './heapSummary.mjs';
 
 const args = process.argv.slice(2);
 const minutes = numberOption(args, 'minutes', 60);
 const everyMinutes = numberOption(args, 'every', 5);
+const diff = args.includes('--diff');
 const stepMs = 15000;
 const port = 4393;
 
@@ -150,8 +153,13 @@ try {
   let nextSampleAt = startedAt;
   let first;
   const samples = [];
+  let summaryAtMinute2;
   for (let step = 0; Date.now() < endsAt; step++) {
     const stepEnds = Date.now() + stepMs;
+    if (diff && !summaryAtMinute2 && Date.now() - startedAt >= 2 * 60000) {
+      await heapUsed(cdp);
+      summaryAtMinute2 = await heapSummary(cdp);
+    }
     if (Date.now() >= nextSampleAt) {
       const s = await sample(page, cdp, startedAt);
       samples.push(s);
@@ -168,6 +176,13 @@ try {
   console.log(
     `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${(((last.heap - fromMinute5.heap) / fromMinute5.heap) * 100).toFixed(1)} %`,
   );
+  if (summaryAtMinute2) {
+    await heapUsed(cdp);
+    console.log('grown since minute 2 (kind:constructor | objects | bytes):');
+    for (const row of growth(summaryAtMinute2, await heapSummary(cdp))) {
+      console.log(`  ${row.key} | ${row.count} | ${row.size}`);
+    }
+  }
   console.log(`console errors: ${errors.length}`);
   for (const e of errors) console.log(`  ${e}`);
   await context.close();
