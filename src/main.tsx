@@ -2,15 +2,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { registerServices } from './app/registerServices';
-import { registry } from './model/utils/ServiceRegistry';
-import { appNavigator } from './app/navigation/AppNavigator';
-import { installTestHooksIfAsked } from './app/testHooks';
+import { registry } from './core/ServiceRegistry';
+import { AppNavigator } from './presentation/navigation/AppNavigator';
+import { browserHistoryPort } from './presentation/navigation/BackStack';
+import { ChannelHub } from './platform/channel/ChannelHub';
+import { installTestHooksIfAsked } from './presentation/testHooks';
 import { routeSystemBackButton } from './platform/backButton/SystemBackButton';
 import { ScreenOrientationUseCase } from './model/utils/ScreenOrientationUseCase';
+import { CapacitorOrientationLock } from './platform/orientation/OrientationLock';
 import { FirebaseManager } from './model/config/FirebaseManager';
 import { FlashingConfiguration } from './model/config/FlashingConfiguration';
 import { FlashingTriggerFactory } from './model/utils/flashing_triggers/FlashingTriggerFactory';
-import { runDetached } from './model/utils/detached';
+import { runDetached } from './core/detached';
 import { CapacitorSystemUi } from './platform/systemUi/CapacitorSystemUi';
 import { installCrashHooks, recordError } from './platform/crash/crashHooks';
 import { AppErrorBoundary } from './platform/crash/AppErrorBoundary';
@@ -25,27 +28,33 @@ function adsEnabledOption(): boolean {
 async function start(): Promise<void> {
   await new CapacitorSystemUi((error) => recordError(error, false)).enterImmersiveMode();
   installCrashHooks();
-  const orientation = new ScreenOrientationUseCase();
+  const orientation = new ScreenOrientationUseCase(new CapacitorOrientationLock());
   await orientation.setAll();
-  registerWebChannels();
-  registerServices(registry(), { adsEnabled: adsEnabledOption(), orientation });
-  runDetached(registry().resolve(FirebaseManager).disableAnalyticsIfNeeded());
+  const services = registry();
+  registerServices(services, {
+    adsEnabled: adsEnabledOption(),
+    orientation,
+    history: browserHistoryPort(),
+  });
+  registerWebChannels(services.resolve(ChannelHub));
+  runDetached(services.resolve(FirebaseManager).disableAnalyticsIfNeeded());
   // An ad network that cannot start must not keep the light show from starting.
-  await registry()
+  await services
     .resolve(FirebaseManager)
     .initialize()
     .catch((error: unknown) => recordError(error, false));
-  routeSystemBackButton(() => appNavigator().backStack.back());
+  const navigator = services.resolve(AppNavigator);
+  routeSystemBackButton(() => navigator.backStack.back());
   installTestHooksIfAsked({
-    navigator: appNavigator(),
-    registry: registry(),
-    configuration: registry().resolve(FlashingConfiguration),
-    triggerFactory: registry().resolve(FlashingTriggerFactory),
+    navigator,
+    registry: services,
+    configuration: services.resolve(FlashingConfiguration),
+    triggerFactory: services.resolve(FlashingTriggerFactory),
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>
-        <App />
+        <App services={services} />
       </AppErrorBoundary>
     </StrictMode>,
   );

@@ -1,24 +1,24 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import {
-  appNavigator,
+  AppNavigator,
   NavigatorContext,
-  type AppNavigator,
   type RouteEntry,
-} from './navigation/AppNavigator';
-import { useRoutes } from './navigation/useRoutes';
+} from '../presentation/navigation/AppNavigator';
+import { useRoutes } from '../presentation/navigation/useRoutes';
 import { LumoRoute } from '../presentation/views/lumo/LumoRoute';
 import { LocalizationProvider } from '../presentation/resources/localization/LocalizationProvider';
 import { AppErrorBoundary } from '../platform/crash/AppErrorBoundary';
-import { registry } from '../model/utils/ServiceRegistry';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { ServicesContext, useService } from '../presentation/services/ServicesContext';
 import { FirebaseManager } from '../model/config/FirebaseManager';
 import { ImagesCache } from '../model/utils/ImagesCache';
 import { AmplitudesProvider } from '../model/utils/AmplitudesProvider';
-import { runDetached } from '../model/utils/detached';
+import { runDetached } from '../core/detached';
 import { AppTheme } from '../presentation/resources/theme/AppTheme';
 import { ThemeCubitProvider, ThemedView } from '../presentation/resources/theme/ThemedView';
 import { PageHost } from '../presentation/controls/messenger/PageHost';
 import { HolderProvider } from '../state/core/bindings';
-import { LumoCubit } from '../state/lumo/LumoCubit';
+import { LumoCubit, lumoCubitServices } from '../state/lumo/LumoCubit';
 import { LumoCubitContext } from '../state/lumo/LumoCubitContext';
 import { AdsCubit } from '../state/ads/AdsCubit';
 import { AdsCubitContext } from '../state/ads/AdsCubitContext';
@@ -42,7 +42,7 @@ const DebugPage = lazy(() => import('../presentation/views/debug/DebugView'));
 /** Every route's screen: in the app's theme, on a page with its own snack bars and sheets. */
 function RouteFrame({ isFirstRoute, children }: { isFirstRoute?: boolean; children: ReactNode }) {
   return (
-    <ThemedView appTheme={registry().resolve(AppTheme)}>
+    <ThemedView appTheme={useService(AppTheme)}>
       <PageHost isFirstRoute={isFirstRoute}>{children}</PageHost>
     </ThemedView>
   );
@@ -62,11 +62,21 @@ function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   );
 }
 
-export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }) {
+/** The app over the registry start-up filled; every view below takes its services from it. */
+export function App({ services }: { services: ServiceRegistry }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <AppRoot services={services} />
+    </ServicesContext.Provider>
+  );
+}
+
+function AppRoot({ services }: { services: ServiceRegistry }) {
+  const [navigator] = useState(() => services.resolve(AppNavigator));
   const routes = useRoutes(navigator);
   // The two holders that outlive every screen; routes take them from these providers.
-  const [lumoCubit] = useState(() => new LumoCubit());
-  const [adsCubit] = useState(() => new AdsCubit());
+  const [lumoCubit] = useState(() => new LumoCubit(lumoCubitServices(services)));
+  const [adsCubit] = useState(() => new AdsCubit(services));
 
   useEffect(() => {
     document.title = appTitle;
@@ -74,14 +84,14 @@ export function App({ navigator = appNavigator() }: { navigator?: AppNavigator }
   }, []);
 
   useEffect(() => {
-    registry().resolve(ImagesCache).fetchSplashImages();
+    services.resolve(ImagesCache).fetchSplashImages();
     // Only the first call loads the recording; later ones return at once.
-    runDetached(registry().resolve(AmplitudesProvider).initialize());
-  }, []);
+    runDetached(services.resolve(AmplitudesProvider).initialize());
+  }, [services]);
 
   useEffect(
-    () => registry().resolve(FirebaseManager).navigationObserver.observe(navigator),
-    [navigator],
+    () => services.resolve(FirebaseManager).navigationObserver.observe(navigator),
+    [services, navigator],
   );
 
   return (

@@ -1,6 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { sharedPreferencesStore } from '../../platform/preferences/sharedPreferencesStore';
-import { runDetached } from '../utils/detached';
+import { runDetached } from '../../core/detached';
 
 const runFlashingScreenKey = 'meta_runFlashingScreen2';
 const epilepsyWarningPresentedKey = 'meta_epilepsyWarningPresented';
@@ -11,7 +10,7 @@ const epilepsyWarningPresentedKey = 'meta_epilepsyWarningPresented';
  * reads the count and stores it plus one.
  */
 export class AppMetaData {
-  constructor(private readonly injectedStore?: PreferencesStore) {}
+  constructor(private readonly store: PreferencesStore) {}
 
   async runFlashingScreenCount(): Promise<number> {
     return (await this.store.getInt(runFlashingScreenKey)) ?? 0;
@@ -28,9 +27,5 @@ export class AppMetaData {
   /** Only ever stores true: once seen, the warning stays seen. */
   saveEpilepsyWarningPresented(): void {
     runDetached(this.store.setBool(epilepsyWarningPresentedKey, true));
-  }
-
-  private get store(): PreferencesStore {
-    return this.injectedStore ?? sharedPreferencesStore();
   }
 }

@@ -1,15 +1,19 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseManager, type RateDialogButton, type RewardedAdFailure } from './FirebaseManager';
 import { FlashingConfiguration } from './FlashingConfiguration';
 import { Mode } from './Mode';
 import { ScreenArrangements, type ScreenArrangement } from './ScreenArrangement';
-import { installRegistry, registry, ServiceRegistry } from '../utils/ServiceRegistry';
-import { Logger, memoryLogger, type MemoryLogSink } from '../utils/log';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
+import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
+import { NoAdService } from '../../platform/ads/NoAdService';
+import { Logger, memoryLogger, type MemoryLogSink } from '../../core/log';
+import { real } from '../../platform/analytics/AnalyticsService';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import type { PlatformName } from '../../platform/platform';
-import { AppNavigator } from '../../app/navigation/AppNavigator';
-import { quietHistory } from '../../app/navigation/fakeHistory';
+import { AppNavigator } from '../../presentation/navigation/AppNavigator';
+import { quietHistory } from '../../testing/fakeHistory';
 
 interface Setup {
   manager: FirebaseManager;
@@ -23,10 +27,8 @@ function setup(platform: PlatformName = 'web', testDeviceIds: string[] = []): Se
   const services = new ServiceRegistry();
   const { logger, sink } = memoryLogger();
   services.registerInstance(Logger, logger);
-  const configuration = services.registerInstance(
-    FlashingConfiguration,
-    new FlashingConfiguration(),
-  );
+  services.registerInstance(AdAndConsentServiceKey, new NoAdService());
+  const configuration = services.registerInstance(FlashingConfiguration, configurationForTests());
   const analytics = new FakeAnalyticsService();
   const device = new FakeDeviceInformation();
   const manager = new FirebaseManager(true, {
@@ -162,8 +164,8 @@ describe('light show open and close', () => {
           colors_count: 5,
           strobe: 'off',
           led: 'on',
-          fading_duration: 250,
-          bpm: 140,
+          fading_duration: real(250),
+          bpm: real(140),
         },
       },
     ]);
@@ -181,7 +183,7 @@ describe('light show open and close', () => {
       strobe: 'on',
       led: 'off',
       sensitivity: 60,
-      spl_threshold: 95.5,
+      spl_threshold: real(95.5),
     });
   });
 
@@ -316,18 +318,5 @@ describe('navigationObserver', () => {
     expect(analytics.screens).toEqual(['/']);
     analytics.failing = true;
     expect(() => navigator.push('/colors')).not.toThrow();
-  });
-});
-
-describe('sharedLog', () => {
-  it('is the logger of the app registry', () => {
-    const previous = registry();
-    try {
-      const services = installRegistry(new ServiceRegistry());
-      const logger = services.registerInstance(Logger, new Logger());
-      expect(FirebaseManager.sharedLog).toBe(logger);
-    } finally {
-      installRegistry(previous);
-    }
   });
 });

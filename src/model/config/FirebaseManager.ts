@@ -1,29 +1,28 @@
-import { registry, type ServiceRegistry } from '../utils/ServiceRegistry';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { toHexString } from '../../extensions/color';
-import { Logger } from '../utils/log';
-import { sharedLog } from '../utils/sharedLog';
+import { Logger } from '../../core/log';
 import { FlashingConfiguration } from './FlashingConfiguration';
-import { Mode, modeName } from './Mode';
+import { modeName } from './Mode';
+import { settingRows } from './flashingSettings';
 import {
   MultiColorsScreenArrangement,
   ScreenType,
   type ScreenArrangement,
 } from './ScreenArrangement';
 import { platformName, type PlatformName } from '../../platform/platform';
-import type {
-  AnalyticsParameters,
-  AnalyticsService,
+import {
+  real,
+  type AnalyticsParameters,
+  type AnalyticsService,
 } from '../../platform/analytics/AnalyticsService';
-import { createAnalyticsService } from '../../platform/analytics/createAnalyticsService';
 import type { DeviceInformation } from '../../platform/device/DeviceInformation';
-import { CapacitorDeviceInformation } from '../../platform/device/CapacitorDeviceInformation';
 import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
 import { AdManager } from './ads/AdManager';
 import { adUnitIdsFor } from './ads/AdUnitIds';
 import type { RewardedAdError } from './ads/RewardedAdError';
 import type { BannerAd } from '../../platform/ads/AdService';
 import type { ConsentInformation } from '../../platform/ads/ConsentInformation';
-import { sharedAdService } from '../../platform/ads/createAdService';
+import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
 
 /** Why a rewarded ad could not be shown, as the ads state reports it. */
 export type RewardedAdFailure = 'notLoaded' | 'error' | 'showFailed';
@@ -45,13 +44,13 @@ export const analyticsOptOutDeviceIds: readonly string[] = (
   .filter((id) => id.length > 0);
 
 export interface FirebaseManagerOptions {
-  /** Where the logger and the configuration come from; the app's registry by default. */
-  services?: ServiceRegistry;
-  analytics?: AnalyticsService;
-  device?: DeviceInformation;
+  /** Where the logger, the configuration and the platform's ad service come from. */
+  services: ServiceRegistry;
+  analytics: AnalyticsService;
+  device: DeviceInformation;
   platform?: PlatformName;
   testDeviceIds?: readonly string[];
-  /** The ad side; by default built on the platform's ad service. */
+  /** The ad side; by default built on the registry's ad service. */
   ads?: AdManager;
 }
 
@@ -69,11 +68,6 @@ const rateButtonOption: Record<RateDialogButton, string> = {
 
 /** Analytics and ads: the one service every screen reports usage to. */
 export class FirebaseManager {
-  /** The shared log, for error paths that have no manager at hand. */
-  static get sharedLog(): Logger {
-    return sharedLog();
-  }
-
   /** The start-up option; whether ads are really on is the asynchronous `adsEnabled`. */
   readonly adsAllowed: boolean;
   readonly ads: AdManager;
@@ -87,13 +81,13 @@ export class FirebaseManager {
   private readonly platform: PlatformName;
   private readonly testDeviceIds: readonly string[];
 
-  constructor(adsEnabled: boolean, options: FirebaseManagerOptions = {}) {
-    const services = options.services ?? registry();
+  constructor(adsEnabled: boolean, options: FirebaseManagerOptions) {
+    const services = options.services;
     this.adsAllowed = adsEnabled;
     this.log = services.resolve(Logger);
     this.configuration = services.resolve(FlashingConfiguration);
-    this.analytics = options.analytics ?? createAnalyticsService(this.log);
-    this.device = options.device ?? new CapacitorDeviceInformation();
+    this.analytics = options.analytics;
+    this.device = options.device;
     this.platform = options.platform ?? platformName();
     this.testDeviceIds = (options.testDeviceIds ?? analyticsOptOutDeviceIds).map((id) =>
       id.toLowerCase(),
@@ -103,7 +97,7 @@ export class FirebaseManager {
       new AdManager({
         adsAllowed: adsEnabled,
         unitIds: adUnitIdsFor(this.platform),
-        adService: sharedAdService(),
+        adService: services.resolve(AdAndConsentServiceKey),
         deviceInformation: this.device,
         log: this.log,
       });
@@ -347,15 +341,17 @@ function lightShowParameters(configuration: FlashingConfiguration): AnalyticsPar
     mode: `Mode.${modeName(configuration.mode)}`,
     arrangement: arrangementName(configuration.screenArrangement),
     colors_count: configuration.colors.length,
-    strobe: onOff(configuration.strobe),
-    led: onOff(configuration.led),
   };
-  if (configuration.mode === Mode.microphone) {
-    parameters.sensitivity = configuration.sensitivity;
-    parameters.spl_threshold = configuration.splThreshold;
-  } else {
-    parameters.fading_duration = configuration.fadingDuration;
-    parameters.bpm = configuration.bpm;
+  // A slider's value is reported only in the mode that offers it.
+  for (const row of settingRows) {
+    if (row.analytics === undefined) continue;
+    if (row.mode !== undefined && row.mode !== configuration.mode) continue;
+    const value = configuration[row.field];
+    if (typeof value === 'boolean') parameters[row.analytics] = onOff(value);
+    // A whole real (a tempo of 128) must still reach the platform as a real.
+    else if (typeof value === 'number') {
+      parameters[row.analytics] = row.type === 'real' ? real(value) : value;
+    }
   }
   return parameters;
 }

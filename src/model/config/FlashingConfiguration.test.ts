@@ -1,5 +1,6 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { describe, expect, it } from 'vitest';
-import { memoryLogger } from '../utils/log';
+import { memoryLogger } from '../../core/log';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
 import { PermissionStatus } from '../../platform/permissions/MicrophonePermission';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
@@ -35,7 +36,7 @@ function storedFields(c: FlashingConfiguration) {
   };
 }
 
-const defaults = storedFields(new FlashingConfiguration());
+const defaults = storedFields(configurationForTests());
 
 describe('FlashingConfiguration', () => {
   it.each([
@@ -45,7 +46,7 @@ describe('FlashingConfiguration', () => {
     [-10, 999999],
     [NaN, 999999],
   ])('flashingInterval at %s bpm is %s ms', (bpm, interval) => {
-    const configuration = new FlashingConfiguration();
+    const configuration = configurationForTests();
     configuration.bpm = bpm;
     expect(configuration.flashingInterval).toBe(interval);
   });
@@ -110,7 +111,7 @@ describe('FlashingConfiguration', () => {
       configuration.screenArrangement = ScreenArrangements.danceFloor;
       await configuration.saveToSharedPrefs();
 
-      const loaded = new FlashingConfiguration({ store, microphonePermission });
+      const loaded = configurationForTests({ store, microphonePermission });
       await loaded.loadFromSharedPrefs();
       expect(storedFields(loaded)).toEqual(storedFields(configuration));
       expect(loaded.screenArrangement).toBe(ScreenArrangements.danceFloor);

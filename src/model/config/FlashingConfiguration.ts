@@ -3,23 +3,26 @@ import {
   PermissionStatus,
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
-import { sharedMicrophonePermission } from '../../platform/permissions/sharedMicrophonePermission';
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { sharedPreferencesStore } from '../../platform/preferences/sharedPreferencesStore';
-import { Logger } from '../utils/log';
+import { Logger } from '../../core/log';
 import { Mode } from './Mode';
-import { formatPalette, parsePalette } from './paletteText';
+import { parsePalette } from './paletteText';
+import {
+  flashingSettings,
+  settingRows,
+  type SettingRow,
+  type StoredField,
+  type StoredValues,
+} from './flashingSettings';
+import { readSetting, writeSetting } from './settingStorage';
 import {
   arrangementAt,
   arrangementIndexOf,
   ScreenArrangements,
   type ScreenArrangement,
 } from './ScreenArrangement';
-import { settingRanges, type SettingRange } from './settingRanges';
 
-export const defaultColors: readonly number[] = [
-  0xff4caf50, 0xfff44336, 0xffffffff, 0xff2196f3, 0xffffeb3b,
-];
+export const defaultColors: readonly number[] = flashingSettings.colors.defaultValue;
 
 /** Beat interval used when the tempo is zero, negative or not a number. */
 export const stoppedFlashingInterval = 999999;
@@ -29,29 +32,30 @@ export const stoppedFlashingInterval = 999999;
  * announce the change through their own state; readers always see the current values.
  */
 export interface FlashingConfigurationDependencies {
-  store?: PreferencesStore;
-  microphonePermission?: MicrophonePermission;
+  store: PreferencesStore;
+  microphonePermission: MicrophonePermission;
   log?: Logger;
 }
 
 export class FlashingConfiguration {
-  fadingDuration = 100;
-  bpm = 128;
-  sensitivity = 75;
-  splThreshold = 120;
-  power = 1.0;
-  colorChangeFrequency = 3000;
-  threshold = 7;
-  mode: Mode = Mode.manual;
+  fadingDuration: number = flashingSettings.fadingDuration.defaultValue;
+  bpm: number = flashingSettings.bpm.defaultValue;
+  sensitivity: number = flashingSettings.sensitivity.defaultValue;
+  splThreshold: number = flashingSettings.splThreshold.defaultValue;
+  power: number = flashingSettings.power.defaultValue;
+  colorChangeFrequency: number = flashingSettings.colorChangeFrequency.defaultValue;
+  threshold: number = flashingSettings.threshold.defaultValue;
+  mode: Mode = flashingSettings.mode.defaultValue;
   colors: number[] = [...defaultColors];
-  strobe = true;
-  led = false;
+  strobe: boolean = flashingSettings.strobe.defaultValue;
+  led: boolean = flashingSettings.led.defaultValue;
+  /** Never stored: the splash asks the device at every start. */
   isLedSupported = false;
-  arrangementIndex = 0;
+  arrangementIndex: number = flashingSettings.arrangementIndex.defaultValue;
   private arrangement: ScreenArrangement = ScreenArrangements.oneColor;
 
   /** Platform services are looked up only when storage is used, so a bare `new` stays cheap. */
-  constructor(private readonly dependencies: FlashingConfigurationDependencies = {}) {}
+  constructor(private readonly dependencies: FlashingConfigurationDependencies) {}
 
   get screenArrangement(): ScreenArrangement {
     return this.arrangement;
@@ -69,25 +73,14 @@ export class FlashingConfiguration {
   }
 
   /**
-   * Writes all twelve stored values, whichever changed, in a fixed order. The writes are issued
-   * together; the store lands them in that order.
+   * Writes all twelve stored values, whichever changed, in the table's order. The writes are
+   * issued together; the store lands them in that order.
    */
   saveToSharedPrefs(): Promise<void> {
     const store = this.store;
-    return Promise.all([
-      store.setReal('fadingDuration', this.fadingDuration),
-      store.setReal('bmp', this.bpm),
-      store.setInt('microphoneSensitivity', this.sensitivity),
-      store.setInt('threshold', this.threshold),
-      store.setReal('splThreshold', this.splThreshold),
-      store.setReal('power', this.power),
-      store.setReal('colorChangeFrequency', this.colorChangeFrequency),
-      store.setInt('mode', this.mode),
-      store.setBool('strobe', this.strobe),
-      store.setBool('led_2.1', this.led),
-      store.setInt('arrangement', this.arrangementIndex),
-      store.setText('colors', formatPalette(this.colors)),
-    ]).then(() => undefined);
+    return Promise.all(settingRows.map((row) => writeSetting(store, row, this[row.field]))).then(
+      () => undefined,
+    );
   }
 
   /**
@@ -97,46 +90,18 @@ export class FlashingConfiguration {
    */
   async loadFromSharedPrefs(): Promise<void> {
     const store = this.store;
-    this.fadingDuration = this.inRange(
-      'fadingDuration',
-      await store.getReal('fadingDuration'),
-      settingRanges.fadingDuration,
-      this.fadingDuration,
-    );
-    this.bpm = this.inRange('bmp', await store.getReal('bmp'), settingRanges.bpm, this.bpm);
-    this.sensitivity = this.inRange(
-      'microphoneSensitivity',
-      await store.getInt('microphoneSensitivity'),
-      settingRanges.sensitivity,
-      this.sensitivity,
-    );
-    this.threshold = (await store.getInt('threshold')) ?? this.threshold;
-    this.splThreshold = this.inRange(
-      'splThreshold',
-      await store.getReal('splThreshold'),
-      settingRanges.splThreshold,
-      this.splThreshold,
-    );
-    this.power = this.inRange(
-      'power',
-      await store.getReal('power'),
-      settingRanges.power,
-      this.power,
-    );
-    this.colorChangeFrequency = this.inRange(
-      'colorChangeFrequency',
-      await store.getReal('colorChangeFrequency'),
-      settingRanges.colorChangeFrequency,
-      this.colorChangeFrequency,
-    );
-    this.strobe = (await store.getBool('strobe')) ?? this.strobe;
-    this.led = (await store.getBool('led_2.1')) ?? this.led;
+    for (const row of settingRows) {
+      if (row.loadedApart) continue;
+      const value = await readSetting(store, row);
+      if (value !== undefined && this.isInRange(row, value)) this.assign(row.field, value);
+    }
 
-    this.arrangementIndex = (await store.getInt('arrangement')) ?? this.arrangementIndex;
+    const { arrangementIndex, mode, colors } = flashingSettings;
+    this.arrangementIndex = (await store.getInt(arrangementIndex.key)) ?? this.arrangementIndex;
     // Going through the setter turns an index outside the catalogue into 0.
     this.screenArrangement = arrangementAt(this.arrangementIndex);
 
-    const modeIndex = await store.getInt('mode');
+    const modeIndex = await store.getInt(mode.key);
     if (modeIndex === Mode.manual || modeIndex === Mode.microphone) this.mode = modeIndex;
     else if (modeIndex !== undefined)
       this.log.error(`Stored "mode" ${modeIndex} is unknown; ignored`);
@@ -149,7 +114,7 @@ export class FlashingConfiguration {
       this.mode = Mode.manual;
     }
 
-    const paletteText = await store.getText('colors');
+    const paletteText = await store.getText(colors.key);
     if (paletteText !== undefined) this.loadPalette(paletteText);
   }
 
@@ -165,19 +130,24 @@ export class FlashingConfiguration {
     this.colors.splice(0, this.colors.length, ...colors);
   }
 
-  private inRange(key: string, value: number | undefined, range: SettingRange, current: number) {
-    if (value === undefined) return current;
-    if (value >= range.min && value <= range.max) return value;
-    this.log.error(`Stored "${key}" ${value} is outside ${range.min} to ${range.max}; ignored`);
-    return current;
+  private isInRange(row: SettingRow, value: StoredValues[StoredField]): boolean {
+    const range = row.range;
+    if (range === undefined || typeof value !== 'number') return true;
+    if (value >= range.min && value <= range.max) return true;
+    this.log.error(`Stored "${row.key}" ${value} is outside ${range.min} to ${range.max}; ignored`);
+    return false;
+  }
+
+  private assign<F extends StoredField>(field: F, value: StoredValues[F]): void {
+    (this as StoredValues)[field] = value;
   }
 
   private get store(): PreferencesStore {
-    return this.dependencies.store ?? sharedPreferencesStore();
+    return this.dependencies.store;
   }
 
   private get microphonePermission(): MicrophonePermission {
-    return this.dependencies.microphonePermission ?? sharedMicrophonePermission();
+    return this.dependencies.microphonePermission;
   }
 
   private get log(): Logger {

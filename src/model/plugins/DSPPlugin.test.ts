@@ -6,7 +6,7 @@ import {
   PlatformException,
   type ChannelValue,
 } from '../../platform/channel/MethodCodec';
-import { memoryLogger } from '../utils/log';
+import { memoryLogger } from '../../core/log';
 import { DSPPlugin } from './DSPPlugin';
 
 function setUp() {

@@ -1,8 +1,6 @@
-import { dspChannelName } from '../../platform/channel/channelNames';
-import { methodChannel, type MethodChannel } from '../../platform/channel/MethodChannel';
+import type { MethodChannel } from '../../platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../../platform/channel/MethodCodec';
-import { Logger } from '../utils/log';
-import { registry } from '../utils/ServiceRegistry';
+import type { Logger } from '../../core/log';
 
 export type OnsetCallback = () => void;
 export type AudioEventCallback = (frame: number[]) => void;
@@ -25,8 +23,8 @@ export class DSPPlugin {
   audioEventCallback: AudioEventCallback | undefined;
 
   constructor(
-    private readonly logger: Logger = registry().resolve(Logger),
-    private readonly channel: MethodChannel = methodChannel(dspChannelName),
+    private readonly logger: Logger,
+    private readonly channel: MethodChannel,
   ) {}
 
   async initializeDSP(sensitivity: number, splThreshold: number): Promise<void> {

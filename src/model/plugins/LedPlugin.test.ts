@@ -82,7 +82,7 @@ describe('decodeSwitchReply', () => {
 describe('LedPlugin on iOS, through the torch', () => {
   it('switches only when the torch is not already in the wanted state', async () => {
     const torch = new FakeTorchService();
-    const plugin = new LedPlugin(torch, 'ios');
+    const plugin = new LedPlugin(torch, 'ios', new ChannelHub().channel('test/led'));
     expect(await plugin.initialize()).toBe(true);
     expect(await plugin.turnOn()).toEqual({ success: true, error: '' });
     await plugin.turnOn();
@@ -97,7 +97,7 @@ describe('LedPlugin on iOS, through the torch', () => {
 
   it('leaves the torch as the last of several overlapping requests asked', async () => {
     const torch = new FakeTorchService();
-    const plugin = new LedPlugin(torch, 'ios');
+    const plugin = new LedPlugin(torch, 'ios', new ChannelHub().channel('test/led'));
     await plugin.turnOn();
     await Promise.all([plugin.turnOff(), plugin.release()]);
     expect(torch.isOn).toBe(false);
@@ -110,7 +110,7 @@ describe('LedPlugin on iOS, through the torch', () => {
   it.each([false, undefined])('does not initialize when the torch reports %s', async (has) => {
     const torch = new FakeTorchService();
     torch.available = has;
-    const plugin = new LedPlugin(torch, 'ios');
+    const plugin = new LedPlugin(torch, 'ios', new ChannelHub().channel('test/led'));
     expect(await plugin.isLedSupported()).toBe(has);
     expect(await plugin.initialize()).toBe(false);
   });
@@ -119,7 +119,7 @@ describe('LedPlugin on iOS, through the torch', () => {
 describe('LedPlugin elsewhere', () => {
   it('has no LED', async () => {
     const torch = new FakeTorchService();
-    const plugin = new LedPlugin(torch, 'other');
+    const plugin = new LedPlugin(torch, 'other', new ChannelHub().channel('test/led'));
     expect(await plugin.isLedSupported()).toBe(false);
     expect(await plugin.initialize()).toBe(false);
     expect(await plugin.turnOff()).toEqual({ success: false, error: 'Platform not supported' });

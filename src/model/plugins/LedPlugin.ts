@@ -1,11 +1,10 @@
 import { ledChannelName } from '../../platform/channel/channelNames';
-import { channelHub } from '../../platform/channel/ChannelHub';
-import { methodChannel, type MethodChannel } from '../../platform/channel/MethodChannel';
+import type { ChannelHub } from '../../platform/channel/ChannelHub';
+import type { MethodChannel } from '../../platform/channel/MethodChannel';
 import {
   MissingChannelImplementationError,
   type ChannelValue,
 } from '../../platform/channel/MethodCodec';
-import { platformName } from '../../platform/platform';
 import { registerTorchLedChannel } from '../../platform/torch/TorchLedChannel';
 import type { TorchService } from '../../platform/torch/TorchService';
 import type { LedResult } from './LedResult';
@@ -131,8 +130,8 @@ export class LedPlugin {
 
   constructor(
     readonly torch: TorchService,
-    platform: LedPlatform = platformName(),
-    channel: MethodChannel = methodChannel(ledChannelName),
+    platform: LedPlatform,
+    channel: MethodChannel,
   ) {
     this.backend =
       platform === 'ios' ? torchLed(torch) : platform === 'other' ? noLed : channelLed(channel);
@@ -142,11 +141,11 @@ export class LedPlugin {
    * The app's plugin: on Android the LED channel's platform side is the torch adapter, which is
    * put in place here unless a native one has registered already.
    */
-  static create(torch: TorchService, platform: LedPlatform = platformName()): LedPlugin {
-    if (platform === 'android' && !channelHub().hasImplementation(ledChannelName)) {
-      registerTorchLedChannel(channelHub(), ledChannelName, torch);
+  static create(torch: TorchService, hub: ChannelHub, platform: LedPlatform): LedPlugin {
+    if (platform === 'android' && !hub.hasImplementation(ledChannelName)) {
+      registerTorchLedChannel(hub, ledChannelName, torch);
     }
-    return new LedPlugin(torch, platform);
+    return new LedPlugin(torch, platform, hub.channel(ledChannelName));
   }
 
   isLedSupported(): Promise<boolean | undefined> {

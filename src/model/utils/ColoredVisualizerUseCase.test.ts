@@ -1,5 +1,5 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { describe, expect, it } from 'vitest';
-import { FlashingConfiguration } from '../config/FlashingConfiguration';
 import { Mode } from '../config/Mode';
 import { ColoredVisualizerUseCase } from './ColoredVisualizerUseCase';
 
@@ -10,7 +10,7 @@ const black = 0xff000000;
 const cyanAccent = 0xff18ffff;
 
 function configured(colors: number[], strobe: boolean, mode = Mode.manual) {
-  const configuration = new FlashingConfiguration();
+  const configuration = configurationForTests();
   Object.assign(configuration, { colors, strobe, mode });
   const sequencer = new ColoredVisualizerUseCase();
   sequencer.init(configuration);

@@ -3,7 +3,7 @@ import { FakeChannelImplementation } from '../../platform/channel/FakeChannelImp
 import type { ChannelValue } from '../../platform/channel/MethodCodec';
 import { FakeTorchService } from '../../platform/torch/FakeTorchService';
 import { LedPlugin } from '../plugins/LedPlugin';
-import { setDetachedErrorHandler } from './detached';
+import { setDetachedErrorHandler } from '../../core/detached';
 import { LedUseCase } from './LedUseCase';
 
 const ok = '{"success":true,"error":""}';

@@ -1,6 +1,6 @@
 import type { LedPlugin } from '../plugins/LedPlugin';
 import type { LedResult } from '../plugins/LedResult';
-import { runDetached } from './detached';
+import { runDetached } from '../../core/detached';
 
 export type LedErrorCallback = (message: string | undefined) => void;
 

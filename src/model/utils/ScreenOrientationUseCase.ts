@@ -1,7 +1,6 @@
-import {
-  CapacitorOrientationLock,
-  type AllowedOrientation,
-  type OrientationLock,
+import type {
+  AllowedOrientation,
+  OrientationLock,
 } from '../../platform/orientation/OrientationLock';
 
 /** Upside-down portrait is left out on purpose: a phone held that way should not flip the UI. */
@@ -12,7 +11,7 @@ export const allowedOrientations: readonly AllowedOrientation[] = [
 ];
 
 export class ScreenOrientationUseCase {
-  constructor(private readonly lock: OrientationLock = new CapacitorOrientationLock()) {}
+  constructor(private readonly lock: OrientationLock) {}
 
   setAll(): Promise<void> {
     return this.lock.allow(allowedOrientations);

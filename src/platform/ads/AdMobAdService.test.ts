@@ -30,7 +30,7 @@ const plugin = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));
 
 const { AdMobAdService } = await import('./AdMobAdService');
-const { setDetachedErrorHandler } = await import('../../model/utils/detached');
+const { setDetachedErrorHandler } = await import('../../core/detached');
 
 async function loaded(kind: 'interstitial' | 'rewarded', service = new AdMobAdService()) {
   const onLoaded = vi.fn();

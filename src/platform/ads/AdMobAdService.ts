@@ -6,7 +6,7 @@ import type {
   InterstitialAdPluginEvents as InterstitialEvents,
   RewardAdPluginEvents as RewardEvents,
 } from '@capacitor-community/admob';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import { admobPlugin, admobValue } from './admobPlugin';
 import type {
   AdLoadCallbacks,

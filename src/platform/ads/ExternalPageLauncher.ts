@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { ServiceToken } from '../../core/ServiceRegistry';
 import { isNativePlatform } from '../platform';
 
 /** Opens a web page outside the app, after asking whether the platform can. */
@@ -6,6 +7,10 @@ export interface ExternalPageLauncher {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
+
+export const ExternalPageLauncherKey = new ServiceToken<ExternalPageLauncher>(
+  'ExternalPageLauncher',
+);
 
 /**
  * Android and iOS ask the system whether something handles the address and hand it over (the

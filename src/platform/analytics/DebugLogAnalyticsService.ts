@@ -1,4 +1,4 @@
-import type { Logger } from '../../model/utils/log';
+import type { Logger } from '../../core/log';
 import type { AnalyticsParameters, AnalyticsService } from './AnalyticsService';
 
 /**

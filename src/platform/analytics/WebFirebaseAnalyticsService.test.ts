@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebFirebaseAnalyticsService } from './WebFirebaseAnalyticsService';
 import { firebaseWebConfig } from './createAnalyticsService';
-import { memoryLogger } from '../../model/utils/log';
+import { memoryLogger } from '../../core/log';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

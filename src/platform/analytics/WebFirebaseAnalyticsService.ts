@@ -1,5 +1,9 @@
-import type { Logger } from '../../model/utils/log';
-import type { AnalyticsParameters, AnalyticsService } from './AnalyticsService';
+import type { Logger } from '../../core/log';
+import {
+  plainParameters,
+  type AnalyticsParameters,
+  type AnalyticsService,
+} from './AnalyticsService';
 
 /** A Firebase web app's configuration, as the Firebase console gives it. */
 export type FirebaseWebConfig = Record<string, string>;
@@ -7,7 +11,7 @@ export type FirebaseWebConfig = Record<string, string>;
 type Call = (sdk: LoadedAnalytics) => void;
 
 interface LoadedAnalytics {
-  logEvent(name: string, parameters?: AnalyticsParameters): void;
+  logEvent(name: string, parameters?: Record<string, string | number>): void;
   setCollectionEnabled(enabled: boolean): void;
 }
 
@@ -30,7 +34,9 @@ export class WebFirebaseAnalyticsService implements AnalyticsService {
   ) {}
 
   logEvent(name: string, parameters?: AnalyticsParameters): void {
-    this.run((sdk) => sdk.logEvent(name, parameters));
+    // Web analytics keeps no difference between whole reals and integers.
+    const plain = parameters && plainParameters(parameters);
+    this.run((sdk) => sdk.logEvent(name, plain));
   }
 
   setCollectionEnabled(enabled: boolean): void {

@@ -1,5 +1,5 @@
-import type { Logger } from '../../model/utils/log';
-import { isNativePlatform } from '../platform';
+import type { Logger } from '../../core/log';
+import { isNativePlatform, platformName } from '../platform';
 import type { AnalyticsService } from './AnalyticsService';
 import { CapacitorAnalyticsService } from './CapacitorAnalyticsService';
 import { DebugLogAnalyticsService } from './DebugLogAnalyticsService';
@@ -28,7 +28,9 @@ export function firebaseWebConfig(
 
 /** Native builds use the plugin; a web build records only when it was given a configuration. */
 export function createAnalyticsService(log: Logger): AnalyticsService {
-  if (isNativePlatform()) return new CapacitorAnalyticsService();
+  if (isNativePlatform()) {
+    return new CapacitorAnalyticsService(log, platformName() === 'ios' ? 'ios' : 'android');
+  }
   const config = firebaseWebConfig(undefined, log);
   return config ? new WebFirebaseAnalyticsService(config, log) : new DebugLogAnalyticsService(log);
 }

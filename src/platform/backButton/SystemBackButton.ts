@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import { platformName } from '../platform';
 
 /**

@@ -93,15 +93,3 @@ export class ChannelHub {
     return decodeEnvelope(reply ?? encodeSuccessEnvelope(null));
   }
 }
-
-let shared = new ChannelHub();
-
-/** The app's hub; tests make their own and pass it in, or swap it with `installChannelHub`. */
-export function channelHub(): ChannelHub {
-  return shared;
-}
-
-export function installChannelHub(hub: ChannelHub): ChannelHub {
-  shared = hub;
-  return hub;
-}

@@ -2,7 +2,7 @@
  * Named request/reply channels between the app and the platform side of a feature (sound
  * analysis, LED).
  *
- * App side: `methodChannel(name)` gives a `MethodChannel`.
+ * App side: `hub.channel(name)` on the app's `ChannelHub` gives a `MethodChannel`.
  * - `invokeMethod(method, args)` sends a request and resolves with the reply. It rejects with a
  *   `PlatformException` when the platform side answers with an error, and with a
  *   `MissingChannelImplementationError` when no platform side is registered for the channel.
@@ -10,7 +10,7 @@
  *   installation replaces the previous one, `null` removes it. What the handler returns (or
  *   throws) is the reply.
  *
- * Platform side: `channelHub().registerImplementation(name, create)` registers the
+ * Platform side: `hub.registerImplementation(name, create)` registers the
  * implementation for one channel name (one per name; the last registration wins). `create` is
  * given a `ChannelAppEndpoint` whose `invokeMethod(method, args)` sends a call to the app's
  * handler; such a call resolves with the handler's reply, or with `null` when the app has
@@ -23,7 +23,6 @@
  * survive the trip. Deliveries are always asynchronous and keep the order in which they were
  * sent, so neither side is re-entered from inside its own call.
  */
-import { channelHub, type ChannelHub } from './ChannelHub';
 import type { ChannelValue, MethodCall } from './MethodCodec';
 
 export {
@@ -51,8 +50,4 @@ export interface ChannelAppEndpoint {
 /** The platform side of one channel. */
 export interface ChannelImplementation {
   onMethodCall(call: MethodCall): Promise<ChannelValue | void>;
-}
-
-export function methodChannel(name: string, hub: ChannelHub = channelHub()): MethodChannel {
-  return hub.channel(name);
 }

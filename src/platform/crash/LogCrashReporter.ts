@@ -1,5 +1,5 @@
-import type { Logger } from '../../model/utils/log';
-import { sharedLog } from '../../model/utils/sharedLog';
+import type { Logger } from '../../core/log';
+import { sharedLog } from '../../core/sharedLog';
 import type { CrashReporter } from './CrashReporter';
 
 /**

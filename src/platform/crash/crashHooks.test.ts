@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installCrashHooks, recordError } from './crashHooks';
 import { FakeCrashReporter } from './FakeCrashReporter';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import { stackFrames } from './stackFrames';
 import { describeError } from './CrashReporter';
 

@@ -1,4 +1,4 @@
-import { setDetachedErrorHandler } from '../../model/utils/detached';
+import { setDetachedErrorHandler } from '../../core/detached';
 import { isNativePlatform } from '../platform';
 import { CapacitorCrashReporter } from './CapacitorCrashReporter';
 import type { CrashReporter } from './CrashReporter';

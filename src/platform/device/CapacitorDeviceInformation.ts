@@ -1,14 +1,24 @@
 import { Device } from '@capacitor/device';
+import { AppPlatform, type AppPlatformPlugin } from '../appPlatform/AppPlatformPlugin';
+import { isNativePlatform } from '../platform';
 import type { AndroidDeviceInfo, DeviceInformation } from './DeviceInformation';
 
+type TestLabQuestion = Pick<AppPlatformPlugin, 'isRunningInTestLab'>;
+
 /**
- * Test Lab marks its devices with a system setting that no Capacitor plugin reads, and
- * browsers have no such notion, so the Test Lab question answers false. Test Lab's virtual
- * devices are still recognised as emulators by the Android device information.
+ * Test Lab marks its Android devices with a system setting that only the app's own native
+ * plugin reads; browsers have no such notion, so the web answers false.
  */
 export class CapacitorDeviceInformation implements DeviceInformation {
+  constructor(
+    private readonly native: TestLabQuestion | undefined = isNativePlatform()
+      ? AppPlatform
+      : undefined,
+  ) {}
+
   async isRunningInTestLab(): Promise<boolean> {
-    return false;
+    if (!this.native) return false;
+    return (await this.native.isRunningInTestLab()).value === true;
   }
 
   async androidDeviceInfo(): Promise<AndroidDeviceInfo> {

@@ -1,5 +1,6 @@
+import { ServiceToken } from '../../core/ServiceRegistry';
 import { App } from '@capacitor/app';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import { isNativePlatform } from '../platform';
 
 export type LifecycleChange = 'inactive' | 'resumed';
@@ -8,6 +9,8 @@ export type LifecycleChange = 'inactive' | 'resumed';
 export interface AppLifecycle {
   subscribe(listener: (change: LifecycleChange) => void): () => void;
 }
+
+export const AppLifecycleKey = new ServiceToken<AppLifecycle>('AppLifecycle');
 
 /**
  * Native shells report their activity state through `@capacitor/app`; a browser tab reports

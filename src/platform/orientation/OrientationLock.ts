@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { AppPlatform, type AppPlatformPlugin } from '../appPlatform/AppPlatformPlugin';
 import { isNativePlatform } from '../platform';
 
 export type AllowedOrientation = 'portrait-primary' | 'landscape-primary' | 'landscape-secondary';
@@ -8,16 +9,33 @@ export interface OrientationLock {
   allow(orientations: readonly AllowedOrientation[]): Promise<void>;
 }
 
+interface NativeOrientation {
+  lockOne(orientation: AllowedOrientation): Promise<void>;
+  allowSeveral: AppPlatformPlugin['allowOrientations'];
+}
+
+const capacitorOrientation: NativeOrientation = {
+  lockOne: (orientation) => ScreenOrientation.lock({ orientation }),
+  allowSeveral: (options) => AppPlatform.allowOrientations(options),
+};
+
 /**
- * The plugin locks to one orientation or none, so a set of three is left to the native
- * projects: iOS lists the three in its Info.plist; Android's default rotation leaves out
- * upside-down portrait on phones, though some tablets still turn that way. Browsers only lock
- * in full-screen mode, so on the web this completes without locking.
+ * The orientation plugin locks to one orientation or none, so a set goes to the app's own
+ * native plugin, which applies it per device kind (iOS keeps upside-down portrait for iPads,
+ * Android's user rotation leaves it out on phones). Browsers only lock in full-screen mode,
+ * so on the web this completes without locking.
  */
 export class CapacitorOrientationLock implements OrientationLock {
+  constructor(
+    private readonly native: NativeOrientation | undefined = isNativePlatform()
+      ? capacitorOrientation
+      : undefined,
+  ) {}
+
   async allow(orientations: readonly AllowedOrientation[]): Promise<void> {
-    if (!isNativePlatform() || orientations.length !== 1) return;
-    await ScreenOrientation.lock({ orientation: orientations[0] });
+    if (!this.native || orientations.length === 0) return;
+    if (orientations.length === 1) return this.native.lockOne(orientations[0]);
+    await this.native.allowSeveral({ orientations: [...orientations] });
   }
 }
 

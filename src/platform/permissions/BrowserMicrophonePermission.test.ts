@@ -91,6 +91,22 @@ describe('BrowserMicrophonePermission', () => {
       expect(await permission.request()).toBe(PermissionStatus.permanentlyDenied);
     });
 
+    it.each([
+      ['may still ask again', true, PermissionStatus.denied],
+      ['will not ask again', false, PermissionStatus.permanentlyDenied],
+    ])(
+      'after an Android refusal where the system %s, answers %s',
+      async (_case, rationale, status) => {
+        const permission = new BrowserMicrophonePermission({
+          permissions: permissionsSaying('prompt'),
+          mediaDevices: microphoneRefusing('NotAllowedError'),
+          refusalIsFinal: true,
+          shouldShowRationale: async () => rationale,
+        });
+        expect(await permission.request()).toBe(status);
+      },
+    );
+
     it('answers denied where the page cannot reach the microphone', async () => {
       expect(await new BrowserMicrophonePermission({}).request()).toBe(PermissionStatus.denied);
     });
@@ -100,6 +116,11 @@ describe('BrowserMicrophonePermission', () => {
     const permission = new BrowserMicrophonePermission({});
     expect(await permission.shouldShowRationale()).toBe(false);
     expect(await permission.openAppSettings()).toBe(false);
+  });
+
+  it.each([true, false])("passes on Android's rationale answer %s", async (answer) => {
+    const permission = new BrowserMicrophonePermission({ shouldShowRationale: async () => answer });
+    expect(await permission.shouldShowRationale()).toBe(answer);
   });
 
   it('opens the settings page where the platform has one', async () => {

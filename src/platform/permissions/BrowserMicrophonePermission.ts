@@ -1,4 +1,5 @@
-import { isNativePlatform } from '../platform';
+import { AppPlatform } from '../appPlatform/AppPlatformPlugin';
+import { isNativePlatform, platformName } from '../platform';
 import { PermissionStatus, type MicrophonePermission } from './MicrophonePermission';
 import { openNativeAppSettings } from './openNativeAppSettings';
 
@@ -13,6 +14,12 @@ export interface MicrophoneEnvironment {
    * ask again and the Permissions API does not report: only the settings undo it.
    */
   refusalIsFinal?: boolean;
+  /** Android's own answer whether to explain before asking again; absent elsewhere. */
+  shouldShowRationale?: () => Promise<boolean>;
+}
+
+async function androidShouldShowRationale(): Promise<boolean> {
+  return (await AppPlatform.shouldShowMicrophoneRationale()).value === true;
 }
 
 function browserEnvironment(): MicrophoneEnvironment {
@@ -22,6 +29,7 @@ function browserEnvironment(): MicrophoneEnvironment {
     mediaDevices: nav?.mediaDevices,
     openAppSettings: isNativePlatform() ? openNativeAppSettings : undefined,
     refusalIsFinal: isNativePlatform(),
+    shouldShowRationale: platformName() === 'android' ? androidShouldShowRationale : undefined,
   };
 }
 
@@ -54,18 +62,24 @@ export class BrowserMicrophonePermission implements MicrophonePermission {
       stream.getTracks().forEach((track) => track.stop());
       return PermissionStatus.granted;
     } catch (error) {
-      if (
-        isNotAllowed(error) &&
-        (this.environment.refusalIsFinal || (await this.queryState()) === 'denied')
-      ) {
+      if (!isNotAllowed(error)) return PermissionStatus.denied;
+      // Android may ask once more after a refusal, and says so through the rationale question;
+      // once it stops saying so, only the settings can undo the refusal.
+      if (this.environment.shouldShowRationale) {
+        return (await this.environment.shouldShowRationale())
+          ? PermissionStatus.denied
+          : PermissionStatus.permanentlyDenied;
+      }
+      if (this.environment.refusalIsFinal || (await this.queryState()) === 'denied') {
         return PermissionStatus.permanentlyDenied;
       }
       return PermissionStatus.denied;
     }
   }
 
+  /** Only Android explains a refusal before asking again; browsers and iOS never do. */
   async shouldShowRationale(): Promise<boolean> {
-    return false;
+    return this.environment.shouldShowRationale ? this.environment.shouldShowRationale() : false;
   }
 
   async openAppSettings(): Promise<boolean> {

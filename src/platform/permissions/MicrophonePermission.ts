@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../core/ServiceRegistry';
+
 /** What the platform says about the microphone permission. `denied` means not decided yet. */
 export enum PermissionStatus {
   denied = 'denied',
@@ -16,3 +18,7 @@ export interface MicrophonePermission {
   /** Opens this app's page in the system settings; false when the platform has none. */
   openAppSettings(): Promise<boolean>;
 }
+
+export const MicrophonePermissionKey = new ServiceToken<MicrophonePermission>(
+  'MicrophonePermission',
+);

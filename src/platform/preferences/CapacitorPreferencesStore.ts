@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { Logger } from '../../model/utils/log';
+import type { Logger } from '../../core/log';
 import { QueuedPreferencesStore, type RawPreferences } from './QueuedPreferencesStore';
 
 /** Capacitor's Preferences plugin: the platform's settings store on Android and iOS, localStorage on the web. */

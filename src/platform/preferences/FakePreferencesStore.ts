@@ -1,4 +1,4 @@
-import { memoryLogger, type MemoryLogSink } from '../../model/utils/log';
+import { memoryLogger, type MemoryLogSink } from '../../core/log';
 import { QueuedPreferencesStore, type RawPreferences } from './QueuedPreferencesStore';
 
 /**

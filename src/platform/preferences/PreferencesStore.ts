@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../core/ServiceRegistry';
+
 export type PreferenceType = 'boolean' | 'integer' | 'real' | 'text';
 
 /**
@@ -20,3 +22,9 @@ export interface PreferencesStore {
   setReal(key: string, value: number): Promise<void>;
   setText(key: string, value: string): Promise<void>;
 }
+
+/**
+ * The registry's one store of the process: everything shares it so that all writes go through one
+ * queue and keep their order.
+ */
+export const PreferencesStoreKey = new ServiceToken<PreferencesStore>('PreferencesStore');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryLogger } from '../../model/utils/log';
+import { memoryLogger } from '../../core/log';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { QueuedPreferencesStore, type RawPreferences } from './QueuedPreferencesStore';
 

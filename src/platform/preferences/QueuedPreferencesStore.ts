@@ -1,4 +1,4 @@
-import type { Logger } from '../../model/utils/log';
+import type { Logger } from '../../core/log';
 import { decodePreference, encodePreference, type TypedPreference } from './preferenceEncoding';
 import type { PreferencesStore, PreferenceType } from './PreferencesStore';
 

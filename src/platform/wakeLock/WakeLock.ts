@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../core/ServiceRegistry';
+
 /** Keeps the display on while the light show can be seen. */
 export interface WakeLock {
   /** Asks for the display to stay on; asking again while it is held changes nothing. */
@@ -5,3 +7,5 @@ export interface WakeLock {
   /** Lets the display dim and sleep as usual again. */
   release(): Promise<void>;
 }
+
+export const WakeLockKey = new ServiceToken<WakeLock>('WakeLock');

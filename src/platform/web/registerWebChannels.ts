@@ -1,4 +1,4 @@
-import { channelHub, type ChannelHub } from '../channel/ChannelHub';
+import type { ChannelHub } from '../channel/ChannelHub';
 import { dspChannelName, ledChannelName } from '../channel/channelNames';
 import { platformName, type PlatformName } from '../platform';
 import { browserAudioCapture } from './dsp/browserAudioCapture';
@@ -12,7 +12,7 @@ import { WebTorch } from './led/WebTorch';
  * before (a native one) is left in place.
  */
 export function registerWebChannels(
-  hub: ChannelHub = channelHub(),
+  hub: ChannelHub,
   platform: PlatformName = platformName(),
 ): void {
   if (!hub.hasImplementation(dspChannelName)) {

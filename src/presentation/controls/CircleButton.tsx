@@ -1,4 +1,4 @@
-import { useNavigator } from '../../app/navigation/AppNavigator';
+import { useNavigator } from '../navigation/AppNavigator';
 import { BackArrowIcon } from './icons';
 import './chrome.css';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/navigation/AppNavigator';
+import { useNavigator } from '../navigation/AppNavigator';
 
 /**
  * Whether the surrounding page is the app's first route ("/"), which a back step never leaves.

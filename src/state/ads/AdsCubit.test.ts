@@ -1,11 +1,12 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager } from '../../model/config/ads/AdManager';
 import { sampleAdUnitIds } from '../../model/config/ads/AdUnitIds';
 import { AppMetaData } from '../../model/config/AppMetaData';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
-import { Logger, memoryLogger } from '../../model/utils/log';
-import { ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import { Logger, memoryLogger } from '../../core/log';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { FakeAdService, type FakeFullScreenAd } from '../../platform/ads/FakeAdService';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
@@ -27,7 +28,7 @@ async function setup({
   const services = new ServiceRegistry();
   const { logger, sink } = memoryLogger();
   services.registerInstance(Logger, logger);
-  services.registerInstance(FlashingConfiguration, new FlashingConfiguration());
+  services.registerInstance(FlashingConfiguration, configurationForTests());
   const adService = new FakeAdService();
   const analytics = new FakeAnalyticsService();
   const ads = new AdManager({

@@ -1,9 +1,9 @@
 import { AppMetaData } from '../../model/config/AppMetaData';
 import type { RewardedAdError } from '../../model/config/ads/RewardedAdError';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import { describeError } from '../../model/config/ads/describeError';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { StateHolder } from '../core/StateHolder';
 import { AdsState } from './AdsState';
 import { rewardedErrorKeys } from './rewardedErrorKey';
@@ -19,7 +19,7 @@ export class AdsCubit extends StateHolder<AdsState> {
   readonly firebaseManager: FirebaseManager;
   readonly appMetaData: AppMetaData;
 
-  constructor(services: ServiceRegistry = registry()) {
+  constructor(services: ServiceRegistry) {
     super(AdsState.initial());
     this.firebaseManager = services.resolve(FirebaseManager);
     this.appMetaData = services.resolve(AppMetaData);

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ColorPickerCubit } from './ColorPickerCubit';
 import { colorCategories, generateColorsFor } from './colorCategories';
-import { colorPickerMemory, resetColorPickerMemory } from './colorPickerMemory';
+import { ColorPickerMemory } from './ColorPickerMemory';
 import { toHexString } from '../../extensions/color';
 
-beforeEach(resetColorPickerMemory);
+let memory: ColorPickerMemory;
+beforeEach(() => void (memory = new ColorPickerMemory()));
 
 describe('colorCategories', () => {
   it('is black, then the Material primaries in the picker order', () => {
@@ -71,13 +72,13 @@ describe('generateColorsFor', () => {
 
 describe('ColorPickerCubit', () => {
   it('opens on the category chosen last in this run, by an earlier picker', () => {
-    const first = new ColorPickerCubit();
+    const first = new ColorPickerCubit(memory);
     expect(first.state.categoryIndex).toBe(0);
     expect(first.state.colors).toEqual([0xffffffff, 0xff000000]);
     first.categoryIndex = 6;
     first.close();
 
-    const second = new ColorPickerCubit();
+    const second = new ColorPickerCubit(memory);
     expect(second.state.categoryIndex).toBe(6);
     expect(second.state.colors).toEqual(generateColorsFor(6));
     expect(second.currentColors).toEqual(generateColorsFor(6));
@@ -85,7 +86,7 @@ describe('ColorPickerCubit', () => {
   });
 
   it('emits for every category set, even the one already selected', () => {
-    const cubit = new ColorPickerCubit();
+    const cubit = new ColorPickerCubit(memory);
     const emitted: number[] = [];
     cubit.subscribe((state) => emitted.push(state.categoryIndex));
     cubit.categoryIndex = 3;
@@ -95,12 +96,12 @@ describe('ColorPickerCubit', () => {
   });
 
   it.each([20, -1])('ignores category %i', (index) => {
-    const cubit = new ColorPickerCubit();
+    const cubit = new ColorPickerCubit(memory);
     cubit.categoryIndex = 2;
     const before = cubit.state;
     cubit.categoryIndex = index;
     expect(cubit.state).toBe(before);
-    expect(colorPickerMemory.lastCategoryIndex).toBe(2);
+    expect(memory.lastCategoryIndex).toBe(2);
     expect(cubit.currentColors).toEqual(generateColorsFor(2));
   });
 });

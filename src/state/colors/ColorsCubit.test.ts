@@ -1,16 +1,20 @@
+import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
+import { NoAdService } from '../../platform/ads/NoAdService';
+import { configurationForTests } from '../../testing/configurationForTests';
 import { describe, expect, it } from 'vitest';
 import { ColorsCubit, type PaletteStore } from './ColorsCubit';
 import type { ColorsState } from './ColorsState';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { AppMetaData } from '../../model/config/AppMetaData';
-import { ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { Logger, memoryLogger } from '../../model/utils/log';
-import { LumoCubit } from '../lumo/LumoCubit';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
+import { Logger, memoryLogger } from '../../core/log';
+import { LumoCubit, lumoCubitServices } from '../lumo/LumoCubit';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
+import { MicrophonePermissionKey } from '../../platform/permissions/MicrophonePermission';
 
 const [A, B, C, D] = [0xff4caf50, 0xfff44336, 0xffffffff, 0xff2196f3];
 
@@ -27,8 +31,9 @@ class RecordingStore implements PaletteStore {
 
 function setup(initial: number[]) {
   const services = new ServiceRegistry();
+  services.registerInstance(AdAndConsentServiceKey, new NoAdService());
   services.registerInstance(Logger, memoryLogger().logger);
-  services.registerInstance(FlashingConfiguration, new FlashingConfiguration());
+  services.registerInstance(FlashingConfiguration, configurationForTests());
   const analytics = new FakeAnalyticsService();
   const firebaseManager = new FirebaseManager(false, {
     services,
@@ -37,11 +42,7 @@ function setup(initial: number[]) {
     platform: 'web',
   });
   const store = new RecordingStore();
-  const cubit = new ColorsCubit(
-    store,
-    { firebaseManager, configuration: { colors: initial } },
-    services,
-  );
+  const cubit = new ColorsCubit(store, { firebaseManager, configuration: { colors: initial } });
   const emitted: ColorsState[] = [];
   cubit.subscribe((state) => emitted.push(state));
   return { cubit, store, emitted, events: analytics.events };
@@ -209,11 +210,12 @@ describe('ColorsCubit', () => {
 
   it('stores every edit at once through the flashing screen holder', async () => {
     const services = new ServiceRegistry();
+    services.registerInstance(AdAndConsentServiceKey, new NoAdService());
     services.registerInstance(Logger, memoryLogger().logger);
     const preferences = new FakePreferencesStore();
     const configuration = services.registerInstance(
       FlashingConfiguration,
-      new FlashingConfiguration({ store: preferences }),
+      configurationForTests({ store: preferences }),
     );
     services.registerInstance(
       FirebaseManager,
@@ -225,16 +227,17 @@ describe('ColorsCubit', () => {
       }),
     );
     services.registerInstance(AppMetaData, new AppMetaData(preferences));
-    const lumoCubit = new LumoCubit(
-      { microphonePermission: new FakeMicrophonePermission() },
-      services,
-    );
+    services.registerInstance(MicrophonePermissionKey, new FakeMicrophonePermission());
+    const lumoCubit = new LumoCubit(lumoCubitServices(services));
     await new Promise((resolve) => setTimeout(resolve, 0));
     const updates: boolean[] = [];
     lumoCubit.subscribe((state) => updates.push(state.isConfigurationUpdated));
     configuration.colors = [A];
 
-    const cubit = new ColorsCubit(lumoCubit, {}, services);
+    const cubit = new ColorsCubit(lumoCubit, {
+      configuration,
+      firebaseManager: services.resolve(FirebaseManager),
+    });
     cubit.removeAllColors();
     await new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,6 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
-import { FirebaseManager } from '../../model/config/FirebaseManager';
+import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
+import type { FirebaseManager } from '../../model/config/FirebaseManager';
 import type { ColorsState } from './ColorsState';
 
 /** The analytics events of palette editing. */
@@ -37,12 +36,10 @@ export class ColorsCubit extends StateHolder<ColorsState> {
 
   constructor(
     private readonly lumoCubit: PaletteStore,
-    services: Partial<ColorsCubitServices> = {},
-    from: ServiceRegistry = registry(),
+    services: ColorsCubitServices,
   ) {
-    const configuration = services.configuration ?? from.resolve(FlashingConfiguration);
-    super(Object.freeze([...configuration.colors]));
-    this.firebaseManager = services.firebaseManager ?? from.resolve(FirebaseManager);
+    super(Object.freeze([...services.configuration.colors]));
+    this.firebaseManager = services.firebaseManager;
   }
 
   addColor(color: number): void {

@@ -1,5 +1,8 @@
+import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
+import { NoAdService } from '../../platform/ads/NoAdService';
+import { configurationForTests } from '../../testing/configurationForTests';
 import { describe, expect, it, vi } from 'vitest';
-import { LumoCubit } from './LumoCubit';
+import { LumoCubit, lumoCubitServices } from './LumoCubit';
 import { LumoAppearingState } from './LumoAppearingState';
 import type { LumoState } from './LumoState';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
@@ -7,13 +10,16 @@ import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { AppMetaData } from '../../model/config/AppMetaData';
 import { Mode } from '../../model/config/Mode';
 import { ScreenArrangements } from '../../model/config/ScreenArrangement';
-import { ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { Logger, memoryLogger } from '../../model/utils/log';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
+import { Logger, memoryLogger } from '../../core/log';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
-import { PermissionStatus } from '../../platform/permissions/MicrophonePermission';
+import {
+  MicrophonePermissionKey,
+  PermissionStatus,
+} from '../../platform/permissions/MicrophonePermission';
 
 /** Lets pending promise continuations (storage reads, permission answers) run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -21,10 +27,11 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** A holder whose start-up read of the epilepsy fact is done, with no emission recorded yet. */
 async function setup(store = new FakePreferencesStore()) {
   const services = new ServiceRegistry();
+  services.registerInstance(AdAndConsentServiceKey, new NoAdService());
   services.registerInstance(Logger, memoryLogger().logger);
   const configuration = services.registerInstance(
     FlashingConfiguration,
-    new FlashingConfiguration({ store }),
+    configurationForTests({ store }),
   );
   const analytics = new FakeAnalyticsService();
   const firebaseManager = services.registerInstance(
@@ -39,7 +46,8 @@ async function setup(store = new FakePreferencesStore()) {
   const appMetaData = services.registerInstance(AppMetaData, new AppMetaData(store));
   const microphonePermission = new FakeMicrophonePermission();
   const saves = vi.spyOn(configuration, 'saveToSharedPrefs');
-  const cubit = new LumoCubit({ microphonePermission }, services);
+  services.registerInstance(MicrophonePermissionKey, microphonePermission);
+  const cubit = new LumoCubit(lumoCubitServices(services));
   await settle();
   const emitted: LumoState[] = [];
   cubit.subscribe((state) => emitted.push(state));

@@ -1,27 +1,26 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { runDetached } from '../../model/utils/detached';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
+import { runDetached } from '../../core/detached';
 import { roundHalfAwayFromZero } from '../../extensions/number';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { Mode } from '../../model/config/Mode';
+import {
+  flashingSettings,
+  sliderRows,
+  slidersResetTogether,
+  type SliderField,
+  type SliderRow,
+} from '../../model/config/flashingSettings';
 import { ScreenType, type ScreenArrangement } from '../../model/config/ScreenArrangement';
 import {
+  MicrophonePermissionKey,
   PermissionStatus,
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
-import { sharedMicrophonePermission } from '../../platform/permissions/sharedMicrophonePermission';
 import { AppMetaData } from '../../model/config/AppMetaData';
 import { LumoAppearingState } from './LumoAppearingState';
 import { LumoState } from './LumoState';
-
-const defaultBpm = 128;
-const defaultFadingDuration = 100;
-const defaultSensitivity = 75;
-const defaultSplThreshold = 120;
-const defaultPower = 1.0;
-/** The threshold slider works in 0 to 80; the configuration keeps the loudness itself. */
-const splThresholdSliderOffset = 100;
 
 /** The analytics events this holder records. */
 export type LumoAnalytics = Pick<
@@ -48,6 +47,16 @@ export interface LumoCubitServices {
   microphonePermission: MicrophonePermission;
 }
 
+/** The holder's collaborators as the app's registry provides them. */
+export function lumoCubitServices(from: ServiceRegistry): LumoCubitServices {
+  return {
+    configuration: from.resolve(FlashingConfiguration),
+    firebaseManager: from.resolve(FirebaseManager),
+    appMetaData: from.resolve(AppMetaData),
+    microphonePermission: from.resolve(MicrophonePermissionKey),
+  };
+}
+
 /**
  * The flashing screen's state holder, and the only writer of the user's settings: every control
  * of the options sheet goes through one of its setters, which changes the shared configuration in
@@ -60,69 +69,75 @@ export class LumoCubit extends StateHolder<LumoState> {
   private readonly microphonePermission: MicrophonePermission;
 
   private ledErrorShown = false;
-  savedBpm = defaultBpm;
-  savedFadingDuration = defaultFadingDuration;
-  savedSensitivity = defaultSensitivity;
-  savedSplThreshold = defaultSplThreshold;
-  savedPower = defaultPower;
+  /** The sliders' values before the last reset of each; the defaults until then. */
+  private readonly valuesBeforeReset = new Map<SliderField, number>(
+    sliderRows.map((row) => [row.field, row.defaultValue]),
+  );
 
-  constructor(services: Partial<LumoCubitServices> = {}, from: ServiceRegistry = registry()) {
+  constructor(services: LumoCubitServices) {
     super(new LumoState());
-    this.configuration = services.configuration ?? from.resolve(FlashingConfiguration);
-    this.firebaseManager = services.firebaseManager ?? from.resolve(FirebaseManager);
-    this.appMetaData = services.appMetaData ?? from.resolve(AppMetaData);
-    this.microphonePermission = services.microphonePermission ?? sharedMicrophonePermission();
+    this.configuration = services.configuration;
+    this.firebaseManager = services.firebaseManager;
+    this.appMetaData = services.appMetaData;
+    this.microphonePermission = services.microphonePermission;
     this.readEpilepsyWarningFact();
   }
 
   // --- settings ------------------------------------------------------------------------------
 
   get bpm(): number {
-    return this.configuration.bpm;
+    return this.sliderValue('bpm');
   }
 
   /** Applied live while the slider moves; stored when it is released (`saveConfiguration`). */
   set bpm(value: number) {
-    this.configuration.bpm = roundHalfAwayFromZero(value);
-    this.announceConfigurationUpdate();
+    this.moveSlider('bpm', value);
   }
 
   get fadingDuration(): number {
-    return this.configuration.fadingDuration;
+    return this.sliderValue('fadingDuration');
   }
 
   set fadingDuration(value: number) {
-    this.configuration.fadingDuration = roundHalfAwayFromZero(value);
-    this.announceConfigurationUpdate();
+    this.moveSlider('fadingDuration', value);
   }
 
   get power(): number {
-    return this.configuration.power;
+    return this.sliderValue('power');
   }
 
   set power(value: number) {
-    this.configuration.power = value;
-    this.announceConfigurationUpdate();
+    this.moveSlider('power', value);
   }
 
   get sensitivity(): number {
-    return this.configuration.sensitivity;
+    return this.sliderValue('sensitivity');
   }
 
   set sensitivity(value: number) {
-    this.configuration.sensitivity = roundHalfAwayFromZero(value);
-    this.storeConfiguration();
-    this.announceConfigurationUpdate();
+    this.moveSlider('sensitivity', value);
   }
 
   /** Reads back in the slider's own scale, 0 to 80. */
   get splThreshold(): number {
-    return this.configuration.splThreshold - splThresholdSliderOffset;
+    return this.sliderValue('splThreshold');
   }
 
   set splThreshold(value: number) {
-    this.configuration.splThreshold = roundHalfAwayFromZero(value) + splThresholdSliderOffset;
-    this.storeConfiguration();
+    this.moveSlider('splThreshold', value);
+  }
+
+  /** A setting's value in its slider's scale. */
+  sliderValue(field: SliderField): number {
+    return this.configuration[field] - flashingSettings[field].slider.offset;
+  }
+
+  /** Takes a slider's position as its row says: rounded or not, offset, stored or not yet. */
+  moveSlider(field: SliderField, position: number): void {
+    const row: SliderRow = flashingSettings[field];
+    const value = row.wholeNumbers ? roundHalfAwayFromZero(position) : position;
+    this.configuration[field] = value + row.slider.offset;
+    if (row.slider.storedWhileMoving) this.storeConfiguration();
     this.announceConfigurationUpdate();
   }
 
@@ -185,41 +200,18 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   /** Whether a slider of the current mode, or the spectrum's power, is off its default. */
   get isShowingResetSlidersButton(): boolean {
-    const c = this.configuration;
-    if (
-      c.mode === Mode.manual &&
-      (c.bpm !== defaultBpm || c.fadingDuration !== defaultFadingDuration)
-    ) {
-      return true;
-    }
-    if (
-      c.mode === Mode.microphone &&
-      (c.sensitivity !== defaultSensitivity || c.splThreshold !== defaultSplThreshold)
-    ) {
-      return true;
-    }
-    return this.isSpectrum() && c.power !== defaultPower;
+    return this.slidersResetTogether().some(
+      (row) => this.configuration[row.field] !== row.defaultValue,
+    );
   }
 
   // --- slider reset and undo -----------------------------------------------------------------
 
   resetSliders(): void {
     this.firebaseManager.logResetFlashingConfiguration();
-    const c = this.configuration;
-    if (c.mode === Mode.manual) {
-      this.savedBpm = c.bpm;
-      this.savedFadingDuration = c.fadingDuration;
-      c.bpm = defaultBpm;
-      c.fadingDuration = defaultFadingDuration;
-    } else {
-      this.savedSensitivity = c.sensitivity;
-      this.savedSplThreshold = c.splThreshold;
-      c.sensitivity = defaultSensitivity;
-      c.splThreshold = defaultSplThreshold;
-    }
-    if (this.isSpectrum()) {
-      this.savedPower = c.power;
-      c.power = defaultPower;
+    for (const row of this.slidersResetTogether()) {
+      this.valuesBeforeReset.set(row.field, this.configuration[row.field]);
+      this.configuration[row.field] = row.defaultValue;
     }
     this.replaceSilently(this.state.withUndoSlidersChange(true));
     this.storeConfiguration();
@@ -229,15 +221,9 @@ export class LumoCubit extends StateHolder<LumoState> {
   /** The saved values stay, so undoing twice restores the same values twice. */
   undoSlidersChange(): void {
     this.firebaseManager.logUndoResetFlashingConfiguration();
-    const c = this.configuration;
-    if (c.mode === Mode.manual) {
-      c.bpm = this.savedBpm;
-      c.fadingDuration = this.savedFadingDuration;
-    } else {
-      c.sensitivity = this.savedSensitivity;
-      c.splThreshold = this.savedSplThreshold;
+    for (const row of this.slidersResetTogether()) {
+      this.configuration[row.field] = this.valuesBeforeReset.get(row.field) ?? row.defaultValue;
     }
-    if (this.isSpectrum()) c.power = this.savedPower;
     this.storeConfiguration();
     this.announceConfigurationUpdate();
   }
@@ -434,6 +420,10 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   private isSpectrum(): boolean {
     return this.configuration.screenArrangement.screenType === ScreenType.spectrum;
+  }
+
+  private slidersResetTogether(): SliderRow[] {
+    return slidersResetTogether(this.configuration.mode, this.isSpectrum());
   }
 
   private readEpilepsyWarningFact(): void {

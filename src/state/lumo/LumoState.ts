@@ -1,76 +1,40 @@
+import { changedFields, stateRecord } from '../core/stateRecord';
 import { LumoAppearingState } from './LumoAppearingState';
 
-/** Every field of `LumoState` that `copyWith` may replace. */
-export interface LumoStateFields {
+/** Every field of `LumoState` that `copyWith` may replace, with its initial value. */
+const initialFields = {
   /** Request: show the LED error snack bar. */
-  showLedError: boolean;
-  /** Request: show the modal that leads to the system settings. */
-  showMicrophoneSettingsMessage: boolean;
-  /** Request: explain the microphone permission before asking for it. */
-  showMicrophonePermissionExplanation: boolean;
-  /** Request: tell the active visualizer that the configuration changed. */
-  isConfigurationUpdated: boolean;
-  appBarAlpha: number;
-  isShowingAppBar: boolean;
-  isBottomSheetFullscreen: boolean;
-  /** Request: open the colors screen. */
-  navigateToColors: boolean;
-  appearingState: LumoAppearingState;
-  /** Request: show an interstitial ad. */
-  showBottomSheetInterstitial: boolean;
-  /** Request: show the epilepsy warning. */
-  showEpilepsyWarning: boolean;
-  /** The LED warning has not been shown yet in this run. */
-  shouldShowLedWarning: boolean;
-}
-
-const initialFields: LumoStateFields = {
   showLedError: false,
+  /** Request: show the modal that leads to the system settings. */
   showMicrophoneSettingsMessage: false,
+  /** Request: explain the microphone permission before asking for it. */
   showMicrophonePermissionExplanation: false,
+  /** Request: tell the active visualizer that the configuration changed. */
   isConfigurationUpdated: false,
   appBarAlpha: 0,
   isShowingAppBar: false,
   isBottomSheetFullscreen: false,
+  /** Request: open the colors screen. */
   navigateToColors: false,
-  appearingState: LumoAppearingState.notVisible,
+  appearingState: LumoAppearingState.notVisible as LumoAppearingState,
+  /** Request: show an interstitial ad. */
   showBottomSheetInterstitial: false,
+  /** Request: show the epilepsy warning. */
   showEpilepsyWarning: false,
+  /** The LED warning has not been shown yet in this run. */
   shouldShowLedWarning: true,
 };
 
+export type LumoStateFields = typeof initialFields;
+
 /** The flashing screen's state: its phase, the app bar, and the one-shot requests to its view. */
-export class LumoState implements LumoStateFields {
-  readonly showLedError: boolean;
-  readonly showMicrophoneSettingsMessage: boolean;
-  readonly showMicrophonePermissionExplanation: boolean;
+export class LumoState extends stateRecord(initialFields) {
   /** Request: offer to undo a slider reset. Only the holder's own operations set or clear it. */
   readonly showUndoSlidersChange: boolean;
-  readonly isConfigurationUpdated: boolean;
-  readonly appBarAlpha: number;
-  readonly isShowingAppBar: boolean;
-  readonly isBottomSheetFullscreen: boolean;
-  readonly navigateToColors: boolean;
-  readonly appearingState: LumoAppearingState;
-  readonly showBottomSheetInterstitial: boolean;
-  readonly showEpilepsyWarning: boolean;
-  readonly shouldShowLedWarning: boolean;
 
   constructor(fields: Partial<LumoStateFields> = {}, showUndoSlidersChange = false) {
-    const all = { ...initialFields, ...fields };
-    this.showLedError = all.showLedError;
-    this.showMicrophoneSettingsMessage = all.showMicrophoneSettingsMessage;
-    this.showMicrophonePermissionExplanation = all.showMicrophonePermissionExplanation;
+    super(fields);
     this.showUndoSlidersChange = showUndoSlidersChange;
-    this.isConfigurationUpdated = all.isConfigurationUpdated;
-    this.appBarAlpha = all.appBarAlpha;
-    this.isShowingAppBar = all.isShowingAppBar;
-    this.isBottomSheetFullscreen = all.isBottomSheetFullscreen;
-    this.navigateToColors = all.navigateToColors;
-    this.appearingState = all.appearingState;
-    this.showBottomSheetInterstitial = all.showBottomSheetInterstitial;
-    this.showEpilepsyWarning = all.showEpilepsyWarning;
-    this.shouldShowLedWarning = all.shouldShowLedWarning;
   }
 
   /**
@@ -78,38 +42,11 @@ export class LumoState implements LumoStateFields {
    * and cleared only together with the slider reset, never by an ordinary emission.
    */
   copyWith(changes: Partial<LumoStateFields> = {}): LumoState {
-    return new LumoState(
-      { ...this.fields(), ...dropUndefined(changes) },
-      this.showUndoSlidersChange,
-    );
+    return new LumoState(changedFields(initialFields, this, changes), this.showUndoSlidersChange);
   }
 
   /** A copy that differs in the undo request alone. */
   withUndoSlidersChange(show: boolean): LumoState {
-    return new LumoState(this.fields(), show);
+    return new LumoState(changedFields(initialFields, this, {}), show);
   }
-
-  private fields(): LumoStateFields {
-    return {
-      showLedError: this.showLedError,
-      showMicrophoneSettingsMessage: this.showMicrophoneSettingsMessage,
-      showMicrophonePermissionExplanation: this.showMicrophonePermissionExplanation,
-      isConfigurationUpdated: this.isConfigurationUpdated,
-      appBarAlpha: this.appBarAlpha,
-      isShowingAppBar: this.isShowingAppBar,
-      isBottomSheetFullscreen: this.isBottomSheetFullscreen,
-      navigateToColors: this.navigateToColors,
-      appearingState: this.appearingState,
-      showBottomSheetInterstitial: this.showBottomSheetInterstitial,
-      showEpilepsyWarning: this.showEpilepsyWarning,
-      shouldShowLedWarning: this.shouldShowLedWarning,
-    };
-  }
-}
-
-/** `copyWith({ x: undefined })` keeps `x`, as an argument that is not given does. */
-function dropUndefined<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(changes).filter(([, value]) => value !== undefined),
-  ) as Partial<T>;
 }

@@ -1,3 +1,4 @@
+import { configurationForTests } from '../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager } from '../../model/config/ads/AdManager';
 import { sampleAdUnitIds } from '../../model/config/ads/AdUnitIds';
@@ -5,9 +6,9 @@ import { AppMetaData } from '../../model/config/AppMetaData';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { LedPlugin } from '../../model/plugins/LedPlugin';
-import { setDetachedErrorHandler } from '../../model/utils/detached';
-import { Logger, memoryLogger } from '../../model/utils/log';
-import { ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import { setDetachedErrorHandler } from '../../core/detached';
+import { Logger, memoryLogger } from '../../core/log';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
 import type { ConsentInformation } from '../../platform/ads/ConsentInformation';
 import { FakePageLauncher } from '../../platform/ads/ExternalPageLauncher';
 import { FakeAdService } from '../../platform/ads/FakeAdService';
@@ -38,7 +39,7 @@ async function setup({ adsAllowed = true, testLab = false, led }: Options = {}) 
   const store = new FakePreferencesStore();
   const configuration = services.registerInstance(
     FlashingConfiguration,
-    new FlashingConfiguration({ store }),
+    configurationForTests({ store }),
   );
   const adService = new FakeAdService();
   const analytics = new FakeAnalyticsService();

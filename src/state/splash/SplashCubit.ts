@@ -3,17 +3,17 @@ import { privacyPolicyUrl } from '../../model/config/ads/privacyPolicyUrl';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { LedPlugin } from '../../model/plugins/LedPlugin';
-import { runDetached } from '../../model/utils/detached';
-import { Logger } from '../../model/utils/log';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
+import { runDetached } from '../../core/detached';
+import { Logger } from '../../core/log';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import {
   describeConsentInformation,
   type ConsentInformation,
 } from '../../platform/ads/ConsentInformation';
 import type { ConsentService } from '../../platform/ads/ConsentService';
-import { sharedAdService } from '../../platform/ads/createAdService';
+import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
 import {
-  CapacitorPageLauncher,
+  ExternalPageLauncherKey,
   type ExternalPageLauncher,
 } from '../../platform/ads/ExternalPageLauncher';
 import type { AdsCubit } from '../ads/AdsCubit';
@@ -24,7 +24,7 @@ import { SplashState } from './SplashState';
 export const loaderDelayMs = 3000;
 
 export interface SplashCubitOptions {
-  services?: ServiceRegistry;
+  services: ServiceRegistry;
   consentService?: ConsentService;
   pageLauncher?: ExternalPageLauncher;
   privacyPolicyUrl?: string;
@@ -37,8 +37,8 @@ export interface SplashCubitOptions {
  * entry (`updateConsent`).
  */
 export class SplashCubit extends StateHolder<SplashState> {
-  loaderTimer: ReturnType<typeof setTimeout> | undefined;
-  isInitializationStarted = false;
+  private loaderTimer: ReturnType<typeof setTimeout> | undefined;
+  private isInitializationStarted = false;
 
   readonly ledPlugin: LedPlugin;
   readonly log: Logger;
@@ -51,16 +51,16 @@ export class SplashCubit extends StateHolder<SplashState> {
 
   constructor(
     readonly adsCubit: AdsCubit,
-    options: SplashCubitOptions = {},
+    options: SplashCubitOptions,
   ) {
     super(new SplashState());
-    const services = options.services ?? registry();
+    const services = options.services;
     this.ledPlugin = services.resolve(LedPlugin);
     this.log = services.resolve(Logger);
     this.configuration = services.resolve(FlashingConfiguration);
     this.firebaseManager = services.resolve(FirebaseManager);
-    this.consent = options.consentService ?? sharedAdService();
-    this.pages = options.pageLauncher ?? new CapacitorPageLauncher();
+    this.consent = options.consentService ?? services.resolve(AdAndConsentServiceKey);
+    this.pages = options.pageLauncher ?? services.resolve(ExternalPageLauncherKey);
     this.privacyPolicyUrl = options.privacyPolicyUrl ?? privacyPolicyUrl;
   }
 

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { Mode } from '../../model/config/Mode';
 import { LedStatus } from '../../model/plugins/LedStatus';
 import { VisualizerBaseCubit } from './VisualizerBaseCubit';
-import { settle, visualizerFixture, type VisualizerFixture } from './visualizerFakes';
+import { settle, visualizerFixture, type VisualizerFixture } from '../../testing/visualizerFakes';
 
 /** The base alone: counts re-emissions and records the beats handed on. */
 class Probe extends VisualizerBaseCubit<number> {

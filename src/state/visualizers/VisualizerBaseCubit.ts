@@ -1,6 +1,5 @@
 import { StateHolder } from '../core/StateHolder';
-import { registry, type ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { runDetached } from '../../model/utils/detached';
+import { runDetached } from '../../core/detached';
 import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { Mode } from '../../model/config/Mode';
 import { LedStatus } from '../../model/plugins/LedStatus';
@@ -9,7 +8,8 @@ import type {
   BeatCallback,
   FlashingTrigger,
 } from '../../model/utils/flashing_triggers/FlashingTrigger';
-import { defaultVisualizerServices } from './defaultVisualizerServices';
+import { BeatLed } from './BeatLed';
+import { VisualizerTimers } from './VisualizerTimers';
 import type {
   ColorSequencer,
   FlashingScreen,
@@ -18,8 +18,6 @@ import type {
   TriggerFactory,
   VisualizerServices,
 } from './visualizerServices';
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /** The handlers one trigger was started with; they drop events once it is no longer running. */
 interface TriggerHandlers {
@@ -52,37 +50,55 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
   protected readonly ledUseCase: LedController;
   private readonly sharedConfiguration: FlashingConfiguration;
 
+  /** The subclass's timers; the base cancels them at `init`, `pause`, `dispose` and `close`. */
+  protected readonly timers = new VisualizerTimers();
   /** The subclass's reaction to a beat, after the LED has been switched. */
   protected beatHandler: ((beat: number) => void) | undefined;
-  ledStatus = LedStatus.notInitialized;
-  flashingTrigger: FlashingTrigger | undefined;
-  /** The mode `flashingTrigger` was made for. */
-  triggerMode = Mode.manual;
-  isLedErrorShown = false;
-  /** The latest amplitude frame. */
-  amplitudes: number[] = [];
 
-  private ledTimer: Timer | undefined;
+  private readonly beatLed: BeatLed;
+  private currentLedStatus = LedStatus.notInitialized;
+  private flashingTrigger: FlashingTrigger | undefined;
+  /** The mode `flashingTrigger` was made for. */
+  private currentTriggerMode = Mode.manual;
+  private ledErrorReported = false;
+  private latestAmplitudes: readonly number[] = [];
   private closing = false;
   private initRun = 0;
   private readyTrigger: FlashingTrigger | undefined;
   private runningTrigger: FlashingTrigger | undefined;
   private readonly handlers = new WeakMap<FlashingTrigger, TriggerHandlers>();
 
-  constructor(
-    initialState: S,
-    lumoCubit: FlashingScreen,
-    services: Partial<VisualizerServices> = {},
-    from: ServiceRegistry = registry(),
-  ) {
+  constructor(initialState: S, lumoCubit: FlashingScreen, services: VisualizerServices) {
     super(initialState);
-    const all = defaultVisualizerServices(services, from);
     this.lumoCubit = lumoCubit;
-    this.sharedConfiguration = all.flashingConfiguration;
-    this.flashingTriggerFactory = all.flashingTriggerFactory;
-    this.coloredVisualizerUseCase = all.coloredVisualizerUseCase;
-    this.firebaseManager = all.firebaseManager;
-    this.ledUseCase = all.ledUseCase;
+    this.sharedConfiguration = services.flashingConfiguration;
+    this.flashingTriggerFactory = services.flashingTriggerFactory;
+    this.coloredVisualizerUseCase = services.coloredVisualizerUseCase;
+    this.firebaseManager = services.firebaseManager;
+    this.ledUseCase = services.ledUseCase;
+    this.beatLed = new BeatLed(
+      this.ledUseCase,
+      () => this.flashingConfiguration,
+      () => this.lumoCubit.state.isBottomSheetFullscreen,
+      VisualizerBaseCubit.strobeFlashDuration,
+    );
+  }
+
+  get ledStatus(): LedStatus {
+    return this.currentLedStatus;
+  }
+
+  get triggerMode(): Mode {
+    return this.currentTriggerMode;
+  }
+
+  get isLedErrorShown(): boolean {
+    return this.ledErrorReported;
+  }
+
+  /** The latest amplitude frame. Each frame is a list of its own, never changed afterwards. */
+  get amplitudes(): readonly number[] {
+    return this.latestAmplitudes;
   }
 
   get flashingConfiguration(): FlashingConfiguration {
@@ -116,6 +132,8 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     if (this.isClosed) return;
     const run = ++this.initRun;
     const abandoned = () => this.isClosed || run !== this.initRun;
+    // A blackout or color step left from the last showing would act on the new start.
+    this.timers.cancelAll();
 
     await this.initializeLedUseCase();
     if (abandoned()) return;
@@ -155,7 +173,8 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     if (this.isClosed) return;
     this.stopTrigger();
     this.ledUseCase.pause();
-    this.cancelLedTimer();
+    this.beatLed.cancel();
+    this.timers.cancelForPause();
   }
 
   /** Beats come back at once; the LED follows when it has been acquired again. */
@@ -170,8 +189,7 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
    * The view is gone; the next `init` brings the holder back. The stopped trigger is dropped and
    * an `init` still under way is abandoned, so that nothing can start beats for a view that no
    * longer exists: a view removed right after it was shown would otherwise leave a second beat
-   * source driving the shared LED. A microphone flash under way is ended rather than dropped:
-   * otherwise the LED would stay lit until the next onset, which in a quiet room may never come.
+   * source driving the shared LED. A microphone flash of the LED under way is ended, not dropped.
    */
   dispose(): void {
     if (this.isClosed) return;
@@ -179,9 +197,8 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     this.stopTrigger();
     this.flashingTrigger = undefined;
     this.readyTrigger = undefined;
-    const flashing = this.ledTimer !== undefined;
-    this.cancelLedTimer();
-    if (flashing) this.ledUseCase.turnOff();
+    this.beatLed.endFlash();
+    this.timers.cancelAll();
   }
 
   override async close(): Promise<void> {
@@ -189,7 +206,8 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     this.closing = true;
     this.stopTrigger();
     this.ledUseCase.dispose();
-    this.cancelLedTimer();
+    this.beatLed.cancel();
+    this.timers.cancelAll();
     await super.close();
   }
 
@@ -201,7 +219,7 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     this.flashingTrigger = trigger;
     // Recorded now rather than after `initialize`: a mode switch while it is under way must
     // compare against the mode this trigger serves, not against whatever was there before.
-    this.triggerMode = this.flashingConfiguration.mode;
+    this.currentTriggerMode = this.flashingConfiguration.mode;
     this.readyTrigger = undefined;
     this.handlers.set(trigger, {
       onBeat: (beat) => {
@@ -216,7 +234,7 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
   }
 
   private async updateFlashingTrigger(): Promise<void> {
-    if (this.triggerMode === this.flashingConfiguration.mode) {
+    if (this.currentTriggerMode === this.flashingConfiguration.mode) {
       this.flashingTrigger?.updateIfNeeded();
       return;
     }
@@ -233,14 +251,13 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
 
   protected onBeat(beat: number): void {
     if (this.isClosed) return;
-    this.handleLedForMicrophoneMode();
-    this.handleLedForConstantMode(beat);
+    this.beatLed.onBeat(beat);
     this.beatHandler?.(beat);
   }
 
   protected audioEvent(frame: number[]): void {
     if (this.isClosed) return;
-    this.amplitudes = frame;
+    this.latestAmplitudes = frame;
     this.emitUpdatedState();
   }
 
@@ -251,47 +268,19 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     this.setLedStatus(await this.ledUseCase.initialize(onError));
   }
 
-  /** Manual mode: dark on odd beats, lit on even ones, so the LED blinks at half the tempo. */
-  private handleLedForConstantMode(beat: number): void {
-    const configuration = this.flashingConfiguration;
-    if (!configuration.led || configuration.mode !== Mode.manual) return;
-    if (beat % 2 !== 0) {
-      this.ledUseCase.turnOff();
-    } else if (!this.lumoCubit.state.isBottomSheetFullscreen) {
-      this.ledUseCase.turnOn();
-    }
-  }
-
-  /** Microphone mode: each beat lights the LED until a short while after the last one. */
-  private handleLedForMicrophoneMode(): void {
-    const configuration = this.flashingConfiguration;
-    if (configuration.mode !== Mode.microphone || !configuration.led) return;
-    this.cancelLedTimer();
-    if (!this.lumoCubit.state.isBottomSheetFullscreen) this.ledUseCase.turnOn();
-    this.ledTimer = setTimeout(() => {
-      this.ledTimer = undefined;
-      this.ledUseCase.turnOff();
-    }, VisualizerBaseCubit.strobeFlashDuration);
-  }
-
   private setLedStatus(result: boolean | undefined): void {
-    this.ledStatus = result === true ? LedStatus.initialized : LedStatus.failure;
+    this.currentLedStatus = result === true ? LedStatus.initialized : LedStatus.failure;
   }
 
   protected turnOffLed(): void {
-    if (this.ledStatus === LedStatus.initialized) this.ledUseCase.turnOff();
+    if (this.currentLedStatus === LedStatus.initialized) this.ledUseCase.turnOff();
   }
 
   /** Reported once in the life of the holder, and only on a device that has an LED at all. */
   private readonly showLedError: LedErrorCallback = (message) => {
-    if (!this.flashingConfiguration.isLedSupported || this.isLedErrorShown) return;
+    if (!this.flashingConfiguration.isLedSupported || this.ledErrorReported) return;
     this.firebaseManager.logLedFailure(message ?? '');
     this.lumoCubit.showLedError();
-    this.isLedErrorShown = true;
+    this.ledErrorReported = true;
   };
-
-  private cancelLedTimer(): void {
-    clearTimeout(this.ledTimer);
-    this.ledTimer = undefined;
-  }
 }

@@ -1,6 +1,10 @@
+import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
+import { NoAdService } from '../../platform/ads/NoAdService';
+import { configurationForTests } from '../../testing/configurationForTests';
+import { ChannelHub } from '../../platform/channel/ChannelHub';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRegistry, registry, ServiceRegistry } from '../../model/utils/ServiceRegistry';
-import { Logger, memoryLogger } from '../../model/utils/log';
+import { ServiceRegistry } from '../../core/ServiceRegistry';
+import { Logger, memoryLogger } from '../../core/log';
 import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { FirebaseManager } from '../../model/config/FirebaseManager';
 import { AppMetaData } from '../../model/config/AppMetaData';
@@ -14,21 +18,26 @@ import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformati
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
 import { FakeTorchService } from '../../platform/torch/FakeTorchService';
-import { LumoCubit } from '../lumo/LumoCubit';
+import { MicrophonePermissionKey } from '../../platform/permissions/MicrophonePermission';
+import { DSPPlugin } from '../../model/plugins/DSPPlugin';
+import { registeredVisualizerServices } from './registeredVisualizerServices';
+import { LumoCubit, lumoCubitServices } from '../lumo/LumoCubit';
 import { OneColorCubit } from './one_color/OneColorCubit';
 import { OneColorState } from './one_color/OneColorState';
 import { MultiColorsCubit } from './multi_colors/MultiColorsCubit';
 import { MultiColorsState } from './multi_colors/MultiColorsState';
-import { settle } from './visualizerFakes';
+import { settle } from '../../testing/visualizerFakes';
 
 /** The app's own services, in start-up order, with fakes only at the platform's edge. */
 function appServices() {
   const services = new ServiceRegistry();
+  services.registerInstance(AdAndConsentServiceKey, new NoAdService());
+  services.registerInstance(MicrophonePermissionKey, new FakeMicrophonePermission());
   services.registerInstance(Logger, memoryLogger().logger);
   const store = new FakePreferencesStore();
   const configuration = services.registerInstance(
     FlashingConfiguration,
-    new FlashingConfiguration({ store }),
+    configurationForTests({ store }),
   );
   services.registerInstance(
     FirebaseManager,
@@ -42,30 +51,35 @@ function appServices() {
   services.registerInstance(AppMetaData, new AppMetaData(store));
   services.registerInstance(AmplitudesProvider, new AmplitudesProvider());
   const torch = new FakeTorchService();
-  services.registerInstance(LedPlugin, new LedPlugin(torch, 'ios'));
-  services.registerInstance(FlashingTriggerFactory, new FlashingTriggerFactory());
+  services.registerInstance(
+    LedPlugin,
+    new LedPlugin(torch, 'ios', new ChannelHub().channel('test/led')),
+  );
+  services.registerInstance(
+    FlashingTriggerFactory,
+    new FlashingTriggerFactory(
+      new DSPPlugin(memoryLogger().logger, new ChannelHub().channel('test/dsp')),
+      services.resolve(AmplitudesProvider),
+    ),
+  );
   services.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   services.registerInstance(LedUseCase, new LedUseCase(services.resolve(LedPlugin)));
   return { services, configuration, torch };
 }
 
-let previous: ServiceRegistry;
-beforeEach(() => {
-  previous = registry();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  installRegistry(previous);
-  vi.useRealTimers();
-});
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
 
 describe('visualizers on the app services', () => {
   it('beat at the configured tempo, flash the torch, and leave nothing running after close', async () => {
     const { services, configuration, torch } = appServices();
-    installRegistry(services);
     Object.assign(configuration, { strobe: false, led: true, isLedSupported: true });
-    const lumoCubit = new LumoCubit({ microphonePermission: new FakeMicrophonePermission() });
-    const cubit = new OneColorCubit(new OneColorState(black, 100), lumoCubit);
+    const lumoCubit = new LumoCubit(lumoCubitServices(services));
+    const cubit = new OneColorCubit(
+      new OneColorState(black, 100),
+      lumoCubit,
+      registeredVisualizerServices(services),
+    );
     const [first, second] = configuration.colors;
 
     await cubit.init();
@@ -89,10 +103,13 @@ describe('visualizers on the app services', () => {
 
   it('flash the torch when the LED is switched on after the app came back with it off', async () => {
     const { services, configuration, torch } = appServices();
-    installRegistry(services);
     Object.assign(configuration, { led: false, isLedSupported: true });
-    const lumoCubit = new LumoCubit({ microphonePermission: new FakeMicrophonePermission() });
-    const cubit = new OneColorCubit(new OneColorState(black, 100), lumoCubit);
+    const lumoCubit = new LumoCubit(lumoCubitServices(services));
+    const cubit = new OneColorCubit(
+      new OneColorState(black, 100),
+      lumoCubit,
+      registeredVisualizerServices(services),
+    );
     await cubit.init();
     cubit.start();
     cubit.pause();
@@ -108,11 +125,18 @@ describe('visualizers on the app services', () => {
 
   it('give every visualizer a color sequencer of its own', async () => {
     const { services, configuration } = appServices();
-    installRegistry(services);
     configuration.strobe = false;
-    const lumoCubit = new LumoCubit({ microphonePermission: new FakeMicrophonePermission() });
-    const one = new OneColorCubit(new OneColorState(black, 100), lumoCubit);
-    const multi = new MultiColorsCubit(new MultiColorsState([black], 100), lumoCubit);
+    const lumoCubit = new LumoCubit(lumoCubitServices(services));
+    const one = new OneColorCubit(
+      new OneColorState(black, 100),
+      lumoCubit,
+      registeredVisualizerServices(services),
+    );
+    const multi = new MultiColorsCubit(
+      new MultiColorsState([black], 100),
+      lumoCubit,
+      registeredVisualizerServices(services),
+    );
     multi.rows = 1;
     multi.columns = 2;
     await one.init();

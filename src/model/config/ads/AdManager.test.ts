@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdService, type FakeFullScreenAd } from '../../../platform/ads/FakeAdService';
 import { FakeDeviceInformation } from '../../../platform/device/FakeDeviceInformation';
-import { memoryLogger } from '../../utils/log';
+import { memoryLogger } from '../../../core/log';
 import { AdManager } from './AdManager';
 import { sampleAdUnitIds, type AdUnitIds } from './AdUnitIds';
 import { RewardedAdError } from './RewardedAdError';

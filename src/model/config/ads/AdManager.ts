@@ -7,7 +7,7 @@ import {
 } from '../../../platform/ads/AdService';
 import type { ConsentInformation } from '../../../platform/ads/ConsentInformation';
 import type { DeviceInformation } from '../../../platform/device/DeviceInformation';
-import type { Logger } from '../../utils/log';
+import type { Logger } from '../../../core/log';
 import type { AdUnitIds } from './AdUnitIds';
 import { describeError } from './describeError';
 import { FullScreenAdSlot } from './FullScreenAdSlot';

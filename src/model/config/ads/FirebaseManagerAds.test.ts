@@ -1,17 +1,21 @@
+import { AdAndConsentServiceKey } from '../../../platform/ads/AdAndConsentService';
+import { NoAdService } from '../../../platform/ads/NoAdService';
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { describe, expect, it } from 'vitest';
 import { FakeAnalyticsService } from '../../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../../platform/device/FakeDeviceInformation';
 import type { PlatformName } from '../../../platform/platform';
-import { memoryLogger, Logger } from '../../utils/log';
-import { ServiceRegistry } from '../../utils/ServiceRegistry';
+import { memoryLogger, Logger } from '../../../core/log';
+import { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { FirebaseManager } from '../FirebaseManager';
 import { FlashingConfiguration } from '../FlashingConfiguration';
 import { sampleAdUnitIds } from './AdUnitIds';
 
 function managerOn(platform: PlatformName, adsEnabled = true) {
   const services = new ServiceRegistry();
+  services.registerInstance(AdAndConsentServiceKey, new NoAdService());
   services.registerInstance(Logger, memoryLogger().logger);
-  services.registerInstance(FlashingConfiguration, new FlashingConfiguration());
+  services.registerInstance(FlashingConfiguration, configurationForTests());
   return new FirebaseManager(adsEnabled, {
     services,
     platform,

@@ -1,6 +1,6 @@
 import type { AdLoadCallbacks, FullScreenAd } from '../../../platform/ads/AdService';
-import { runDetached } from '../../utils/detached';
-import type { Logger } from '../../utils/log';
+import { runDetached } from '../../../core/detached';
+import type { Logger } from '../../../core/log';
 import { describeError } from './describeError';
 
 export const adLoadRetryDelayMs = 30_000;

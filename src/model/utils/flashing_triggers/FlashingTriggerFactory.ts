@@ -1,17 +1,21 @@
 import type { FlashingConfiguration } from '../../config/FlashingConfiguration';
 import { Mode } from '../../config/Mode';
-import { DSPPlugin } from '../../plugins/DSPPlugin';
-import { AmplitudesProvider } from '../AmplitudesProvider';
-import { registry } from '../ServiceRegistry';
+import type { DSPPlugin } from '../../plugins/DSPPlugin';
+import type { AmplitudesProvider } from '../AmplitudesProvider';
 import type { FlashingTrigger } from './FlashingTrigger';
 import { MicrophoneFlashingTrigger } from './MicrophoneFlashingTrigger';
 import { TimeFlashingTrigger } from './TimeFlashingTrigger';
 
 /** Makes the beat source for the configuration's current mode. */
 export class FlashingTriggerFactory {
+  constructor(
+    private readonly dsp: DSPPlugin,
+    private readonly amplitudes: AmplitudesProvider,
+  ) {}
+
   create(configuration: FlashingConfiguration): FlashingTrigger {
     return configuration.mode === Mode.microphone
-      ? new MicrophoneFlashingTrigger(registry().resolve(DSPPlugin), configuration)
-      : new TimeFlashingTrigger(configuration, registry().resolve(AmplitudesProvider));
+      ? new MicrophoneFlashingTrigger(this.dsp, configuration)
+      : new TimeFlashingTrigger(configuration, this.amplitudes);
   }
 }

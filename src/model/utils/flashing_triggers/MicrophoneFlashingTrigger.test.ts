@@ -1,15 +1,15 @@
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeChannelImplementation } from '../../../platform/channel/FakeChannelImplementation';
 import { PlatformException } from '../../../platform/channel/MethodCodec';
-import { FlashingConfiguration } from '../../config/FlashingConfiguration';
 import { DSPPlugin } from '../../plugins/DSPPlugin';
-import { setDetachedErrorHandler } from '../detached';
-import { memoryLogger } from '../log';
+import { setDetachedErrorHandler } from '../../../core/detached';
+import { memoryLogger } from '../../../core/log';
 import { MicrophoneFlashingTrigger } from './MicrophoneFlashingTrigger';
 
 async function setUp() {
   const native = new FakeChannelImplementation('test/dsp');
-  const configuration = new FlashingConfiguration();
+  const configuration = configurationForTests();
   const dsp = new DSPPlugin(memoryLogger().logger, native.hub.channel('test/dsp'));
   const trigger = new MicrophoneFlashingTrigger(dsp, configuration);
   await trigger.initialize();

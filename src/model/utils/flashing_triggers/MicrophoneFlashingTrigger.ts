@@ -1,6 +1,6 @@
 import type { FlashingConfiguration } from '../../config/FlashingConfiguration';
 import type { DSPPlugin } from '../../plugins/DSPPlugin';
-import { runDetached } from '../detached';
+import { runDetached } from '../../../core/detached';
 import type { AmplitudeFrameCallback, BeatCallback, FlashingTrigger } from './FlashingTrigger';
 
 /** A burst of slider moves becomes one re-initialization this long after the last move. */

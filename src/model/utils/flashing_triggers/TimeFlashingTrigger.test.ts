@@ -1,10 +1,10 @@
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlashingConfiguration } from '../../config/FlashingConfiguration';
 import { AmplitudesProvider } from '../AmplitudesProvider';
 import { TimeFlashingTrigger } from './TimeFlashingTrigger';
 
 async function setUp(bpm = 128) {
-  const configuration = new FlashingConfiguration();
+  const configuration = configurationForTests();
   configuration.bpm = bpm;
   const provider = new AmplitudesProvider();
   const trigger = new TimeFlashingTrigger(configuration, provider);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryLogger } from '../log';
+import { memoryLogger } from '../../../core/log';
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import { FakeInAppReview } from '../../../platform/review/FakeInAppReview';
 import type { PlatformName } from '../../../platform/platform';

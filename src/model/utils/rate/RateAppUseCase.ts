@@ -1,11 +1,8 @@
-import { FirebaseManager } from '../../config/FirebaseManager';
-import { runDetached } from '../detached';
-import { Logger } from '../log';
-import { registry } from '../ServiceRegistry';
+import type { FirebaseManager } from '../../config/FirebaseManager';
+import { runDetached } from '../../../core/detached';
+import type { Logger } from '../../../core/log';
 import { platformName, type PlatformName } from '../../../platform/platform';
 import type { PreferencesStore } from '../../../platform/preferences/PreferencesStore';
-import { sharedPreferencesStore } from '../../../platform/preferences/sharedPreferencesStore';
-import { CapacitorInAppReview } from '../../../platform/review/CapacitorInAppReview';
 import type { InAppReview } from '../../../platform/review/InAppReview';
 import type { RatePrompt, RatePromptAction, RatePromptHandle, RatePromptHost } from './RatePrompt';
 import { RatePromptService } from './RatePromptService';
@@ -17,11 +14,11 @@ export type RatePromptAnalytics = Pick<
 >;
 
 export interface RateAppUseCaseDependencies {
-  log?: Logger;
-  firebaseManager?: RatePromptAnalytics;
-  ratePromptService?: RatePromptService;
-  store?: PreferencesStore;
-  review?: InAppReview;
+  log: Logger;
+  firebaseManager: RatePromptAnalytics;
+  /** Where the prompt's counters are kept. */
+  store: PreferencesStore;
+  review: InAppReview;
   platform?: PlatformName;
 }
 
@@ -47,13 +44,11 @@ export class RateAppUseCase {
   /** Checks run one after another, so two quick calls cannot both count from the same value. */
   private lastCheck: Promise<void> = Promise.resolve();
 
-  constructor(dependencies: RateAppUseCaseDependencies = {}) {
-    this.log = dependencies.log ?? registry().resolve(Logger);
-    this.firebaseManager = dependencies.firebaseManager ?? registry().resolve(FirebaseManager);
-    this.ratePromptService =
-      dependencies.ratePromptService ??
-      new RatePromptService(dependencies.store ?? sharedPreferencesStore());
-    this.review = dependencies.review ?? new CapacitorInAppReview();
+  constructor(dependencies: RateAppUseCaseDependencies) {
+    this.log = dependencies.log;
+    this.firebaseManager = dependencies.firebaseManager;
+    this.ratePromptService = new RatePromptService(dependencies.store);
+    this.review = dependencies.review;
     this.platform = dependencies.platform ?? platformName();
   }
 

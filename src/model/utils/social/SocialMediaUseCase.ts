@@ -1,12 +1,12 @@
 import { platformName, type PlatformName } from '../../../platform/platform';
-import { CapacitorUrlLauncher, type UrlLauncher } from '../../../platform/links/UrlLauncher';
+import type { UrlLauncher } from '../../../platform/links/UrlLauncher';
 import { buildMailtoLink } from './mailtoLink';
 import { socialSettings, type SocialSettings } from './socialSettings';
 
 /** Opens the product's social pages and writes to its support. Holds no state. */
 export class SocialMediaUseCase {
   constructor(
-    private readonly launcher: UrlLauncher = new CapacitorUrlLauncher(),
+    private readonly launcher: UrlLauncher,
     private readonly settings: SocialSettings = socialSettings,
     private readonly platform: () => PlatformName = platformName,
   ) {}

@@ -4,7 +4,7 @@ import type {
   ChannelImplementation,
   MethodCall,
 } from '../../channel/MethodChannel';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import type { AudioCapture, CaptureSession } from './AudioCapture';
 import {
   defaultDetectorSettings,

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/AppNavigator';
-import { fakeHistory } from '../../../app/navigation/fakeHistory';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { fakeHistory } from '../../../testing/fakeHistory';
 import { AppTheme } from '../../resources/theme/AppTheme';
 import { LumoMessenger } from './LumoMessenger';
 import { PageContext } from './PageContext';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BackEntry, BackStack } from '../../../app/navigation/BackStack';
+import type { BackEntry, BackStack } from '../../navigation/BackStack';
 
 export interface ModalRequest {
   title: string;

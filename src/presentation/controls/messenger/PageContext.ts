@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppNavigator } from '../../../app/navigation/AppNavigator';
+import type { AppNavigator } from '../../navigation/AppNavigator';
 import { ModalLayer } from './ModalLayer';
 import { SnackBarQueue } from './SnackBarQueue';
 

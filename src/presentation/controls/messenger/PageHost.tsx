@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useNavigator } from '../../../app/navigation/AppNavigator';
+import { useNavigator } from '../../navigation/AppNavigator';
 import { FirstRouteContext } from '../canPopRoute';
 import type { ModalLayer } from './ModalLayer';
 import { PageContext, PageContextSlot } from './PageContext';

@@ -1,7 +1,7 @@
+import { useService, useServices } from '../../services/ServicesContext';
 import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
-import { registry } from '../../../model/utils/ServiceRegistry';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
@@ -18,7 +18,7 @@ import { PreviewBar } from '../preview/PreviewBar';
 import { useScreenSize } from '../useScreenSize';
 import { DraggableSheet } from './DraggableSheet';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
-import type { OptionsContentProps } from './OptionsContent';
+import type { OptionsContentProps } from './optionsContentProps';
 import { createOptionsLayerHost, type OptionsEnvironment } from './optionsLayerHost';
 import { SheetBody } from './SheetBody';
 import { ResetButton, Sliders } from './TweakControls';
@@ -55,7 +55,8 @@ export function LumoViewOptions() {
   const screen: Size = useScreenSize();
   const insets: EdgeInsets = useSafeAreaInsets();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [messenger] = useState(() => registry().resolve(LumoMessenger));
+  const services = useServices();
+  const messenger = useService(LumoMessenger);
   const env = useRef<OptionsEnvironment>({ page, messenger, translate });
   useEffect(() => {
     env.current = { page, messenger, translate };
@@ -65,12 +66,12 @@ export function LumoViewOptions() {
     const holder: { state?: LumoViewOptionsState } = {};
     holder.state = new LumoViewOptionsState(
       lumoCubit,
-      registry().resolve(FirebaseManager),
+      services.resolve(FirebaseManager),
       createOptionsLayerHost(env, redraw, openSheet, () => holder.state!),
     );
     return holder.state;
   });
-  const [configuration] = useState(() => registry().resolve(FlashingConfiguration));
+  const configuration = useService(FlashingConfiguration);
 
   useHolderListener(lumoCubit, () => options.openBottomSheetFirstTimeIfNeeded());
   useEffect(() => {

@@ -1,6 +1,6 @@
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMetaData } from '../../../model/config/AppMetaData';
-import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { Mode } from '../../../model/config/Mode';
 import { ScreenArrangements } from '../../../model/config/ScreenArrangement';
 import { PermissionStatus } from '../../../platform/permissions/MicrophonePermission';
@@ -65,7 +65,7 @@ const screen = { height: 800, top: 24, bottom: 16 };
 
 function setup() {
   const store = new FakePreferencesStore();
-  const configuration = new FlashingConfiguration({ store });
+  const configuration = configurationForTests({ store });
   const firebase = analytics();
   const permission = new FakeMicrophonePermission();
   const lumoCubit = new LumoCubit({

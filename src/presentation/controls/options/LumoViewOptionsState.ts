@@ -1,7 +1,7 @@
 import type { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { Mode } from '../../../model/config/Mode';
 import type { ScreenArrangement } from '../../../model/config/ScreenArrangement';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';

@@ -1,3 +1,4 @@
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
@@ -10,7 +11,7 @@ import { FakePreferencesStore } from '../../../platform/preferences/FakePreferen
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { AdsState } from '../../../state/ads/AdsState';
 import { StateHolder } from '../../../state/core/StateHolder';
-import { lumoCubitForTests } from '../../../state/lumo/lumoCubitForTests';
+import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
 import { OptionsContent } from './OptionsContent';
 import { swatchLimit } from './ColorsButton';
@@ -34,7 +35,7 @@ function render({
   configure,
 }: Setup = {}) {
   const store = new FakePreferencesStore();
-  const configuration = new FlashingConfiguration({ store });
+  const configuration = configurationForTests({ store });
   configuration.mode = mode;
   if (arrangement) configuration.screenArrangement = arrangement;
   if (led !== undefined) configuration.isLedSupported = led;

@@ -1,28 +1,13 @@
 import type { CSSProperties } from 'react';
-import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
-import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { useHolderState } from '../../../state/core/bindings';
-import type { LumoCubit } from '../../../state/lumo/LumoCubit';
-import type { EdgeInsets, Size } from '../../resources/geometry';
 import { AppValues } from '../../resources/AppValues';
 import { useTheme } from '../../resources/theme/ThemeScope';
 import { LumoListTile } from '../LumoListTile';
 import { LumoSwitchTile } from '../LumoSwitchTile';
 import { ColorsButton } from './ColorsButton';
-import type { LumoViewOptionsState } from './LumoViewOptionsState';
 import { ModeButtons, ScreenArrangementChips } from './SettingChips';
+import type { OptionsContentProps } from './optionsContentProps';
 import { isSpectrum, TweakSection } from './TweakControls';
-
-export interface OptionsContentProps {
-  options: LumoViewOptionsState;
-  lumoCubit: LumoCubit;
-  /** Read for what no setter of the holder tells: whether the device has an LED. */
-  configuration: FlashingConfiguration;
-  adsCubit: AdsCubit;
-  translate: (key: string) => string;
-  screen: Size;
-  insets: EdgeInsets;
-}
 
 function RemoveAdsRow({ options, adsCubit, translate, screen }: OptionsContentProps) {
   const ads = useHolderState(adsCubit);

@@ -1,5 +1,5 @@
 import { Mode } from '../../../model/config/Mode';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import {
   ScreenArrangements,
   type ScreenArrangement,

@@ -2,7 +2,8 @@ import { memo, useLayoutEffect } from 'react';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import type { LumoState } from '../../../state/lumo/LumoState';
 import { AppValues } from '../../resources/AppValues';
-import { OptionsContent, type OptionsContentProps } from './OptionsContent';
+import { OptionsContent } from './OptionsContent';
+import type { OptionsContentProps } from './optionsContentProps';
 
 export interface SheetBodyProps extends OptionsContentProps {
   lumoState: LumoState;

@@ -1,9 +1,9 @@
-import { Mode } from '../../../model/config/Mode';
+import { sliderRange, slidersShown } from '../../../model/config/flashingSettings';
 import { ScreenType } from '../../../model/config/ScreenArrangement';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
 import { LumoIconButton } from '../LumoIconButton';
 import { LumoSlider } from '../slider/LumoSlider';
-import type { OptionsContentProps } from './OptionsContent';
+import type { OptionsContentProps } from './optionsContentProps';
 import { RefreshIcon } from './optionsIcons';
 
 export type SliderProps = Pick<OptionsContentProps, 'options' | 'lumoCubit' | 'translate'>;
@@ -12,86 +12,30 @@ export function isSpectrum(lumoCubit: LumoCubit): boolean {
   return lumoCubit.screenArrangement.screenType === ScreenType.spectrum;
 }
 
-/** The sliders of the current mode, plus the spectrum's power. */
+/** The sliders of the current mode, plus the spectrum's power, as the settings table lists them. */
 export function Sliders({ options, lumoCubit, translate }: SliderProps) {
-  const common = {
-    onChangeStart: () => options.cancelHideOptionsTimer(),
-    onChangeEnd: () => options.onSliderChangeEnd(),
-  };
-  const spectrum = isSpectrum(lumoCubit);
-  const sliders =
-    lumoCubit.mode === Mode.manual
-      ? [
-          <LumoSlider
-            key="tempo"
-            title={translate('tempo')}
-            unit={translate('tempoUnit')}
-            value={lumoCubit.bpm}
-            min={1}
-            max={400}
-            divisions={1000}
-            showDecimal={false}
-            onChanged={(value) => (lumoCubit.bpm = value)}
-            {...common}
-          />,
-          spectrum ? null : (
-            <LumoSlider
-              key="fading"
-              title={translate('fading')}
-              unit={translate('fadingUnit')}
-              value={lumoCubit.fadingDuration}
-              min={0}
-              max={1000}
-              divisions={1000}
-              showDecimal={false}
-              onChanged={(value) => (lumoCubit.fadingDuration = value)}
-              {...common}
-            />
-          ),
-        ]
-      : [
-          <LumoSlider
-            key="sensitivity"
-            title={translate('sensitivity')}
-            unit={translate('sensitivityUnit')}
-            value={lumoCubit.sensitivity}
-            min={1}
-            max={99}
-            divisions={1000}
-            showDecimal={false}
-            onChanged={(value) => (lumoCubit.sensitivity = value)}
-            {...common}
-          />,
-          <LumoSlider
-            key="threshold"
-            title={translate('threshold')}
-            unit={translate('thresholdUnit')}
-            value={lumoCubit.splThreshold}
-            min={0}
-            max={80}
-            divisions={1000}
-            showDecimal={false}
-            onChanged={(value) => (lumoCubit.splThreshold = value)}
-            {...common}
-          />,
-        ];
+  const rows = slidersShown(lumoCubit.mode, isSpectrum(lumoCubit));
   return (
     <div className="options-sliders" data-testid="sliders">
-      {sliders}
-      {spectrum ? (
-        <LumoSlider
-          key="power"
-          title={translate('power')}
-          unit=""
-          value={lumoCubit.power}
-          min={0.1}
-          max={10}
-          divisions={101}
-          showDecimal={true}
-          onChanged={(value) => (lumoCubit.power = value)}
-          {...common}
-        />
-      ) : null}
+      {rows.map((row) => {
+        const { min, max } = sliderRange(row);
+        const { title, unit, divisions, showDecimal } = row.slider;
+        return (
+          <LumoSlider
+            key={row.field}
+            title={translate(title)}
+            unit={unit === '' ? '' : translate(unit)}
+            value={lumoCubit.sliderValue(row.field)}
+            min={min}
+            max={max}
+            divisions={divisions}
+            showDecimal={showDecimal}
+            onChanged={(value) => lumoCubit.moveSlider(row.field, value)}
+            onChangeStart={() => options.cancelHideOptionsTimer()}
+            onChangeEnd={() => options.onSliderChangeEnd()}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -1,5 +1,5 @@
+import { useService } from '../../services/ServicesContext';
 import { useRef } from 'react';
-import { registry } from '../../../model/utils/ServiceRegistry';
 import { LumoViewFactory } from '../../views/visualizers/LumoViewFactory';
 import { useTranslate } from '../../resources/localization/localizationContext';
 import { LumoButton } from '../LumoButton';
@@ -24,7 +24,8 @@ function screenSize() {
  */
 export function PreviewBar({ isVisible, onPlay, lumoViewFactory }: PreviewBarProps) {
   const translate = useTranslate();
-  const factory = lumoViewFactory ?? registry().resolve(LumoViewFactory);
+  const registered = useService(LumoViewFactory);
+  const factory = lumoViewFactory ?? registered;
   const screen = screenSize();
   const landscape = isLandscape(screen);
   const columnRef = useRef<HTMLDivElement>(null);

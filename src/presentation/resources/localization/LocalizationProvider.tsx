@@ -7,8 +7,9 @@ import {
 } from './AppLocalizations';
 import { deviceLocale, localeTag, resolveLocale, type AppLocale } from './AppLocale';
 import { AppLocalizationsContext } from './localizationContext';
-import { runDetached } from '../../../model/utils/detached';
-import { FirebaseManager } from '../../../model/config/FirebaseManager';
+import { runDetached } from '../../../core/detached';
+import { Logger } from '../../../core/log';
+import { useService } from '../../services/ServicesContext';
 
 function currentLocale(): AppLocale {
   return resolveLocale(deviceLocale());
@@ -27,6 +28,7 @@ export function LocalizationProvider({
   children?: ReactNode;
   readAsset?: AssetReader;
 }) {
+  const log = useService(Logger);
   const [locale, setLocale] = useState(currentLocale);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const tag = localeTag(locale);
@@ -45,8 +47,7 @@ export function LocalizationProvider({
     document.documentElement.lang = locale.languageCode;
     if (!appLocalizationsDelegate.isSupported(locale)) return;
     let current = true;
-    const reportFailure = (message: string, error: unknown) =>
-      FirebaseManager.sharedLog.error(message, error);
+    const reportFailure = (message: string, error: unknown) => log.error(message, error);
     runDetached(
       appLocalizationsDelegate.load(locale, readAsset, reportFailure).then((loaded) => {
         if (current) setLocalizations(loaded);

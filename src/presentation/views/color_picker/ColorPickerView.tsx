@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ColorPickerCubit } from '../../../state/colors/ColorPickerCubit';
 import type { ColorsCubit } from '../../../state/colors/ColorsCubit';
-import { colorPickerMemory } from '../../../state/colors/colorPickerMemory';
 import { useHolderState } from '../../../state/core/bindings';
 import { cssColor, toHexString } from '../../../extensions/color';
 import { useTranslate } from '../../resources/localization/localizationContext';
@@ -47,19 +46,20 @@ export function ColorPickerView({
     page.navigator.pop();
   };
 
+  const memory = colorPickerCubit.memory;
   useEffect(() => {
     let stop: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      stop = restoreAndRememberOffsets(categoryScroll, colorsScroll);
+      stop = restoreAndRememberOffsets(memory, categoryScroll, colorsScroll);
     });
     return () => {
       cancelAnimationFrame(frame);
       stop?.();
     };
-  }, [categoryScroll, colorsScroll]);
+  }, [memory, categoryScroll, colorsScroll]);
 
   const onTapCategory = (index: number) => {
-    if (index !== colorPickerMemory.lastCategoryIndex) colorPickerCubit.categoryIndex = index;
+    if (index !== colorPickerCubit.memory.lastCategoryIndex) colorPickerCubit.categoryIndex = index;
   };
 
   const onTapColor = (index: number) => {
@@ -71,7 +71,7 @@ export function ColorPickerView({
 
   const buildCategoryButton = (index: number) => {
     const category = state.categories[index];
-    const selected = index === colorPickerMemory.lastCategoryIndex;
+    const selected = index === colorPickerCubit.memory.lastCategoryIndex;
     return (
       <li key={index} className="color-picker__category-slot">
         <button

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { restoreAndRememberOffsets, type RowScroller } from './ColorPickerViewState';
-import { colorPickerMemory, resetColorPickerMemory } from '../../../state/colors/colorPickerMemory';
+import { ColorPickerMemory } from '../../../state/colors/ColorPickerMemory';
 
 class FakeRow implements RowScroller {
   offset = 0;
@@ -20,44 +20,43 @@ class FakeRow implements RowScroller {
   }
 }
 
-beforeEach(resetColorPickerMemory);
+let memory: ColorPickerMemory;
+beforeEach(() => void (memory = new ColorPickerMemory()));
 
 describe('restoreAndRememberOffsets', () => {
   it('reopens both rows where the previous picker left them', () => {
     const first = [new FakeRow(500), new FakeRow(900)] as const;
-    const stop = restoreAndRememberOffsets(...first);
+    const stop = restoreAndRememberOffsets(memory, ...first);
     first[0].scroll(120);
     first[1].scroll(700);
     stop();
 
     const second = [new FakeRow(500), new FakeRow(900)] as const;
-    restoreAndRememberOffsets(...second);
+    restoreAndRememberOffsets(memory, ...second);
     expect(second.map((row) => row.offset)).toEqual([120, 700]);
   });
 
   it('opens a row at its end when the remembered offset is past it', () => {
-    colorPickerMemory.lastColorsOffset = 700;
-    colorPickerMemory.lastCategoryOffset = 50;
+    memory.lastColorsOffset = 700;
+    memory.lastCategoryOffset = 50;
     const [categories, colors] = [new FakeRow(400), new FakeRow(300)];
-    restoreAndRememberOffsets(categories, colors);
+    restoreAndRememberOffsets(memory, categories, colors);
     expect([categories.offset, colors.offset]).toEqual([50, 300]);
   });
 
   it('remembers a bounce past the start as 0', () => {
     const [categories, colors] = [new FakeRow(400), new FakeRow(300)];
-    restoreAndRememberOffsets(categories, colors);
+    restoreAndRememberOffsets(memory, categories, colors);
     colors.scroll(200);
     colors.scroll(-30);
     categories.scroll(-5);
-    expect([colorPickerMemory.lastCategoryOffset, colorPickerMemory.lastColorsOffset]).toEqual([
-      0, 0,
-    ]);
+    expect([memory.lastCategoryOffset, memory.lastColorsOffset]).toEqual([0, 0]);
   });
 
   it('stops remembering once the picker is gone', () => {
     const [categories, colors] = [new FakeRow(400), new FakeRow(300)];
-    restoreAndRememberOffsets(categories, colors)();
+    restoreAndRememberOffsets(memory, categories, colors)();
     colors.scroll(200);
-    expect(colorPickerMemory.lastColorsOffset).toBe(0);
+    expect(memory.lastColorsOffset).toBe(0);
   });
 });

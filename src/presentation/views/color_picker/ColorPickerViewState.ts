@@ -1,4 +1,4 @@
-import { colorPickerMemory } from '../../../state/colors/colorPickerMemory';
+import type { ColorPickerMemory } from '../../../state/colors/ColorPickerMemory';
 
 /** What the remembered scroll positions need of a row's scroll controller. */
 export interface RowScroller {
@@ -13,15 +13,19 @@ export interface RowScroller {
  * keeps remembering where they go. Started once the rows have been laid out (after the first
  * frame), since before that their extents are unknown.
  */
-export function restoreAndRememberOffsets(categoryRow: RowScroller, colorsRow: RowScroller) {
-  categoryRow.jumpTo(Math.min(colorPickerMemory.lastCategoryOffset, categoryRow.maxScrollExtent));
-  colorsRow.jumpTo(Math.min(colorPickerMemory.lastColorsOffset, colorsRow.maxScrollExtent));
+export function restoreAndRememberOffsets(
+  memory: ColorPickerMemory,
+  categoryRow: RowScroller,
+  colorsRow: RowScroller,
+) {
+  categoryRow.jumpTo(Math.min(memory.lastCategoryOffset, categoryRow.maxScrollExtent));
+  colorsRow.jumpTo(Math.min(memory.lastColorsOffset, colorsRow.maxScrollExtent));
   // A bounce past the start reports a negative offset; the row itself never rests there.
   const stopCategory = categoryRow.addListener(() => {
-    colorPickerMemory.lastCategoryOffset = Math.max(0, categoryRow.offset);
+    memory.lastCategoryOffset = Math.max(0, categoryRow.offset);
   });
   const stopColors = colorsRow.addListener(() => {
-    colorPickerMemory.lastColorsOffset = Math.max(0, colorsRow.offset);
+    memory.lastColorsOffset = Math.max(0, colorsRow.offset);
   });
   return () => {
     stopCategory();

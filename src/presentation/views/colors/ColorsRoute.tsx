@@ -1,3 +1,7 @@
+import { FirebaseManager } from '../../../model/config/FirebaseManager';
+import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { ColorPickerMemory } from '../../../state/colors/ColorPickerMemory';
+import { useServices } from '../../services/ServicesContext';
 import { HolderProvider, useHolder } from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import { ColorsCubit } from '../../../state/colors/ColorsCubit';
@@ -15,8 +19,17 @@ import { useOwnedHolder } from './useOwnedHolder';
  */
 export default function ColorsRoute() {
   const lumoCubit = useHolder(LumoCubitContext);
-  const colorsCubit = useOwnedHolder(() => new ColorsCubit(lumoCubit));
-  const colorPickerCubit = useOwnedHolder(() => new ColorPickerCubit());
+  const services = useServices();
+  const colorsCubit = useOwnedHolder(
+    () =>
+      new ColorsCubit(lumoCubit, {
+        configuration: services.resolve(FlashingConfiguration),
+        firebaseManager: services.resolve(FirebaseManager),
+      }),
+  );
+  const colorPickerCubit = useOwnedHolder(
+    () => new ColorPickerCubit(services.resolve(ColorPickerMemory)),
+  );
   return (
     <HolderProvider context={ColorsCubitContext} holder={colorsCubit}>
       <HolderProvider context={ColorPickerCubitContext} holder={colorPickerCubit}>

@@ -1,3 +1,4 @@
+import { useService } from '../../services/ServicesContext';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../state/core/bindings';
 import {
@@ -5,8 +6,7 @@ import {
   ColorsCubitContext,
 } from '../../../state/colors/ColorsCubitContext';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
-import { registry } from '../../../model/utils/ServiceRegistry';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import { LumoMessenger } from '../../controls/messenger/LumoMessenger';
 import { usePageContext } from '../../controls/messenger/PageContext';
 import { LumoAppBar } from '../../controls/LumoAppBar';
@@ -45,7 +45,7 @@ export function ColorsView() {
     latestTranslate.current = translate;
   });
   const [scrollController] = useState(() => new ScrollController('vertical'));
-  const [messenger] = useState(() => registry().resolve(LumoMessenger));
+  const messenger = useService(LumoMessenger);
   const [viewState] = useState(
     () =>
       new ColorsViewState({

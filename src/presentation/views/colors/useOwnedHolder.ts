@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 
 /**
  * A state holder that belongs to the calling component: made on first render, closed when the

@@ -1,5 +1,5 @@
+import { useService, useServices } from '../../services/ServicesContext';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { registry } from '../../../model/utils/ServiceRegistry';
 import { useHolderState } from '../../../state/core/bindings';
 import { DebugCubit } from '../../../state/debug/DebugCubit';
 import { looksLikeIos } from '../../../platform/platform';
@@ -42,6 +42,7 @@ function Samples({
   messenger: LumoMessenger;
   page: PageContext;
 }) {
+  const services = useServices();
   const state = useHolderState(cubit);
   const sliderCallbacks = {
     onChangeStart: () => cubit.onSliderChangeStart(),
@@ -243,7 +244,7 @@ function Samples({
           </LumoButton>
           <LumoButton
             kind="outlined"
-            onClick={() => registry().resolve(LumoMessenger).hideCurrentSnackBar()}
+            onClick={() => services.resolve(LumoMessenger).hideCurrentSnackBar()}
           >
             Hide with a new messenger
           </LumoButton>
@@ -322,7 +323,7 @@ function Samples({
  */
 export function DebugView() {
   const page = usePageContext();
-  const [messenger] = useState(() => registry().resolve(LumoMessenger));
+  const messenger = useService(LumoMessenger);
   // Made in an effect so that the holder closed on unmount is never the one still shown.
   const [cubit, setCubit] = useState<DebugCubit>();
   useEffect(() => {

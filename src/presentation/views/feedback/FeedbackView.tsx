@@ -1,8 +1,9 @@
+import type { ServiceRegistry } from '../../../core/ServiceRegistry';
+import { useService, useServices } from '../../services/ServicesContext';
 import { useMemo, useState } from 'react';
-import type { RouteEntry } from '../../../app/navigation/AppNavigator';
+import type { RouteEntry } from '../../navigation/AppNavigator';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
-import { runDetached } from '../../../model/utils/detached';
-import { registry } from '../../../model/utils/ServiceRegistry';
+import { runDetached } from '../../../core/detached';
 import { SocialMediaUseCase } from '../../../model/utils/social/SocialMediaUseCase';
 import { CapacitorPackageInfoSource } from '../../../platform/appInfo/PackageInfo';
 import { StoreReviewPage } from '../../../platform/links/StoreReviewPage';
@@ -24,8 +25,7 @@ export function isPositiveFeedback(argument: unknown): boolean {
   return argument !== false;
 }
 
-function createServices(): FeedbackServices {
-  const services = registry();
+function createServices(services: ServiceRegistry): FeedbackServices {
   return {
     analytics: services.resolve(FirebaseManager),
     socialMedia: services.resolve(SocialMediaUseCase),
@@ -40,8 +40,9 @@ export function FeedbackView({ entry }: { entry: RouteEntry }) {
   const translate = useTranslate();
   const languageCode = useAppLocalizations()?.locale.languageCode ?? 'en';
   const page = usePageContext();
-  const [services] = useState(createServices);
-  const [messenger] = useState(() => registry().resolve(LumoMessenger));
+  const registry = useServices();
+  const [services] = useState(() => createServices(registry));
+  const messenger = useService(LumoMessenger);
   const positive = isPositiveFeedback(entry.argument);
   const actions = useMemo(
     () => new FeedbackActions(positive, services, { translate, languageCode }),

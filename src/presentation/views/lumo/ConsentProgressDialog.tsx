@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../../../app/navigation/AppNavigator';
+import { useNavigator } from '../../navigation/AppNavigator';
 import { LumoIndicator } from '../../controls/indicators/LumoIndicator';
 
 /**

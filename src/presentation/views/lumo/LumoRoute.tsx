@@ -1,8 +1,8 @@
+import { useServices } from '../../services/ServicesContext';
 import { useEffect, useState } from 'react';
-import { addTestHooks } from '../../../app/testHooks';
+import { addTestHooks } from '../../testHooks';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
-import { registry } from '../../../model/utils/ServiceRegistry';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { HolderProvider, useHolder } from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
@@ -12,6 +12,7 @@ import { MultiColorsCubit } from '../../../state/visualizers/multi_colors/MultiC
 import { MultiColorsState } from '../../../state/visualizers/multi_colors/MultiColorsState';
 import { OneColorCubit } from '../../../state/visualizers/one_color/OneColorCubit';
 import { OneColorState } from '../../../state/visualizers/one_color/OneColorState';
+import { registeredVisualizerServices } from '../../../state/visualizers/registeredVisualizerServices';
 import { SpectrumCubit } from '../../../state/visualizers/spectrum/SpectrumCubit';
 import {
   MultiColorsHolderContext,
@@ -27,13 +28,22 @@ import { LumoView } from './LumoView';
 export function LumoRoute() {
   const lumoCubit = useHolder(LumoCubitContext);
   const adsCubit = useHolder(AdsCubitContext);
+  const services = useServices();
   const [holders] = useState(() => {
-    const fadingDuration = registry().resolve(FlashingConfiguration).fadingDuration;
+    const fadingDuration = services.resolve(FlashingConfiguration).fadingDuration;
     return {
-      splash: new SplashCubit(adsCubit),
-      oneColor: new OneColorCubit(new OneColorState(black, fadingDuration), lumoCubit),
-      multiColors: new MultiColorsCubit(new MultiColorsState([black], fadingDuration), lumoCubit),
-      spectrum: new SpectrumCubit(lumoCubit),
+      splash: new SplashCubit(adsCubit, { services }),
+      oneColor: new OneColorCubit(
+        new OneColorState(black, fadingDuration),
+        lumoCubit,
+        registeredVisualizerServices(services),
+      ),
+      multiColors: new MultiColorsCubit(
+        new MultiColorsState([black], fadingDuration),
+        lumoCubit,
+        registeredVisualizerServices(services),
+      ),
+      spectrum: new SpectrumCubit(lumoCubit, registeredVisualizerServices(services)),
     };
   });
   useEffect(() => addTestHooks({ visualizers: holders }), [holders]);

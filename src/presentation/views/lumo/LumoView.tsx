@@ -1,12 +1,12 @@
+import { useServices } from '../../services/ServicesContext';
 import { useEffect, useRef, useState } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { ScreenType } from '../../../model/config/ScreenArrangement';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import { RateAppUseCase } from '../../../model/utils/rate/RateAppUseCase';
-import { registry } from '../../../model/utils/ServiceRegistry';
-import { sharedMicrophonePermission } from '../../../platform/permissions/sharedMicrophonePermission';
-import { sharedWakeLock } from '../../../platform/wakeLock/sharedWakeLock';
+import { MicrophonePermissionKey } from '../../../platform/permissions/MicrophonePermission';
+import { WakeLockKey } from '../../../platform/wakeLock/WakeLock';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import type { AdsState } from '../../../state/ads/AdsState';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
@@ -129,12 +129,15 @@ export function LumoView() {
   const lumoState = useHolderState(lumoCubit);
   const [consentLoading, setConsentLoading] = useState(false);
 
+  const registry = useServices();
   const [services] = useState(() => ({
-    messenger: registry().resolve(LumoMessenger),
-    configuration: registry().resolve(FlashingConfiguration),
-    firebaseManager: registry().resolve(FirebaseManager),
-    lumoViewFactory: registry().resolve(LumoViewFactory),
-    rateAppUseCase: registry().resolve(RateAppUseCase),
+    messenger: registry.resolve(LumoMessenger),
+    configuration: registry.resolve(FlashingConfiguration),
+    firebaseManager: registry.resolve(FirebaseManager),
+    lumoViewFactory: registry.resolve(LumoViewFactory),
+    rateAppUseCase: registry.resolve(RateAppUseCase),
+    wakeLock: registry.resolve(WakeLockKey),
+    microphonePermission: registry.resolve(MicrophonePermissionKey),
   }));
   const env = useRef<Environment>({ page, messenger: services.messenger, translate });
   useEffect(() => {
@@ -154,8 +157,8 @@ export function LumoView() {
         firebaseManager: services.firebaseManager,
         configuration: services.configuration,
         rateAppUseCase: services.rateAppUseCase,
-        wakeLock: sharedWakeLock(),
-        microphonePermission: sharedMicrophonePermission(),
+        wakeLock: services.wakeLock,
+        microphonePermission: services.microphonePermission,
         visualizers: {
           [ScreenType.oneColor]: parametersListenerOf(oneColor),
           [ScreenType.multiColors]: parametersListenerOf(multiColors),

@@ -1,16 +1,16 @@
+import { configurationForTests } from '../../../testing/configurationForTests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { ScreenArrangements, ScreenType } from '../../../model/config/ScreenArrangement';
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import { FakeWakeLock } from '../../../platform/wakeLock/FakeWakeLock';
 import { AdsState } from '../../../state/ads/AdsState';
-import { lumoCubitForTests } from '../../../state/lumo/lumoCubitForTests';
+import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoState } from '../../../state/lumo/LumoState';
 import { LumoViewState, type LumoViewHost, type ModalButton } from './LumoViewState';
 
 function setup() {
   const store = new FakePreferencesStore();
-  const configuration = new FlashingConfiguration({ store });
+  const configuration = configurationForTests({ store });
   const { lumoCubit } = lumoCubitForTests(store, configuration);
   const frames: (() => void)[] = [];
   const events: string[] = [];

@@ -1,7 +1,7 @@
 import type { DeviceOrientation, FirebaseManager } from '../../../model/config/FirebaseManager';
 import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { ScreenType } from '../../../model/config/ScreenArrangement';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import type { RateAppUseCase } from '../../../model/utils/rate/RateAppUseCase';
 import type { RatePromptHost } from '../../../model/utils/rate/RatePrompt';
 import type { MicrophonePermission } from '../../../platform/permissions/MicrophonePermission';

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../app/navigation/AppNavigator';
+import { useNavigator } from '../../navigation/AppNavigator';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderView({ title, canGoBack }: { title: string; canGoBack?: boolean }) {

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/AppNavigator';
-import { fakeHistory } from '../../../app/navigation/fakeHistory';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { fakeHistory } from '../../../testing/fakeHistory';
 import type { RatePrompt } from '../../../model/utils/rate/RatePrompt';
 import { LumoMessenger } from '../../controls/messenger/LumoMessenger';
 import { PageContext } from '../../controls/messenger/PageContext';

@@ -1,5 +1,5 @@
+import { useService } from '../../services/ServicesContext';
 import { useEffect } from 'react';
-import { registry } from '../../../model/utils/ServiceRegistry';
 import {
   ImagesCache,
   splashLandscapePath,
@@ -19,7 +19,7 @@ export function SplashView() {
   const cubit = useHolder(SplashCubitContext);
   const state = useHolderState(cubit);
   const screen = useScreenSize();
-  const cache = registry().resolve(ImagesCache);
+  const cache = useService(ImagesCache);
   const landscape = screen.width > screen.height;
 
   // Every build tells the holder; only the first one starts the timer and the initialization.

@@ -1,5 +1,5 @@
 import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
-import { runDetached } from '../../../model/utils/detached';
+import { runDetached } from '../../../core/detached';
 import type { VisualizerControls } from './VisualizerHolder';
 
 /**

@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
-import { PlatformAppLifecycle, type AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
+import { AppLifecycleKey, type AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
+import { useService } from '../../services/ServicesContext';
 import type { VisualizerControls } from './VisualizerHolder';
 import { VisualizerViewLifecycle } from './VisualizerViewLifecycle';
 
-const platformLifecycle = new PlatformAppLifecycle();
-
 /** Runs the holder's lifecycle for as long as the calling view is mounted. */
-export function useVisualizerLifecycle(
-  holder: VisualizerControls,
-  lifecycle: AppLifecycle = platformLifecycle,
-): void {
+export function useVisualizerLifecycle(holder: VisualizerControls): void {
+  const lifecycle: AppLifecycle = useService(AppLifecycleKey);
   useEffect(() => {
     const binding = new VisualizerViewLifecycle(holder, lifecycle);
     binding.attach();

@@ -3,7 +3,15 @@ import { Mode } from '../../../model/config/Mode';
 import { black, fallbackColor } from '../../../model/utils/ColoredVisualizerUseCase';
 import { MultiColorsCubit } from './MultiColorsCubit';
 import { MultiColorsState } from './MultiColorsState';
-import { blue, green, red, settle, visualizerFixture, white, yellow } from '../visualizerFakes';
+import {
+  blue,
+  green,
+  red,
+  settle,
+  visualizerFixture,
+  white,
+  yellow,
+} from '../../../testing/visualizerFakes';
 
 const k = black;
 
@@ -157,17 +165,20 @@ describe('MultiColorsCubit', () => {
       expect(cells()).toEqual([fallbackColor, k]);
     });
 
-    it.each(['pause', 'close'] as const)('%s cancels the pending blackouts', async (operation) => {
-      const { cubit, trigger, cells } = await shown(1, 2, [red, green], {
-        mode: Mode.microphone,
-        strobe: true,
-      });
-      trigger().beat();
-      trigger().beat();
-      await cubit[operation]();
-      expect(vi.getTimerCount()).toBe(0);
-      expect(cells()).toEqual([red, green]);
-    });
+    it.each(['pause', 'dispose', 'close'] as const)(
+      '%s cancels the pending blackouts',
+      async (operation) => {
+        const { cubit, trigger, cells } = await shown(1, 2, [red, green], {
+          mode: Mode.microphone,
+          strobe: true,
+        });
+        trigger().beat();
+        trigger().beat();
+        await cubit[operation]();
+        expect(vi.getTimerCount()).toBe(0);
+        expect(cells()).toEqual([red, green]);
+      },
+    );
 
     it('beats on the old cells during a re-init to fewer cells never grow the new list', async () => {
       const { cubit, trigger, cells } = await shown(1, 4, [red, green, blue], {

@@ -1,11 +1,11 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { Mode } from '../../../model/config/Mode';
-import type { ServiceRegistry } from '../../../model/utils/ServiceRegistry';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { MultiColorsState } from './MultiColorsState';
 
-type Timer = ReturnType<typeof setTimeout>;
+/** Microphone strobe: each cell's pending blackout is a timer of its own. */
+const blackoutOf = (cell: number) => `blackout ${cell}`;
 
 /**
  * The screen split into `rows` × `columns` cells. On each beat the colors either rotate along the
@@ -16,30 +16,35 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
   /** Written by the view when it is created. */
   rows = 0;
   columns = 0;
-  cellColors: number[] = [];
-  /** Whether beats rotate the existing colors instead of feeding in new ones. */
-  shouldMoveColors = false;
+  /**
+   * The working list of cell colors, handed out in every state and changed in place between
+   * emissions: states go out with every amplitude frame, and copying the cells for each is
+   * left to the view, which reads them when it renders.
+   */
+  private cellColors: number[] = [];
+  private rotates = false;
   /** The cell the next strobe flash lights. */
-  colorIndex = 0;
-  /** Microphone strobe: the pending blackout of each cell, by cell. */
-  strobeTimers: (Timer | undefined)[] = [];
+  private colorIndex = 0;
   /** Strobe at the last `init`: toggling it needs new cells, not just a new sequence. */
-  strobeAtInit = false;
+  private strobeAtInit = false;
 
   constructor(
     initialState: MultiColorsState,
     lumoCubit: FlashingScreen,
-    services?: Partial<VisualizerServices>,
-    from?: ServiceRegistry,
+    services: VisualizerServices,
   ) {
     // No beat handler yet: before the first `init` there are no cells, and beats only act on
     // the LED.
-    super(initialState, lumoCubit, services, from);
+    super(initialState, lumoCubit, services);
+  }
+
+  /** Whether beats rotate the existing colors instead of feeding in new ones. */
+  get shouldMoveColors(): boolean {
+    return this.rotates;
   }
 
   override async init(): Promise<void> {
     this.strobeAtInit = this.flashingConfiguration.strobe;
-    this.cancelStrobeTimers();
     this.colorIndex = 0;
     await super.init();
   }
@@ -49,16 +54,6 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
     if (this.isClosed || this.strobeAtInit === this.flashingConfiguration.strobe) return;
     await this.init();
     this.start();
-  }
-
-  override pause(): void {
-    this.cancelStrobeTimers();
-    super.pause();
-  }
-
-  override async close(): Promise<void> {
-    this.cancelStrobeTimers();
-    await super.close();
   }
 
   emitUpdatedState(): void {
@@ -85,7 +80,10 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
 
   private initializeColors(count: number): void {
     const { strobe, mode, colors: palette } = this.flashingConfiguration;
-    this.cellColors = this.state.colors;
+    // The shown list is emptied in place, so that a view built while nothing can be emitted
+    // (an empty palette) shows black cells, not the colors of the last showing. Every list a
+    // state holds is this holder's own: the first comes from the root for it.
+    this.cellColors = this.state.colors as number[];
     this.cellColors.length = 0;
     for (let i = 0; i < count; i++) {
       if (!strobe) {
@@ -96,12 +94,12 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
         this.cellColors.push(black);
       }
     }
-    this.shouldMoveColors =
+    this.rotates =
       count >= 2 &&
       !strobe &&
       palette.length > 0 &&
       (count === palette.length || (count > palette.length && count % palette.length === 0));
-    if (this.shouldMoveColors && count === 4 && palette.length === 2) this.duplicateColors();
+    if (this.rotates && count === 4 && palette.length === 2) this.duplicateColors();
   }
 
   private addFirstOrBlackColor(cell: number): void {
@@ -118,7 +116,7 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
 
   private multiOnBeat(beat: number): void {
     if (this.cellColors.length === 0) return;
-    if (this.shouldMoveColors) {
+    if (this.rotates) {
       this.moveColors(this.cellColors[this.cellColors.length - 1]);
     } else if (this.flashingConfiguration.strobe) {
       this.pickNextColor(beat);
@@ -148,13 +146,11 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
   /** Blacks the lit cell out again after a short flash; a later flash of it starts afresh. */
   private defineColorForMicrophoneStrobe(): void {
     const cell = this.colorIndex;
-    clearTimeout(this.strobeTimers[cell]);
-    this.strobeTimers[cell] = setTimeout(() => {
-      this.strobeTimers[cell] = undefined;
+    this.timers.start(blackoutOf(cell), VisualizerBaseCubit.strobeFlashDuration, () => {
       // The cells may have been rebuilt smaller since; never grow the list from here.
       if (cell < this.cellColors.length) this.cellColors[cell] = black;
       this.emitNewState();
-    }, VisualizerBaseCubit.strobeFlashDuration);
+    });
   }
 
   private pickNextColor(beat: number): void {
@@ -174,10 +170,5 @@ export class MultiColorsCubit extends VisualizerBaseCubit<MultiColorsState> {
   private emitNewState(): void {
     if (this.cellColors.length === 0) return;
     this.emit(new MultiColorsState(this.cellColors, this.fadingDuration));
-  }
-
-  private cancelStrobeTimers(): void {
-    this.strobeTimers.forEach((timer) => clearTimeout(timer));
-    this.strobeTimers = [];
   }
 }

@@ -1,13 +1,12 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 
 /**
- * One color per cell, cell 0 first. `colors` is the holder's own working list: every state
- * hands out the same list object, changed in place between emissions, so a view must read it
- * when it renders a state rather than keep it.
+ * One color per cell, cell 0 first. `colors` is the holder's working list, changed in place
+ * between emissions (see `MultiColorsCubit`): read it when rendering a state, never keep it.
  */
 export class MultiColorsState {
   constructor(
-    readonly colors: number[],
+    readonly colors: readonly number[],
     /** How long each cell fades to its new color, in milliseconds. */
     readonly fadingDuration: number,
   ) {}

@@ -3,7 +3,7 @@ import { Mode } from '../../../model/config/Mode';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { OneColorCubit } from './OneColorCubit';
 import { OneColorState } from './OneColorState';
-import { green, red, visualizerFixture } from '../visualizerFakes';
+import { green, red, visualizerFixture } from '../../../testing/visualizerFakes';
 
 async function shown(mode: Mode, strobe: boolean, colors = [red, green]) {
   const fixture = visualizerFixture({ mode, strobe, colors });
@@ -71,14 +71,17 @@ describe('OneColorCubit', () => {
     expect(colorsSeen()).toEqual([0xff18ffff, 0xff18ffff]);
   });
 
-  it.each(['pause', 'close'] as const)('%s drops a pending blackout', async (operation) => {
-    const { cubit, trigger, colorsSeen } = await shown(Mode.microphone, true);
-    trigger.beat();
-    await cubit[operation]();
-    expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(200);
-    expect(colorsSeen()).toEqual([red]);
-  });
+  it.each(['pause', 'dispose', 'close'] as const)(
+    '%s drops a pending blackout',
+    async (operation) => {
+      const { cubit, trigger, colorsSeen } = await shown(Mode.microphone, true);
+      trigger.beat();
+      await cubit[operation]();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(200);
+      expect(colorsSeen()).toEqual([red]);
+    },
+  );
 
   it('shown again in manual mode, keeps its first color over a blackout left from before', async () => {
     const { cubit, trigger, configuration, colorsSeen } = await shown(Mode.microphone, true);

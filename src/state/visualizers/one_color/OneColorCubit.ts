@@ -1,9 +1,10 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { Mode } from '../../../model/config/Mode';
-import type { ServiceRegistry } from '../../../model/utils/ServiceRegistry';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { OneColorState } from './OneColorState';
+
+const blackout = 'blackout';
 
 /**
  * The whole screen in one color that changes on every beat. Manual mode's strobe comes from the
@@ -11,32 +12,13 @@ import { OneColorState } from './OneColorState';
  * beat, since onsets come at no steady rate.
  */
 export class OneColorCubit extends VisualizerBaseCubit<OneColorState> {
-  private strobeTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor(
     initialState: OneColorState,
     lumoCubit: FlashingScreen,
-    services?: Partial<VisualizerServices>,
-    from?: ServiceRegistry,
+    services: VisualizerServices,
   ) {
-    super(initialState, lumoCubit, services, from);
+    super(initialState, lumoCubit, services);
     this.beatHandler = () => this.handleBeat();
-  }
-
-  /** A blackout still pending from the last showing would darken the new start color. */
-  override async init(): Promise<void> {
-    this.cancelStrobeTimer();
-    await super.init();
-  }
-
-  override pause(): void {
-    super.pause();
-    this.cancelStrobeTimer();
-  }
-
-  override async close(): Promise<void> {
-    this.cancelStrobeTimer();
-    await super.close();
   }
 
   emitUpdatedState(): void {
@@ -53,18 +35,16 @@ export class OneColorCubit extends VisualizerBaseCubit<OneColorState> {
   }
 
   private handleBeat(): void {
-    this.cancelStrobeTimer();
+    this.timers.cancel(blackout);
     this.emitNewStateWithNextColor();
     this.handleColorStrobeForMicrophoneMode();
   }
 
   private handleColorStrobeForMicrophoneMode(): void {
     if (!this.isMicrophoneStrobe()) return;
-    this.cancelStrobeTimer();
-    this.strobeTimer = setTimeout(() => {
-      this.strobeTimer = undefined;
-      this.emitNewStateWithBlackColor();
-    }, VisualizerBaseCubit.strobeFlashDuration);
+    this.timers.start(blackout, VisualizerBaseCubit.strobeFlashDuration, () =>
+      this.emitNewStateWithBlackColor(),
+    );
   }
 
   private emitNewStateWithNextColor(): void {
@@ -79,10 +59,5 @@ export class OneColorCubit extends VisualizerBaseCubit<OneColorState> {
 
   private isMicrophoneStrobe(): boolean {
     return this.flashingConfiguration.mode === Mode.microphone && this.flashingConfiguration.strobe;
-  }
-
-  private cancelStrobeTimer(): void {
-    clearTimeout(this.strobeTimer);
-    this.strobeTimer = undefined;
   }
 }

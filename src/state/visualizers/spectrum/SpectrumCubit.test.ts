@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { SpectrumCubit } from './SpectrumCubit';
 import type { SpectrumState } from './SpectrumState';
-import { blue, green, red, visualizerFixture } from '../visualizerFakes';
+import { blue, green, red, visualizerFixture } from '../../../testing/visualizerFakes';
 
 async function shown(colors: number[], colorChangeFrequency = 3000) {
   const fixture = visualizerFixture({ colors });

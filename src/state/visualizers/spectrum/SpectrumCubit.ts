@@ -1,9 +1,10 @@
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
-import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
-import { registry, type ServiceRegistry } from '../../../model/utils/ServiceRegistry';
+import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { VisualizerBaseCubit } from '../VisualizerBaseCubit';
 import type { FlashingScreen, VisualizerServices } from '../visualizerServices';
 import { SpectrumState } from './SpectrumState';
+
+const colorChange = 'colorChange';
 
 /**
  * The spectrum ring. Beats and frames only move the drawing; the two colors step through the
@@ -12,17 +13,12 @@ import { SpectrumState } from './SpectrumState';
  */
 export class SpectrumCubit extends VisualizerBaseCubit<SpectrumState> {
   private readonly configuration: FlashingConfiguration;
-  colorIndex = 0;
-  lastBeat = 0;
-  private colorChangeTimer: ReturnType<typeof setTimeout> | undefined;
+  private currentColorIndex = 0;
+  private lastBeat = 0;
 
-  constructor(
-    lumoCubit: FlashingScreen,
-    services: Partial<VisualizerServices> = {},
-    from: ServiceRegistry = registry(),
-  ) {
-    super(new SpectrumState([], 0, black, black, 0), lumoCubit, services, from);
-    this.configuration = services.flashingConfiguration ?? from.resolve(FlashingConfiguration);
+  constructor(lumoCubit: FlashingScreen, services: VisualizerServices) {
+    super(new SpectrumState([], 0, black, black, 0), lumoCubit, services);
+    this.configuration = services.flashingConfiguration;
     this.beatHandler = (beat) => this.handleBeat(beat);
   }
 
@@ -30,14 +26,9 @@ export class SpectrumCubit extends VisualizerBaseCubit<SpectrumState> {
     return this.configuration;
   }
 
-  override dispose(): void {
-    this.cancelColorChangeTimer();
-    super.dispose();
-  }
-
-  override async close(): Promise<void> {
-    this.cancelColorChangeTimer();
-    await super.close();
+  /** Palette position of the current color. */
+  get colorIndex(): number {
+    return this.currentColorIndex;
   }
 
   emitUpdatedState(): void {
@@ -70,20 +61,25 @@ export class SpectrumCubit extends VisualizerBaseCubit<SpectrumState> {
    * (below 1 ms, negative, not a number) ends it too: it would spin the timer without pause.
    */
   private setupColorChangeTimer(): void {
-    this.cancelColorChangeTimer();
+    this.timers.cancel(colorChange);
     const period = Math.trunc(this.configuration.colorChangeFrequency);
     if (!(period > 0)) return;
-    this.colorChangeTimer = setTimeout(() => {
-      this.colorChangeTimer = undefined;
-      this.increaseColorIndex();
-      this.emitNewState();
-      this.setupColorChangeTimer();
-    }, period);
+    const keepsRunningWhilePaused = true;
+    this.timers.start(
+      colorChange,
+      period,
+      () => {
+        this.increaseColorIndex();
+        this.emitNewState();
+        this.setupColorChangeTimer();
+      },
+      keepsRunningWhilePaused,
+    );
   }
 
   private increaseColorIndex(): void {
-    this.colorIndex += 1;
-    if (this.colorIndex >= this.configuration.colors.length) this.colorIndex = 0;
+    this.currentColorIndex += 1;
+    if (this.currentColorIndex >= this.configuration.colors.length) this.currentColorIndex = 0;
   }
 
   private emitNewState(): void {
@@ -91,15 +87,10 @@ export class SpectrumCubit extends VisualizerBaseCubit<SpectrumState> {
       new SpectrumState(
         this.amplitudes,
         this.configuration.power,
-        this.getColorForIndex(this.colorIndex),
-        this.getColorForIndex(this.colorIndex + 1),
+        this.getColorForIndex(this.currentColorIndex),
+        this.getColorForIndex(this.currentColorIndex + 1),
         this.lastBeat,
       ),
     );
-  }
-
-  private cancelColorChangeTimer(): void {
-    clearTimeout(this.colorChangeTimer);
-    this.colorChangeTimer = undefined;
   }
 }

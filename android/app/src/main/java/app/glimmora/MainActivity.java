@@ -10,6 +10,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be known before the bridge starts in super.onCreate.
+        registerPlugin(AppPlatformPlugin.class);
         super.onCreate(savedInstanceState);
         enterImmersiveSticky();
     }

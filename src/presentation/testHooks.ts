@@ -1,5 +1,5 @@
 import type { AppNavigator } from './navigation/AppNavigator';
-import type { ServiceRegistry } from '../model/utils/ServiceRegistry';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import type { FlashingConfiguration } from '../model/config/FlashingConfiguration';
 import type { FlashingTriggerFactory } from '../model/utils/flashing_triggers/FlashingTriggerFactory';
 

@@ -1,4 +1,4 @@
-import type { HistoryPort } from './BackStack';
+import type { HistoryPort } from '../presentation/navigation/BackStack';
 
 /**
  * A history that behaves like the browser's: entries with depths, pushes that drop forward

@@ -1,21 +1,22 @@
+import { configurationForTests } from './configurationForTests';
 // Test doubles for the visualizer holders' tests: a scriptable trigger, a recording LED and a
 // stand-in for the flashing screen.
 import { vi } from 'vitest';
-import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
-import { Mode } from '../../model/config/Mode';
-import { ColoredVisualizerUseCase } from '../../model/utils/ColoredVisualizerUseCase';
+import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
+import { Mode } from '../model/config/Mode';
+import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
 import type {
   AmplitudeFrameCallback,
   BeatCallback,
   FlashingTrigger,
-} from '../../model/utils/flashing_triggers/FlashingTrigger';
+} from '../model/utils/flashing_triggers/FlashingTrigger';
 import type {
   FlashingScreen,
   LedController,
   LedErrorCallback,
   TriggerFactory,
   VisualizerServices,
-} from './visualizerServices';
+} from '../state/visualizers/visualizerServices';
 
 /**
  * A beat source driven by the test. Like the real ones it keeps its callbacks after `stop`, so
@@ -158,7 +159,7 @@ export interface VisualizerFixture {
 export function visualizerFixture(
   settings: Partial<Pick<FlashingConfiguration, 'mode' | 'strobe' | 'led' | 'colors'>> = {},
 ): VisualizerFixture {
-  const configuration = new FlashingConfiguration();
+  const configuration = configurationForTests();
   Object.assign(configuration, { isLedSupported: true, ...settings });
   const triggers = new FakeTriggerFactory();
   const led = new FakeLed();

@@ -1,5 +1,16 @@
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+/**
+ * Names a service that is an interface rather than a class (a platform service such as the
+ * preferences store), so that it can key the registry all the same.
+ */
+export class ServiceToken<T> {
+  // Keeps tokens of different services apart for the type checker; never set.
+  declare private readonly service: T;
+  constructor(readonly name: string) {}
+}
+
+export type ServiceKey<T> =
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  (abstract new (...args: any[]) => T) | ServiceToken<T>;
 
 type Registration =
   { kind: 'instance'; value: unknown } | { kind: 'factory'; create: () => unknown };
@@ -36,7 +47,11 @@ export class ServiceRegistry {
   }
 }
 
-/** The registry start-up fills; tests build their own and install it with `installRegistry`. */
+/**
+ * The registry start-up fills. Everything else is handed it (views through their context), so
+ * only start-up and `sharedLog`, which error paths reach before and outside the view tree, read
+ * it here.
+ */
 let active = new ServiceRegistry();
 
 export function registry(): ServiceRegistry {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackStack } from './BackStack';
-import { fakeHistory } from './fakeHistory';
+import { fakeHistory } from '../../testing/fakeHistory';
 
 describe('BackStack', () => {
   it('closes the top step first, whichever back was used', () => {

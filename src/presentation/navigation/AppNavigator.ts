@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { BackStack, browserHistoryPort, type HistoryPort } from './BackStack';
+import { BackStack, type HistoryPort } from './BackStack';
 
 export type RoutePath = '/' | '/colors' | '/feedback' | '/licenses' | '/debug';
 
@@ -60,16 +60,10 @@ export class AppNavigator {
   }
 }
 
-let shared: AppNavigator | undefined;
-
-/** The navigator of the running app, bound to the browser's history. */
-export function appNavigator(): AppNavigator {
-  shared ??= new AppNavigator(browserHistoryPort());
-  return shared;
-}
-
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 
 export function useNavigator(): AppNavigator {
-  return useContext(NavigatorContext) ?? appNavigator();
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('A view that navigates is rendered outside the app');
+  return navigator;
 }

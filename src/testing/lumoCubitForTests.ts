@@ -1,9 +1,10 @@
+import { configurationForTests } from './configurationForTests';
 import { vi } from 'vitest';
-import { AppMetaData } from '../../model/config/AppMetaData';
-import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
-import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
-import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
-import { LumoCubit } from './LumoCubit';
+import { AppMetaData } from '../model/config/AppMetaData';
+import { FlashingConfiguration } from '../model/config/FlashingConfiguration';
+import { FakeMicrophonePermission } from '../platform/permissions/FakeMicrophonePermission';
+import { FakePreferencesStore } from '../platform/preferences/FakePreferencesStore';
+import { LumoCubit } from '../state/lumo/LumoCubit';
 
 /**
  * A flashing-screen holder on in-memory storage, silent analytics and a fake microphone
@@ -11,7 +12,7 @@ import { LumoCubit } from './LumoCubit';
  */
 export function lumoCubitForTests(
   store = new FakePreferencesStore(),
-  configuration = new FlashingConfiguration({ store }),
+  configuration = configurationForTests({ store }),
 ): { lumoCubit: LumoCubit; configuration: FlashingConfiguration; store: FakePreferencesStore } {
   const lumoCubit = new LumoCubit({
     configuration,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from './ServiceRegistry';
+import { ServiceRegistry, ServiceToken } from './ServiceRegistry';
 
 class Shared {}
 class PerUser {}
@@ -17,5 +17,14 @@ describe('ServiceRegistry', () => {
 
   it('names the missing service', () => {
     expect(() => new ServiceRegistry().resolve(Shared)).toThrow(/Shared/);
+  });
+
+  it("keys an interface by its token, not by the token's name", () => {
+    const first = new ServiceToken<{ id: number }>('Store');
+    const second = new ServiceToken<{ id: number }>('Store');
+    const r = new ServiceRegistry();
+    r.registerInstance(first, { id: 1 });
+    expect(r.resolve(first).id).toBe(1);
+    expect(() => r.resolve(second)).toThrow(/Store/);
   });
 });

@@ -1,0 +1,17 @@
+import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import type { AdsCubit } from '../../../state/ads/AdsCubit';
+import type { LumoCubit } from '../../../state/lumo/LumoCubit';
+import type { EdgeInsets, Size } from '../../resources/geometry';
+import type { LumoViewOptionsState } from './LumoViewOptionsState';
+
+/** What every part of the options content is built from. */
+export interface OptionsContentProps {
+  options: LumoViewOptionsState;
+  lumoCubit: LumoCubit;
+  /** Read for what no setter of the holder tells: whether the device has an LED. */
+  configuration: FlashingConfiguration;
+  adsCubit: AdsCubit;
+  translate: (key: string) => string;
+  screen: Size;
+  insets: EdgeInsets;
+}
