@@ -376,6 +376,19 @@ describe('LumoCubit', () => {
       expect(await appMetaData.runFlashingScreenCount()).toBe(1);
     });
 
+    it('holds the run count at its largest value instead of failing to store it', async () => {
+      const store = new FakePreferencesStore();
+      store.putRaw('meta_runFlashingScreen2', `i:${Number.MAX_SAFE_INTEGER}`);
+      const { cubit, appMetaData } = await setup(store);
+      const writes = vi.spyOn(store, 'setInt');
+      cubit.isBottomSheetFullscreen = true;
+      cubit.isBottomSheetFullscreen = false;
+      await settle();
+      await store.idle();
+      expect(writes).toHaveBeenCalledWith('meta_runFlashingScreen2', Number.MAX_SAFE_INTEGER);
+      expect(await appMetaData.runFlashingScreenCount()).toBe(Number.MAX_SAFE_INTEGER);
+    });
+
     it('counts a sheet covering the screen before the splash is done as closing the light show', async () => {
       const { cubit, firebaseManager, emitted } = await setup();
       const closes = vi.spyOn(firebaseManager, 'logCloseFlashingScreen');

@@ -1,3 +1,4 @@
+import { saturatingAdd } from '../../extensions/number';
 import { StateHolder } from '../core/StateHolder';
 import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { runDetached } from '../../core/detached';
@@ -437,7 +438,7 @@ export class LumoCubit extends StateHolder<LumoState> {
   private countFlashingScreenRun(): void {
     runDetached(async () => {
       const count = await this.appMetaData.runFlashingScreenCount();
-      this.appMetaData.saveRunFlashingScreenCount(count + 1);
+      this.appMetaData.saveRunFlashingScreenCount(saturatingAdd(count, 1));
     });
   }
 }
