@@ -102,3 +102,19 @@ test('the light show walks a palette of 200 colors in its order', async ({ page 
   );
   expect(errors).toEqual([]);
 });
+
+test('an emptied palette, after a reload, shows the way to the palette editor', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.colors', 't:');
+    localStorage.setItem('CapacitorStorage.meta_epilepsyWarningPresented', 'b:true');
+  });
+  const errors = await openApp(page);
+  await passSplash(page);
+  await page.goBack();
+  const hint = page.getByRole('button', { name: 'Tap to add colors' });
+  await expect(hint).toBeVisible();
+  await hint.click();
+  await expect(colorsPage(page).locator('.colors-view')).toBeVisible();
+  await expect(colorsPage(page).getByText('No colors yet')).toBeVisible();
+  expect(errors).toEqual([]);
+});

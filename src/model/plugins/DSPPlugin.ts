@@ -4,6 +4,7 @@ import type { Logger } from '../../core/log';
 
 export type OnsetCallback = () => void;
 export type AudioEventCallback = (frame: number[]) => void;
+export type InterruptedCallback = () => void;
 
 /** Native frame values are raw band magnitudes; this brings them to the ring's pixel scale. */
 export const audioEventScale = 2e-9;
@@ -21,6 +22,7 @@ const windowSize = 1024n;
 export class DSPPlugin {
   onsetCallback: OnsetCallback | undefined;
   audioEventCallback: AudioEventCallback | undefined;
+  interruptedCallback: InterruptedCallback | undefined;
 
   constructor(
     private readonly logger: Logger,
@@ -39,9 +41,15 @@ export class DSPPlugin {
     ]);
   }
 
-  async startListening(onset?: OnsetCallback, audioEvent?: AudioEventCallback): Promise<void> {
+  /** `onInterrupted`: the analysis stopped hearing (the microphone went away) while listening. */
+  async startListening(
+    onset?: OnsetCallback,
+    audioEvent?: AudioEventCallback,
+    onInterrupted?: InterruptedCallback,
+  ): Promise<void> {
     this.onsetCallback = onset;
     this.audioEventCallback = audioEvent;
+    this.interruptedCallback = onInterrupted;
     await this.channel.invokeMethod('startListening');
   }
 
@@ -56,6 +64,9 @@ export class DSPPlugin {
         break;
       case 'audioEvent':
         this.onAudioEvent(call.args);
+        break;
+      case 'listeningInterrupted':
+        this.interruptedCallback?.();
         break;
       default:
         this.logger.debug(`DSP: ignored incoming call "${call.method}"`);

@@ -289,6 +289,36 @@ describe('LumoCubit', () => {
       }
     });
 
+    it('says that no microphone was found, asks for nothing and stays in manual mode', async () => {
+      const { cubit, configuration, microphonePermission, saves, emitted } = await setup();
+      microphonePermission.microphonePresent = false;
+      await cubit.setMicrophoneMode();
+      expect(configuration.mode).toBe(Mode.manual);
+      expect(microphonePermission.requestCalls + microphonePermission.statusCalls).toBe(0);
+      expect(saves).not.toHaveBeenCalled();
+      expect(emitted.map((s) => s.microphoneProblemKey)).toEqual(['microphoneNotFound']);
+      cubit.onMicrophoneProblemShown();
+      expect(cubit.state.microphoneProblemKey).toBe('');
+    });
+
+    it('falls back to the manual tempo, stored, when the microphone is lost mid-show', async () => {
+      const { cubit, configuration, saves, emitted } = await setup();
+      configuration.mode = Mode.microphone;
+      cubit.onMicrophoneUnavailable('lost');
+      expect(configuration.mode).toBe(Mode.manual);
+      expect(saves).toHaveBeenCalledOnce();
+      expect(emitted.at(-1)).toMatchObject({
+        microphoneProblemKey: 'microphoneLost',
+        isConfigurationUpdated: true,
+      });
+      // A late report from a trigger already replaced changes no mode, and says it once more.
+      cubit.onMicrophoneProblemShown();
+      cubit.onVisualizerNotifiedAboutChange();
+      cubit.onMicrophoneUnavailable('lost');
+      expect(saves).toHaveBeenCalledOnce();
+      expect(emitted.at(-1)!.isConfigurationUpdated).toBe(false);
+    });
+
     it('explains first where the platform asks for it, then goes straight to the request', async () => {
       const { cubit, configuration, microphonePermission, emitted } = await setup();
       microphonePermission.rationale = true;

@@ -1,4 +1,8 @@
 import { saturatingAdd } from '../../extensions/number';
+import {
+  microphoneProblemKeys,
+  type MicrophoneProblem,
+} from '../../model/utils/flashing_triggers/MicrophoneProblem';
 import { StateHolder } from '../core/StateHolder';
 import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { runDetached } from '../../core/detached';
@@ -237,6 +241,11 @@ export class LumoCubit extends StateHolder<LumoState> {
    * `isRationaleAlreadyPresented` true.
    */
   async setMicrophoneMode(isRationaleAlreadyPresented = false): Promise<void> {
+    // Without any microphone a permission prompt leads nowhere; say so and stay in manual mode.
+    if (!(await this.microphonePermission.hasMicrophone())) {
+      this.onMicrophoneUnavailable('notFound');
+      return;
+    }
     const shouldExplain = await this.microphonePermission.shouldShowRationale();
     if (!shouldExplain || isRationaleAlreadyPresented) {
       await this.askForMicrophonePermission();
@@ -385,6 +394,26 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   onLedErrorShown(): void {
     this.clear({ showLedError: false });
+  }
+
+  /**
+   * Microphone mode cannot go on (called by a visualizer whose trigger gave up, or by
+   * `setMicrophoneMode`): the show falls back to the manual tempo, stored as the mode until the
+   * user chooses again, and the user is told why.
+   */
+  onMicrophoneUnavailable(problem: MicrophoneProblem): void {
+    const microphoneProblemKey = microphoneProblemKeys[problem];
+    if (this.configuration.mode !== Mode.microphone) {
+      this.emit(this.state.copyWith({ microphoneProblemKey }));
+      return;
+    }
+    this.configuration.mode = Mode.manual;
+    this.storeConfiguration();
+    this.emit(this.state.copyWith({ microphoneProblemKey, isConfigurationUpdated: true }));
+  }
+
+  onMicrophoneProblemShown(): void {
+    this.clear({ microphoneProblemKey: '' });
   }
 
   onMicrophoneExplanationShown(): void {

@@ -23,6 +23,8 @@ const initialFields = {
   showEpilepsyWarning: false,
   /** The LED warning has not been shown yet in this run. */
   shouldShowLedWarning: true,
+  /** Request: tell the user, by this localization key, why microphone mode ended; "" for none. */
+  microphoneProblemKey: '',
 };
 
 export type LumoStateFields = typeof initialFields;

@@ -33,9 +33,66 @@ function resumeOnFirstGesture(context: AudioContext): () => void {
   return remove;
 }
 
+/** How long a resume of audio the system suspended may take before the session counts as lost. */
+export const resumeWaitMs = 1000;
+
+/**
+ * Calls `onEnded` once when the session can no longer hear: a track ends, or the system
+ * suspends or interrupts the audio and a resume does not bring it back in time (without a
+ * user gesture a resume may never answer). Closing the session ourselves is no loss.
+ */
+function watchForLoss(
+  context: AudioContext,
+  stream: MediaStream,
+  onEnded: () => void,
+): { isLost: () => boolean; stop: () => void } {
+  let lost = false;
+  let stopped = false;
+  let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+  const lose = () => {
+    if (lost || stopped) return;
+    lost = true;
+    onEnded();
+  };
+  const tracks = stream.getAudioTracks();
+  tracks.forEach((track) => track.addEventListener('ended', lose));
+  let wasRunning = context.state === 'running';
+  const onStateChange = () => {
+    if (stopped) return;
+    const state = context.state as AudioContextState | 'interrupted';
+    if (state === 'running') {
+      wasRunning = true;
+      clearTimeout(resumeTimer);
+      return;
+    }
+    // A context that has not run yet waits for the user's first gesture; that is no loss.
+    if (!wasRunning) return;
+    if (state === 'closed') return lose();
+    clearTimeout(resumeTimer);
+    resumeTimer = setTimeout(() => {
+      if (context.state !== 'running') lose();
+    }, resumeWaitMs);
+    context.resume().catch(lose);
+  };
+  context.addEventListener('statechange', onStateChange);
+  return {
+    isLost: () => lost,
+    stop: () => {
+      stopped = true;
+      clearTimeout(resumeTimer);
+      tracks.forEach((track) => track.removeEventListener('ended', lose));
+      context.removeEventListener('statechange', onStateChange);
+    },
+  };
+}
+
 /** Microphone → AudioWorklet running the detector; nothing is played or sent anywhere. */
 export const browserAudioCapture: AudioCapture = {
-  async open(settings: DetectorSettings, onMessage: (message: FromWorklet) => void) {
+  async open(
+    settings: DetectorSettings,
+    onMessage: (message: FromWorklet) => void,
+    onEnded: () => void = () => {},
+  ) {
     // The processor is loaded before the microphone opens: nothing is fetched while it is open.
     const context = new AudioContext({ latencyHint: 'interactive' });
     let stream: MediaStream | undefined;
@@ -59,13 +116,16 @@ export const browserAudioCapture: AudioCapture = {
       // Not awaited: without a user gesture the browser may hold the promise until one comes.
       context.resume().catch(() => {});
       const stopWaiting = resumeOnFirstGesture(context);
+      const loss = watchForLoss(context, stream, onEnded);
       const session: CaptureSession = {
         isLive: () =>
+          !loss.isLost() &&
           stream?.getAudioTracks().some((track) => track.readyState === 'live') === true,
         configure(next) {
           node.port.postMessage({ type: 'configure', settings: next } satisfies ToWorklet);
         },
         async close() {
+          loss.stop();
           stopWaiting();
           stopTracks();
           node.port.onmessage = null;

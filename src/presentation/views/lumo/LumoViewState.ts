@@ -135,6 +135,10 @@ export class LumoViewState {
       host.showSnackBar('ledError');
       lumoCubit.onLedErrorShown();
     }
+    if (state.microphoneProblemKey !== '') {
+      host.showSnackBar(state.microphoneProblemKey);
+      lumoCubit.onMicrophoneProblemShown();
+    }
     if (state.showMicrophonePermissionExplanation) {
       host.showModal('microphonePermissionTile', 'microphonePermissionDescription', [
         {
