@@ -15,6 +15,8 @@ import { Logger, memoryLogger } from '../../core/log';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
+import { PreferencesStoreKey } from '../../platform/preferences/PreferencesStore';
+import { QueuedPreferencesStore } from '../../platform/preferences/QueuedPreferencesStore';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
 import {
   MicrophonePermissionKey,
@@ -47,6 +49,7 @@ async function setup(store = new FakePreferencesStore()) {
   const microphonePermission = new FakeMicrophonePermission();
   const saves = vi.spyOn(configuration, 'saveToSharedPrefs');
   services.registerInstance(MicrophonePermissionKey, microphonePermission);
+  services.registerInstance(PreferencesStoreKey, store);
   const cubit = new LumoCubit(lumoCubitServices(services));
   await settle();
   const emitted: LumoState[] = [];
@@ -442,6 +445,30 @@ describe('LumoCubit', () => {
   });
 
   describe('one-shot requests', () => {
+    it('says once per run that the settings cannot be saved while storage refuses them', async () => {
+      const full = {
+        async get() {
+          return null;
+        },
+        async set() {
+          throw new Error('quota');
+        },
+      };
+      const store = new QueuedPreferencesStore(full, () => memoryLogger().logger);
+      const { cubit, emitted } = await setup(store as FakePreferencesStore);
+      cubit.strobe = false;
+      await store.idle();
+      expect(cubit.state.showSettingsNotSaved).toBe(true);
+      cubit.onSettingsNotSavedShown();
+      expect(cubit.state.showSettingsNotSaved).toBe(false);
+      const seen = emitted.length;
+      cubit.led = true;
+      await store.idle();
+      expect(emitted.slice(seen).some((s) => s.showSettingsNotSaved)).toBe(false);
+      // The value stays in the run: a load (as at a next start in this run) reads it back.
+      expect(await store.getBool('strobe')).toBe(false);
+    });
+
     type Step = (cubit: LumoCubit) => void;
     type Flag =
       | 'navigateToColors'

@@ -1,3 +1,7 @@
+import {
+  PreferencesStoreKey,
+  type PreferencesStore,
+} from '../../platform/preferences/PreferencesStore';
 import { saturatingAdd } from '../../extensions/number';
 import {
   microphoneProblemKeys,
@@ -50,6 +54,8 @@ export interface LumoCubitServices {
   firebaseManager: LumoAnalytics;
   appMetaData: UsageFacts;
   microphonePermission: MicrophonePermission;
+  /** Where the settings are stored; absent in tests that do not look at storage. */
+  storage?: Pick<PreferencesStore, 'onWriteRefused'>;
 }
 
 /** The holder's collaborators as the app's registry provides them. */
@@ -59,6 +65,7 @@ export function lumoCubitServices(from: ServiceRegistry): LumoCubitServices {
     firebaseManager: from.resolve(FirebaseManager),
     appMetaData: from.resolve(AppMetaData),
     microphonePermission: from.resolve(MicrophonePermissionKey),
+    storage: from.isRegistered(PreferencesStoreKey) ? from.resolve(PreferencesStoreKey) : undefined,
   };
 }
 
@@ -86,6 +93,10 @@ export class LumoCubit extends StateHolder<LumoState> {
     this.appMetaData = services.appMetaData;
     this.microphonePermission = services.microphonePermission;
     this.readEpilepsyWarningFact();
+    // The store keeps refused values for the run and retries them; the user hears of it once.
+    services.storage?.onWriteRefused(() =>
+      this.emit(this.state.copyWith({ showSettingsNotSaved: true })),
+    );
   }
 
   // --- settings ------------------------------------------------------------------------------
@@ -410,6 +421,10 @@ export class LumoCubit extends StateHolder<LumoState> {
     this.configuration.mode = Mode.manual;
     this.storeConfiguration();
     this.emit(this.state.copyWith({ microphoneProblemKey, isConfigurationUpdated: true }));
+  }
+
+  onSettingsNotSavedShown(): void {
+    this.clear({ showSettingsNotSaved: false });
   }
 
   onMicrophoneProblemShown(): void {

@@ -25,6 +25,8 @@ const initialFields = {
   shouldShowLedWarning: true,
   /** Request: tell the user, by this localization key, why microphone mode ended; "" for none. */
   microphoneProblemKey: '',
+  /** Request: tell the user that storage refuses the settings (once per run). */
+  showSettingsNotSaved: false,
 };
 
 export type LumoStateFields = typeof initialFields;
