@@ -103,7 +103,9 @@ test('the light show walks a palette of 200 colors in its order', async ({ page 
   expect(errors).toEqual([]);
 });
 
-test('an emptied palette, after a reload, shows the way to the palette editor', async ({ page }) => {
+test('an emptied palette, after a reload, shows the way to the palette editor', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.colors', 't:');
     localStorage.setItem('CapacitorStorage.meta_epilepsyWarningPresented', 'b:true');

@@ -29,3 +29,21 @@ test.describe('with the microphone blocked', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('with no microphone at all, choosing it says so and keeps manual mode', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.enumerateDevices = async () => [];
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+  });
+  const errors = await openApp(page);
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Microphone', exact: true }).click();
+  await expect(page.getByText('No microphone was found.', { exact: false })).toBeVisible();
+  expect((await configuration(page)).mode).toBe(0);
+  await expect(page.getByRole('button', { name: 'Manual', exact: true }).first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(errors).toEqual([]);
+});

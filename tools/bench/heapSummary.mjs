@@ -21,7 +21,7 @@ export function summarise(snapshot) {
   for (let i = 0; i < nodes.length; i += width) {
     const type = typeNames[nodes[i + typeAt]];
     // Strings and code are named by their contents; one bucket each is enough.
-    const name = type === 'object' || type === 'closure' ? strings[nodes[i + nameAt]] : '';
+    const name = ['object', 'closure', 'native'].includes(type) ? strings[nodes[i + nameAt]] : '';
     const key = `${type}:${name.slice(0, 60)}`;
     const entry = byKind.get(key) ?? { count: 0, size: 0 };
     entry.count++;

@@ -292,12 +292,12 @@ describe('LumoCubit', () => {
       }
     });
 
-    it('says that no microphone was found, asks for nothing and stays in manual mode', async () => {
+    it('says that no microphone was found when the request fails without one', async () => {
       const { cubit, configuration, microphonePermission, saves, emitted } = await setup();
       microphonePermission.microphonePresent = false;
+      microphonePermission.requestAnswer = PermissionStatus.denied;
       await cubit.setMicrophoneMode();
       expect(configuration.mode).toBe(Mode.manual);
-      expect(microphonePermission.requestCalls + microphonePermission.statusCalls).toBe(0);
       expect(saves).not.toHaveBeenCalled();
       expect(emitted.map((s) => s.microphoneProblemKey)).toEqual(['microphoneNotFound']);
       cubit.onMicrophoneProblemShown();

@@ -252,11 +252,6 @@ export class LumoCubit extends StateHolder<LumoState> {
    * `isRationaleAlreadyPresented` true.
    */
   async setMicrophoneMode(isRationaleAlreadyPresented = false): Promise<void> {
-    // Without any microphone a permission prompt leads nowhere; say so and stay in manual mode.
-    if (!(await this.microphonePermission.hasMicrophone())) {
-      this.onMicrophoneUnavailable('notFound');
-      return;
-    }
     const shouldExplain = await this.microphonePermission.shouldShowRationale();
     if (!shouldExplain || isRationaleAlreadyPresented) {
       await this.askForMicrophonePermission();
@@ -289,6 +284,14 @@ export class LumoCubit extends StateHolder<LumoState> {
       );
     } else {
       this.firebaseManager.logMicrophoneAccessNotGranted();
+      // A request without any microphone fails like a refusal; say what really happened. (Asked
+      // only now: some web views list no devices at all before the permission is given.)
+      if (
+        status !== PermissionStatus.permanentlyDenied &&
+        !(await this.microphonePermission.hasMicrophone())
+      ) {
+        this.onMicrophoneUnavailable('notFound');
+      }
     }
   }
 
