@@ -86,6 +86,28 @@ function watchForLoss(
   };
 }
 
+/**
+ * One audio context for the run, suspended between sessions. Chromium keeps every closed
+ * context (with its worklet, nodes and parameters) alive behind internal observers, so a context
+ * per session grew the heap with each switch to microphone mode over hours of show.
+ */
+let shared: { context: AudioContext; processorLoaded: Promise<void> } | undefined;
+
+function sharedContext(): { context: AudioContext; processorLoaded: Promise<void> } {
+  if (!shared || shared.context.state === 'closed') {
+    const context = new AudioContext({ latencyHint: 'interactive' });
+    const processorLoaded = context.audioWorklet.addModule(workletUrl);
+    const entry = { context, processorLoaded };
+    // A processor that failed to load is tried again, in a fresh context, by the next session.
+    processorLoaded.catch(() => {
+      if (shared === entry) shared = undefined;
+      context.close().catch(() => {});
+    });
+    shared = entry;
+  }
+  return shared;
+}
+
 /** Microphone → AudioWorklet running the detector; nothing is played or sent anywhere. */
 export const browserAudioCapture: AudioCapture = {
   async open(
@@ -94,11 +116,13 @@ export const browserAudioCapture: AudioCapture = {
     onEnded: () => void = () => {},
   ) {
     // The processor is loaded before the microphone opens: nothing is fetched while it is open.
-    const context = new AudioContext({ latencyHint: 'interactive' });
+    const { context, processorLoaded } = sharedContext();
     let stream: MediaStream | undefined;
     const stopTracks = () => stream?.getTracks().forEach((track) => track.stop());
+    // Nothing plays between sessions; a suspended context costs no audio processing.
+    const rest = () => context.suspend().catch(() => {});
     try {
-      await context.audioWorklet.addModule(workletUrl);
+      await processorLoaded;
       stream = await navigator.mediaDevices.getUserMedia(microphoneConstraints);
       const source = context.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(context, onsetProcessorName, {
@@ -129,15 +153,16 @@ export const browserAudioCapture: AudioCapture = {
           stopWaiting();
           stopTracks();
           node.port.onmessage = null;
+          node.port.close();
           source.disconnect();
           node.disconnect();
-          await context.close().catch(() => {});
+          await rest();
         },
       };
       return session;
     } catch (error) {
       stopTracks();
-      await context.close().catch(() => {});
+      await rest();
       throw error;
     }
   },
