@@ -130,3 +130,43 @@ test('with the loudness threshold at its maximum no beat arrives, the ring still
   expect(beats).toEqual([]);
   expect(Math.max(...frames.flat())).toBeGreaterThan(10);
 });
+
+test('microphone sessions one after another leave one audio context behind, not one each', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (let session = 0; session < 4; session++) {
+    await listen(page, 100);
+    await page.waitForFunction(() => window.openedStreams!.length > 0);
+    await expect
+      .poll(() => page.evaluate(() => window.listening!.frames.length))
+      .toBeGreaterThan(0);
+    await page.evaluate(() => window.stopListening!());
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.openedStreams!.every((s) => s.getTracks().every((t) => t.readyState === 'ended')),
+        ),
+      )
+      .toBe(true);
+  }
+  // Counted in a heap snapshot after a collection: what the page still holds.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  let contexts = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[0][snapshot.nodes[i + fields.indexOf('type')]];
+    const name = snapshot.strings[snapshot.nodes[i + fields.indexOf('name')]];
+    if (type === 'native' && name === 'AudioContext') contexts++;
+  }
+  expect(contexts).toBe(1);
+});
