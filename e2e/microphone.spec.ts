@@ -131,7 +131,7 @@ test('with the loudness threshold at its maximum no beat arrives, the ring still
   expect(Math.max(...frames.flat())).toBeGreaterThan(10);
 });
 
-test('microphone sessions one after another leave one audio context behind, not one each', async ({
+test('microphone sessions one after another leave one audio context and none of their nodes', async ({
   page,
 }) => {
   await openApp(page);
@@ -162,11 +162,13 @@ test('microphone sessions one after another leave one audio context behind, not 
     strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  let contexts = 0;
+  const held = new Map<string, number>();
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[0][snapshot.nodes[i + fields.indexOf('type')]];
     const name = snapshot.strings[snapshot.nodes[i + fields.indexOf('name')]];
-    if (type === 'native' && name === 'AudioContext') contexts++;
+    if (type === 'native') held.set(name, (held.get(name) ?? 0) + 1);
   }
-  expect(contexts).toBe(1);
+  expect(held.get('AudioContext')).toBe(1);
+  // The sessions' nodes are gone too, not kept by a context that stopped running.
+  expect(held.get('AudioWorkletNode') ?? 0).toBeLessThanOrEqual(1);
 });

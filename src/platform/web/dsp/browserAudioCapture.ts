@@ -92,6 +92,22 @@ function watchForLoss(
  * per session grew the heap with each switch to microphone mode over hours of show.
  */
 let shared: { context: AudioContext; processorLoaded: Promise<void> } | undefined;
+let openSessions = 0;
+let restTimer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * How long the context keeps running after its last session: Chromium frees the nodes of a
+ * session on the audio thread, which does not run while the context is suspended.
+ */
+export const restDelayMs = 2000;
+
+/** Nothing plays between sessions; a suspended context costs no audio processing. */
+function restSoon(context: AudioContext): void {
+  clearTimeout(restTimer);
+  restTimer = setTimeout(() => {
+    restTimer = undefined;
+    if (openSessions === 0) context.suspend().catch(() => {});
+  }, restDelayMs);
+}
 
 function sharedContext(): { context: AudioContext; processorLoaded: Promise<void> } {
   if (!shared || shared.context.state === 'closed') {
@@ -119,8 +135,14 @@ export const browserAudioCapture: AudioCapture = {
     const { context, processorLoaded } = sharedContext();
     let stream: MediaStream | undefined;
     const stopTracks = () => stream?.getTracks().forEach((track) => track.stop());
-    // Nothing plays between sessions; a suspended context costs no audio processing.
-    const rest = () => context.suspend().catch(() => {});
+    openSessions++;
+    let counted = true;
+    const rest = () => {
+      if (!counted) return;
+      counted = false;
+      openSessions--;
+      restSoon(context);
+    };
     try {
       await processorLoaded;
       stream = await navigator.mediaDevices.getUserMedia(microphoneConstraints);
@@ -153,16 +175,16 @@ export const browserAudioCapture: AudioCapture = {
           stopWaiting();
           stopTracks();
           node.port.onmessage = null;
-          node.port.close();
+          node.port.postMessage({ type: 'stop' } satisfies ToWorklet);
           source.disconnect();
           node.disconnect();
-          await rest();
+          rest();
         },
       };
       return session;
     } catch (error) {
       stopTracks();
-      await rest();
+      rest();
       throw error;
     }
   },

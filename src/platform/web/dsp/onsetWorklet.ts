@@ -34,15 +34,19 @@ class OnsetProcessor extends AudioWorkletProcessor {
     });
     this.port.onmessage = (event) => {
       if (event.data.type === 'configure') this.detector.configure(event.data.settings);
+      else if (event.data.type === 'stop') this.stopped = true;
     };
   }
+
+  private stopped = false;
 
   process(inputs: Float32Array[][]): boolean {
     // The node mixes its input down to one channel (channelCount 1, explicit).
     const channel = inputs[0]?.[0];
     if (channel) this.detector.process(channel);
-    // Keep the processor alive while the node exists, also through moments without input.
-    return true;
+    // Alive while the node exists, also through moments without input, until told to stop: a
+    // processor that keeps answering true keeps its node alive after it is disconnected.
+    return !this.stopped;
   }
 }
 

@@ -4,7 +4,10 @@ import type { DetectorSettings } from './DetectorSettings';
 export const onsetProcessorName = 'glimmora-onsets';
 
 /** From the page to the processor. */
-export type ToWorklet = { readonly type: 'configure'; readonly settings: DetectorSettings };
+export type ToWorklet =
+  | { readonly type: 'configure'; readonly settings: DetectorSettings }
+  /** The session is over: the processor lets go, so the browser can free its node. */
+  | { readonly type: 'stop' };
 
 /** From the processor to the page. */
 export type FromWorklet =
