@@ -15,13 +15,13 @@ export const chromiumLaunch = {
   ],
 };
 
-/** The same Chromium with a fake microphone that plays the committed 120 bpm recording. */
-export function withFakeMicrophone(): typeof chromiumLaunch {
+/** The given launch with a fake microphone that plays the committed 120 bpm recording. */
+export function withFakeMicrophone<T extends { args?: string[] }>(launch: T): T {
   const fixture = fileURLToPath(new URL('./fixtures/microphone-120bpm.wav', import.meta.url));
   return {
-    ...chromiumLaunch,
+    ...launch,
     args: [
-      ...chromiumLaunch.args,
+      ...(launch.args ?? []),
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-audio-capture=${fixture}`,

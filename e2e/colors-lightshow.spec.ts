@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { lowerSheetToStrip, openApp, passSplash, portrait, sheet } from './flashingScreen';
+import type { Page } from '@playwright/test';
+import { expect, portrait, test } from './app';
+import { categoryButtons, shadeButtons } from './colorPicker';
+import { lowerSheetToStrip, sheet } from './flashingScreen';
 
 /*
  * The palette editor reached the way a user reaches it, from the options sheet, and the light
@@ -7,8 +9,6 @@ import { lowerSheetToStrip, openApp, passSplash, portrait, sheet } from './flash
  */
 
 test.use({ viewport: portrait });
-
-const colorsPage = (page: Page) => page.locator('.page-layer[data-route="/colors"]');
 
 /** The colors the light show holds for a while (not fades, not the strobe's blacks) in `ms`. */
 function heldColorsDuring(page: Page, ms: number): Promise<string[]> {
@@ -36,36 +36,37 @@ function heldColorsDuring(page: Page, ms: number): Promise<string[]> {
 
 test('three colors added in portrait are the ones the light show cycles through', async ({
   page,
+  app,
 }) => {
-  const errors = await openApp(page);
-  await passSplash(page);
+  await app.open();
+  const colorsPage = app.layer('/colors');
   await sheet(page)
     .getByRole('button', { name: /Colors/ })
     .click();
-  await expect(colorsPage(page).locator('.colors-view')).toBeVisible();
+  await expect(colorsPage.getByRole('heading', { level: 1 })).toBeVisible();
 
-  await colorsPage(page).getByRole('button', { name: 'Delete all colors' }).click();
+  await colorsPage.getByRole('button', { name: 'Delete all colors' }).click();
   const picked: string[] = [];
   for (const [category, shade] of [
     [1, 0],
     [10, 0],
     [6, 0],
   ]) {
-    await colorsPage(page).getByRole('button', { name: 'Add color' }).click();
-    const picker = colorsPage(page).locator('.lumo-modal');
-    await picker.locator('.color-picker__category').nth(category).click();
-    const button = picker.locator('.color-picker__color').nth(shade);
+    await colorsPage.getByRole('button', { name: 'Add color' }).click();
+    const picker = colorsPage.getByRole('dialog');
+    await categoryButtons(picker).nth(category).click();
+    const button = shadeButtons(picker).nth(shade);
     picked.push(await button.evaluate((element) => getComputedStyle(element).backgroundColor));
     await button.click();
     await expect(picker).toHaveCount(0);
   }
   // Red, green and blue, the primaries of their categories.
   expect(picked).toEqual(['rgb(244, 67, 54)', 'rgb(76, 175, 80)', 'rgb(33, 150, 243)']);
-  await expect(colorsPage(page).locator('.color-tile')).toHaveCount(3);
+  await expect(colorsPage.getByRole('listitem')).toHaveCount(3);
 
   await page.goBack();
-  await expect(colorsPage(page)).toHaveCount(0);
-  await expect(sheet(page).getByTestId('colors-count')).toContainText('3');
+  await expect(colorsPage).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: /Colors/ })).toContainText('3');
   await lowerSheetToStrip(page);
 
   // 128 bpm with the strobe: a color every other beat, so each of the three within 3 s.
@@ -75,20 +76,15 @@ test('three colors added in portrait are the ones the light show cycles through'
   for (let i = 1; i < held.length; i++) {
     expect(held[i]).toBe(picked[(picked.indexOf(held[i - 1]) + 1) % picked.length]);
   }
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
-test('the light show walks a palette of 200 colors in its order', async ({ page }) => {
+test('the light show walks a palette of 200 colors in its order', async ({ page, app }) => {
   const palette = Array.from({ length: 200 }, (_, i) => [40 + i, 255 - i, (i * 37) % 256]);
-  await page.addInitScript(
-    (text) => {
-      localStorage.setItem('CapacitorStorage.colors', text);
-    },
-    `t:${palette.map(([r, g, b]) => `ff${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}\n`).join('')}`,
-  );
-  const errors = await openApp(page);
-  await passSplash(page);
-  await expect(sheet(page).getByTestId('colors-count')).toContainText('200');
+  const hex = (c: number) => c.toString(16).padStart(2, '0');
+  const colors = `t:${palette.map(([r, g, b]) => `ff${hex(r)}${hex(g)}${hex(b)}\n`).join('')}`;
+  await app.open({ stored: { colors } });
+  await expect(sheet(page).getByRole('button', { name: /Colors/ })).toContainText('200');
   await lowerSheetToStrip(page);
   const held = await heldColorsDuring(page, 3500);
   expect(held.length).toBeGreaterThanOrEqual(3);
@@ -100,23 +96,19 @@ test('the light show walks a palette of 200 colors in its order', async ({ page 
       return `rgb(${r}, ${g}, ${b})`;
     }),
   );
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
 test('an emptied palette, after a reload, shows the way to the palette editor', async ({
   page,
+  app,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.colors', 't:');
-    localStorage.setItem('CapacitorStorage.meta_epilepsyWarningPresented', 'b:true');
-  });
-  const errors = await openApp(page);
-  await passSplash(page);
+  await app.open({ stored: { colors: 't:', meta_epilepsyWarningPresented: 'b:true' } });
   await page.goBack();
   const hint = page.getByRole('button', { name: 'Tap to add colors' });
   await expect(hint).toBeVisible();
   await hint.click();
-  await expect(colorsPage(page).locator('.colors-view')).toBeVisible();
-  await expect(colorsPage(page).getByText('No colors yet')).toBeVisible();
-  expect(errors).toEqual([]);
+  await expect(app.layer('/colors').locator('.colors-view')).toBeVisible();
+  await expect(app.layer('/colors').getByText('No colors yet')).toBeVisible();
+  expect(app.errors).toEqual([]);
 });

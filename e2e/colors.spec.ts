@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, framesDrawn, test, type App, type AppStart } from './app';
+import { categoryButtons, shadeButtons } from './colorPicker';
 
 /*
  * The palette editor at phone size. The palette is planted and read through the configuration
@@ -18,22 +20,16 @@ const screen = (page: Page) => page.locator('.page-layer[data-route="/colors"]')
  * Starts the app and opens the palette editor. A given palette is planted in storage before the
  * start, so the app loads it like any palette saved earlier.
  */
-async function openColors(page: Page, palette?: number[]): Promise<void> {
-  if (palette) {
-    const text = palette.map((c) => `${(c >>> 0).toString(16).padStart(8, '0')}\n`).join('');
-    await page.addInitScript((stored) => {
-      localStorage.setItem('CapacitorStorage.colors', stored);
-    }, `t:${text}`);
-  }
-  await page.goto('/?testHooks');
-  await page.waitForFunction(() => window.glimmora !== undefined);
-  await page.evaluate(async () => {
-    const { configuration, navigator } = window.glimmora!;
-    await configuration.loadFromSharedPrefs();
-    navigator.push('/colors');
-  });
-  await expect(screen(page).locator('.colors-view')).toBeVisible();
+async function openColors(app: App, palette?: number[], start: AppStart = {}): Promise<void> {
+  const text = palette?.map((c) => `${(c >>> 0).toString(16).padStart(8, '0')}\n`).join('');
+  await app.open(text === undefined ? start : { ...start, stored: { colors: `t:${text}` } });
+  await app.push('/colors');
 }
+
+/** The picker opened by "Add color", a sheet over the palette. */
+const pickerSheet = (page: Page) => screen(page).getByRole('dialog');
+/** The palette's snack bar: "Color removed" with its undo. */
+const snackBar = (page: Page) => screen(page).getByRole('status').locator('.lumo-snack-bar');
 
 const tiles = (page: Page) => screen(page).locator('.colors-list > .color-tile');
 const list = (page: Page) => screen(page).locator('.colors-list');
@@ -67,6 +63,8 @@ async function touchMove(
     y: from.y + ((to.y - from.y) * i) / steps,
   });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  // The pauses pace the finger: the list tells a swipe or a fling from a drag by its speed, so
+  // the time between moves is part of the gesture, not a wait for the app.
   for (let i = 1; i <= steps; i++) {
     await page.waitForTimeout(pause);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
@@ -97,30 +95,36 @@ function indexInList(page: Page, index: number): Promise<number> {
   );
 }
 
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+/** Waits until `read` gives the same value over ten frames in a row, and gives it. */
+async function steady<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  let last = await read();
+  for (let still = 0; still < 10;) {
+    await framesDrawn(page);
+    const now = await read();
+    still = JSON.stringify(now) === JSON.stringify(last) ? still + 1 : 0;
+    last = now;
+  }
+  return last;
 }
 
 test('three colors added in portrait go to the end of the palette, each closing the sheet', async ({
   page,
+  app,
 }) => {
-  const errors = pageErrors(page);
   await openColors(
-    page,
+    app,
     Array.from({ length: 12 }, () => 0xff4caf50),
   );
-  const sheet = screen(page).locator('.lumo-modal');
+  const sheet = pickerSheet(page);
   const added: string[] = [];
   for (const category of [1, 6, 0]) {
     await screen(page).getByRole('button', { name: 'Add color' }).click();
     await expect(sheet).toBeVisible();
-    const categoryButton = sheet.locator('.color-picker__category').nth(category);
+    const categoryButton = categoryButtons(sheet).nth(category);
     if ((await categoryButton.getAttribute('aria-pressed')) !== 'true')
       await categoryButton.click();
     await expect(categoryButton).toHaveAttribute('aria-pressed', 'true');
-    const colorButton = sheet.locator('.color-picker__color').nth(1);
+    const colorButton = shadeButtons(sheet).nth(1);
     added.push((await colorButton.getAttribute('data-color'))!);
     await colorButton.click();
     await expect(sheet).toHaveCount(0);
@@ -133,51 +137,52 @@ test('three colors added in portrait go to the end of the palette, each closing 
   expect(await shownPalette(page)).toEqual(expected);
   expect(await configuredPalette(page)).toEqual(expected);
   expect(await storedPalette(page)).toBe('t:' + expected.map((c) => `${c}\n`).join(''));
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
 test('a tile swiped towards the start goes, and undo brings it back in place without scrolling', async ({
   page,
+  app,
 }) => {
   const palette = Array.from({ length: 30 }, (_, i) => (0xff000000 | (i * 0x080808)) >>> 0);
-  await openColors(page, palette);
+  await openColors(app, palette);
   await list(page).evaluate((element) => (element.scrollTop = 320));
   const before = await shownPalette(page);
   const index = 7;
 
   await swipeTile(page, index, 'start');
-  const snackBar = screen(page).locator('.lumo-snack-bar');
-  await expect(snackBar).toContainText('Color removed');
+  await expect(snackBar(page)).toContainText('Color removed');
   await expect(tiles(page)).toHaveCount(29);
   expect(await shownPalette(page)).toEqual(before.filter((_, i) => i !== index));
   expect((await configuredPalette(page)).length).toBe(29);
 
-  await snackBar.getByRole('button', { name: 'Undo' }).click();
+  await snackBar(page).getByRole('button', { name: 'Undo' }).click();
   await expect(tiles(page)).toHaveCount(30);
   expect(await shownPalette(page)).toEqual(before);
   expect(await configuredPalette(page)).toEqual(before);
-  await expect(snackBar).toHaveCount(0);
-  await page.waitForTimeout(400);
-  expect(await list(page).evaluate((element) => element.scrollTop)).toBe(320);
+  await expect(snackBar(page)).toHaveCount(0);
+  expect(await steady(page, () => list(page).evaluate((element) => element.scrollTop))).toBe(320);
 });
 
-test('a tile swiped towards the end stays', async ({ page }) => {
-  await openColors(page);
+test('a tile swiped towards the end stays', async ({ page, app }) => {
+  await openColors(app);
   await swipeTile(page, 1, 'end');
-  await page.waitForTimeout(500);
-  expect(await shownPalette(page)).toEqual(defaults);
-  await expect(screen(page).locator('.lumo-snack-bar')).toHaveCount(0);
+  // The card springs back to its place and stays there.
   const front = tiles(page).nth(1).locator('.color-tile__front');
-  expect(await front.evaluate((element) => element.getBoundingClientRect().left)).toBe(
-    await tiles(page)
-      .nth(1)
-      .evaluate((element) => element.getBoundingClientRect().left),
-  );
+  const offset = () =>
+    front.evaluate(
+      (element) =>
+        element.getBoundingClientRect().left -
+        element.closest('.color-tile')!.getBoundingClientRect().left,
+    );
+  expect(await steady(page, offset)).toBe(0);
+  expect(await shownPalette(page)).toEqual(defaults);
+  await expect(snackBar(page)).toHaveCount(0);
 });
 
-test('a tile dragged by its handle moves to where it is dropped', async ({ page }) => {
-  await openColors(page);
-  const handle = (await tiles(page).nth(0).locator('.color-tile__handle').boundingBox())!;
+test('a tile dragged by its handle moves to where it is dropped', async ({ page, app }) => {
+  await openColors(app);
+  const handle = (await tiles(page).nth(0).getByRole('button').boundingBox())!;
   const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
   // Two and a bit tiles down: past the third tile's middle.
   await touchMove(page, start, { x: start.x, y: start.y + 64 * 2 + 10 }, { steps: 20, pause: 20 });
@@ -185,19 +190,27 @@ test('a tile dragged by its handle moves to where it is dropped', async ({ page 
   expect(await configuredPalette(page)).toEqual([red, white, green, blue, yellow]);
 });
 
-test('a tile moves by keyboard from its handle', async ({ page }) => {
-  await openColors(page);
-  await tiles(page).nth(3).locator('.color-tile__handle').focus();
-  // The list measures its tiles when the drag starts and after each step.
-  for (const key of ['Space', 'ArrowUp', 'ArrowUp', 'Space']) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(150);
+test('a tile moves by keyboard from its handle', async ({ page, app }) => {
+  await openColors(app);
+  const tile = tiles(page).nth(3);
+  const handle = tile.getByRole('button');
+  await handle.focus();
+  // The list measures its tiles when the drag starts and after each step, so each key waits
+  // until the tile is picked up or has come to rest at its new place.
+  await page.keyboard.press('Space');
+  await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  for (let i = 0; i < 2; i++) {
+    const top = await steady(page, async () => (await tile.boundingBox())!.y);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await tile.boundingBox())!.y).toBeLessThan(top);
   }
+  await steady(page, async () => (await tile.boundingBox())!.y);
+  await page.keyboard.press('Space');
   await expect.poll(() => shownPalette(page)).toEqual([green, blue, red, white, yellow]);
 });
 
-test('delete all empties the palette; the empty view restores it', async ({ page }) => {
-  await openColors(page);
+test('delete all empties the palette; the empty view restores it', async ({ page, app }) => {
+  await openColors(app);
   const deleteAll = screen(page).getByRole('button', { name: 'Delete all colors' });
   await deleteAll.click();
   await expect(tiles(page)).toHaveCount(0);
@@ -213,8 +226,8 @@ test('delete all empties the palette; the empty view restores it', async ({ page
   expect(await configuredPalette(page)).toEqual(defaults);
 });
 
-test('a fresh visit with an empty palette offers no restore', async ({ page }) => {
-  await openColors(page, []);
+test('a fresh visit with an empty palette offers no restore', async ({ page, app }) => {
+  await openColors(app, []);
   await expect(screen(page).getByText('Add a few colors', { exact: false })).toBeVisible();
   await expect(screen(page).getByRole('button', { name: 'Restore colors' })).toHaveCount(0);
   await expect(screen(page).getByRole('button', { name: 'Delete all colors' })).toHaveCount(0);
@@ -222,17 +235,18 @@ test('a fresh visit with an empty palette offers no restore', async ({ page }) =
 
 test('the picker reopens on the category and at the scroll offsets it was left at', async ({
   page,
+  app,
 }) => {
-  await openColors(page);
-  const sheet = screen(page).locator('.lumo-modal');
+  await openColors(app);
+  const sheet = pickerSheet(page);
   const addColor = screen(page).getByRole('button', { name: 'Add color' });
   await addColor.click();
-  const categories = sheet.locator('.color-picker__categories');
+  const categories = sheet.getByRole('list').nth(0);
   await categories.evaluate((element) => (element.scrollLeft = element.scrollWidth));
-  const last = sheet.locator('.color-picker__category').nth(19);
+  const last = categoryButtons(sheet).nth(19);
   await last.click();
   await expect(last).toHaveAttribute('aria-pressed', 'true');
-  const colorsRow = sheet.locator('.color-picker__colors');
+  const colorsRow = sheet.getByRole('list').nth(1);
   await colorsRow.evaluate((element) => (element.scrollLeft = 150));
   const categoryOffset = await categories.evaluate((element) => element.scrollLeft);
   expect(categoryOffset).toBeGreaterThan(0);
@@ -240,46 +254,35 @@ test('the picker reopens on the category and at the scroll offsets it was left a
   await expect(sheet).toHaveCount(0);
 
   // Leave the screen and come back: a new visit, the same picker position.
-  // Back steps until the page is gone: the flashing screen under it may have pushed a step of
-  // its own (its options sheet) after the page was opened by the hooks.
-  await page.evaluate(() => {
-    const { navigator } = window.glimmora!;
-    for (let i = 0; i < 5 && navigator.stack.some((r) => r.path === '/colors'); i++) {
-      navigator.pop();
-    }
-  });
+  await page.goBack();
   await expect(screen(page)).toHaveCount(0);
-  await page.evaluate(() => window.glimmora!.navigator.push('/colors'));
+  await app.push('/colors');
   await addColor.click();
-  await expect(sheet.locator('.color-picker__category').nth(19)).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(categoryButtons(sheet).nth(19)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => colorsRow.evaluate((element) => element.scrollLeft)).toBe(150);
   expect(await categories.evaluate((element) => element.scrollLeft)).toBe(categoryOffset);
   // Blue grey's colors are on offer.
-  expect(await sheet.locator('.color-picker__color').first().getAttribute('data-color')).toBe(
-    'ff607d8b',
-  );
+  expect(await shadeButtons(sheet).first().getAttribute('data-color')).toBe('ff607d8b');
 });
 
-test('the palette is kept across a reload', async ({ page }) => {
-  await openColors(page);
+test('the palette is kept across a reload', async ({ page, app }) => {
+  await openColors(app);
   await swipeTile(page, 0, 'start');
   await expect(tiles(page)).toHaveCount(4);
   // A new start of the app: the palette comes back from storage alone.
-  await openColors(page);
+  await openColors(app);
   await expect(tiles(page)).toHaveCount(4);
   expect(await shownPalette(page)).toEqual([red, white, blue, yellow]);
 });
 
 test('in landscape the picker stays beside the list and each pick scrolls to the new tile', async ({
   page,
+  app,
 }) => {
-  await page.setViewportSize({ width: 839, height: 412 });
   await openColors(
-    page,
+    app,
     Array.from({ length: 10 }, () => 0xfff44336),
+    { viewport: { width: 839, height: 412 } },
   );
   const picker = screen(page).locator('.color-picker--landscape');
   await expect(picker).toBeVisible();
@@ -287,8 +290,8 @@ test('in landscape the picker stays beside the list and each pick scrolls to the
   const pickerBox = (await picker.boundingBox())!;
   expect(listBox.width).toBe(412);
   expect(pickerBox.x).toBeGreaterThanOrEqual(listBox.x + listBox.width);
-  await picker.locator('.color-picker__color').nth(0).click();
-  await picker.locator('.color-picker__color').nth(1).click();
+  await shadeButtons(picker).nth(0).click();
+  await shadeButtons(picker).nth(1).click();
   await expect(picker).toBeVisible();
   await expect(tiles(page)).toHaveCount(12);
   await expect(tiles(page).last()).toBeInViewport({ ratio: 1 });
@@ -296,11 +299,11 @@ test('in landscape the picker stays beside the list and each pick scrolls to the
 
 test('a palette of 10,000 colors opens at once, scrolls to its end and still takes edits', async ({
   page,
+  app,
 }) => {
-  const errors = pageErrors(page);
   const palette = Array.from({ length: 10_000 }, (_, i) => (0xff000000 | (i * 0x010203)) >>> 0);
   const hex = (i: number) => (palette[i] >>> 0).toString(16).padStart(8, '0');
-  await openColors(page, palette);
+  await openColors(app, palette);
   const byIndex = (index: number) => screen(page).locator(`.color-tile[data-index="${index}"]`);
   await expect(byIndex(0)).toBeVisible();
   // Only the tiles around the screen are built, and the list still spans the whole palette.
@@ -323,7 +326,7 @@ test('a palette of 10,000 colors opens at once, scrolls to its end and still tak
 
   await swipeTile(page, await indexInList(page, 9999), 'start');
   await expect.poll(async () => (await configuredPalette(page)).length).toBe(9999);
-  await screen(page).locator('.lumo-snack-bar').getByRole('button', { name: 'Undo' }).click();
+  await snackBar(page).getByRole('button', { name: 'Undo' }).click();
   await expect.poll(async () => (await configuredPalette(page)).length).toBe(10_000);
   await expect(byIndex(9999)).toHaveAttribute('data-color', hex(9999));
 
@@ -336,5 +339,5 @@ test('a palette of 10,000 colors opens at once, scrolls to its end and still tak
   await expect
     .poll(async () => (await configuredPalette(page)).slice(5000, 5003))
     .toEqual([hex(5001), hex(5002), hex(5000)]);
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });

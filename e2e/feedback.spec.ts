@@ -1,19 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { openWithTestHooks } from './appReady';
+import { expect, test, type App } from './app';
 
 /** The English texts, so the checks follow the language file rather than copies of it. */
 const en = JSON.parse(
   readFileSync(new URL('../public/lang/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
 
-async function openPage(page: Page, path: '/feedback' | '/licenses', argument?: boolean) {
-  await openWithTestHooks(page);
-  await page.evaluate(([path, argument]) => window.glimmora!.navigator.push(path, argument), [
-    path,
-    argument,
-  ] as const);
-  const layer = page.locator(`.page-layer[data-route="${path}"]`);
+async function openPage(app: App, path: '/feedback' | '/licenses', argument?: boolean) {
+  await app.open();
+  const layer = await app.push(path, argument);
   await expect(layer.getByRole('heading', { level: 1 })).toHaveText(
     en[path === '/feedback' ? 'rate_title' : 'licenses'],
   );
@@ -21,8 +16,8 @@ async function openPage(page: Page, path: '/feedback' | '/licenses', argument?: 
 }
 
 test.describe('feedback screen', () => {
-  test('opened without an argument shows the positive form', async ({ page }) => {
-    const layer = await openPage(page, '/feedback');
+  test('opened without an argument shows the positive form', async ({ app }) => {
+    const layer = await openPage(app, '/feedback');
     // A browser is not Android, so the description is the one for the other stores.
     await expect(layer.getByText(en.positive_feedback_description_ios)).toBeVisible();
     await expect(layer.getByRole('heading', { level: 2 })).toHaveText(en.more_rate_options);
@@ -37,9 +32,9 @@ test.describe('feedback screen', () => {
   });
 
   test('the negative form shows only the description, the e-mail row and the divider', async ({
-    page,
+    app,
   }) => {
-    const layer = await openPage(page, '/feedback', false);
+    const layer = await openPage(app, '/feedback', false);
     const body = layer.locator('main');
     await expect(body.getByText(en.report_description)).toBeVisible();
     await expect(body.getByRole('button')).toHaveText([en.contact_by_email]);
@@ -52,21 +47,22 @@ test.describe('feedback screen', () => {
 
   test('without a share sheet the text is copied and a snack bar says so', async ({
     page,
+    app,
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
     });
-    const layer = await openPage(page, '/feedback');
+    const layer = await openPage(app, '/feedback');
     await layer.getByRole('button', { name: en.share_button }).click();
     await expect(layer.getByRole('status')).toHaveText(en.shareCopied);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(en.shareContentIos);
   });
 });
 
-test('the licences screen shows every notice and scrolls through them', async ({ page }) => {
-  const layer = await openPage(page, '/licenses');
+test('the licences screen shows every notice and scrolls through them', async ({ page, app }) => {
+  const layer = await openPage(app, '/licenses');
   const body = layer.locator('main');
   const text = body.locator('p');
   const notices = [en.licenses_inter_font, en.licenses_ios_dsp_plugin, en.licenses_torch_plugin];

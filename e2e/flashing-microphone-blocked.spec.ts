@@ -1,10 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { configuration, openApp, passSplash, portrait } from './flashingScreen';
+import { expect, portrait, test } from './app';
+import { configuration } from './flashingScreen';
 
 test.use({ viewport: portrait });
 
 test.describe('with the microphone blocked', () => {
-  test('choosing microphone mode leads to the settings and keeps manual mode', async ({ page }) => {
+  test('choosing microphone mode leads to the settings and keeps manual mode', async ({
+    page,
+    app,
+  }) => {
     // What a browser reports once the user has blocked the microphone for the site.
     await page.addInitScript(() => {
       const query = navigator.permissions.query.bind(navigator.permissions);
@@ -13,8 +16,7 @@ test.describe('with the microphone blocked', () => {
           ? Promise.resolve({ state: 'denied' } as PermissionStatus)
           : query(descriptor);
     });
-    const errors = await openApp(page);
-    await passSplash(page);
+    await app.open();
     await page.getByRole('button', { name: 'Microphone', exact: true }).click();
     const modal = page.getByRole('dialog');
     await expect(modal.getByText('Microphone access')).toBeVisible();
@@ -26,18 +28,20 @@ test.describe('with the microphone blocked', () => {
       'aria-pressed',
       'true',
     );
-    expect(errors).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
-test('with no microphone at all, choosing it says so and keeps manual mode', async ({ page }) => {
+test('with no microphone at all, choosing it says so and keeps manual mode', async ({
+  page,
+  app,
+}) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.enumerateDevices = async () => [];
     navigator.mediaDevices.getUserMedia = () =>
       Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
   });
-  const errors = await openApp(page);
-  await passSplash(page);
+  await app.open();
   await page.getByRole('button', { name: 'Microphone', exact: true }).click();
   await expect(page.getByText('No microphone was found.', { exact: false })).toBeVisible();
   expect((await configuration(page)).mode).toBe(0);
@@ -45,5 +49,5 @@ test('with no microphone at all, choosing it says so and keeps manual mode', asy
     'aria-pressed',
     'true',
   );
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });

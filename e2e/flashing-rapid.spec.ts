@@ -1,23 +1,14 @@
-import { expect, test } from '@playwright/test';
-import {
-  configuration,
-  lowerSheetToStrip,
-  openApp,
-  passSplash,
-  portrait,
-  sheet,
-  sheetTop,
-  showOverlay,
-} from './flashingScreen';
+import { expect, portrait, test } from './app';
+import { configuration, lowerSheetToStrip, sheet, sheetTop, showOverlay } from './flashingScreen';
 
 test.use({ viewport: portrait });
 
-test('fifty taps on the light show end where the last tap left it', async ({ page }) => {
-  const errors = await openApp(page);
-  await passSplash(page);
+test('fifty taps on the light show end where the last tap left it', async ({ page, app }) => {
+  await app.open();
   await lowerSheetToStrip(page);
+  // The overlay's 3 s hide timer; the margin is for a loaded machine.
   await expect(page.getByTestId('overlay')).toHaveAttribute('aria-hidden', 'true', {
-    timeout: 5000,
+    timeout: 10_000,
   });
   for (let i = 0; i < 50; i++) await page.mouse.click(200, 60);
   await expect(page.getByTestId('overlay')).toHaveAttribute('aria-hidden', 'true');
@@ -26,15 +17,15 @@ test('fifty taps on the light show end where the last tap left it', async ({ pag
   await expect(page.getByTestId('overlay')).toHaveAttribute('aria-hidden', 'false');
   await expect.poll(() => sheetTop(page)).toBe(portrait.height - 100);
   // Taps open and close the options on purpose: none of them raised the back stack's depth.
-  expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(1);
-  expect(errors).toEqual([]);
+  expect(await app.depth()).toBe(1);
+  expect(app.errors).toEqual([]);
 });
 
 test('a slider dragged back and forth for 10 s keeps the value where it was let go', async ({
   page,
+  app,
 }) => {
-  const errors = await openApp(page);
-  await passSplash(page);
+  await app.open();
   await lowerSheetToStrip(page);
   await showOverlay(page);
   const tempo = page.getByTestId('overlay').getByRole('slider', { name: /Tempo/ });
@@ -60,15 +51,16 @@ test('a slider dragged back and forth for 10 s keeps the value where it was let 
   expect(bpm).toBeGreaterThan(80);
   expect(bpm).toBeLessThan(120);
   // Released: stored, so a reload brings it back.
-  await page.reload();
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  await app.reload();
   expect((await configuration(page)).bpm).toBe(bpm);
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
-test('arrangement chips pressed twenty times in a second end on the last one', async ({ page }) => {
-  const errors = await openApp(page);
-  await passSplash(page);
+test('arrangement chips pressed twenty times in a second end on the last one', async ({
+  page,
+  app,
+}) => {
+  await app.open();
   const chips = ['Dance floor', 'Four colors', 'Spectrum', 'Two rows', 'One color'];
   const centres = [];
   for (const name of chips) {
@@ -85,5 +77,5 @@ test('arrangement chips pressed twenty times in a second end on the last one', a
   expect((await configuration(page)).screenType).toBe('oneColor');
   await lowerSheetToStrip(page);
   await expect(page.locator('.lumo-view__show [data-visualizer="oneColor"]')).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });

@@ -1,13 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  drag,
-  lowerSheetToStrip,
-  openApp,
-  passSplash,
-  portrait,
-  sheet,
-  sheetTop,
-} from './flashingScreen';
+import { expect, framesDrawn, passTime, portrait, test, type App, type AppStart } from './app';
+import type { Page } from '@playwright/test';
+import { drag, lowerSheetToStrip, sheet, sheetTop } from './flashingScreen';
 
 test.use({ viewport: portrait });
 
@@ -17,17 +10,16 @@ const { height } = portrait;
 const snapTops = [56, height - 333, height - 100];
 
 /** Opens the app with the sheet at full screen, where no hide timer runs. */
-async function openAtTop(page: Page): Promise<string[]> {
-  const errors = await openApp(page);
-  await passSplash(page);
+async function openAtTop(page: Page, app: App, start?: AppStart): Promise<void> {
+  await app.open(start);
   await expect.poll(() => sheetTop(page), { intervals: [50] }).toBe(56);
-  return errors;
 }
 
 test('the sheet stays under the finger, also while the app bar comes and goes', async ({
   page,
+  app,
 }) => {
-  const errors = await openAtTop(page);
+  await openAtTop(page, app);
   const grab = 20;
   await page.mouse.move(x, 56 + grab);
   await page.mouse.down();
@@ -43,7 +35,7 @@ test('the sheet stays under the finger, also while the app bar comes and goes', 
   await page.mouse.up();
   for (const [expected, actual] of seen)
     expect(Math.abs(actual! - expected)).toBeLessThanOrEqual(1);
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
 const releases = [
@@ -54,8 +46,8 @@ const releases = [
 ];
 
 for (const { at, rests } of releases) {
-  test(`released with its top at ${at}, the sheet settles at ${rests}`, async ({ page }) => {
-    await openAtTop(page);
+  test(`released with its top at ${at}, the sheet settles at ${rests}`, async ({ page, app }) => {
+    await openAtTop(page, app);
     await drag(page, { x, y: 56 + 30 }, { x, y: at + 30 });
     await expect.poll(() => sheetTop(page), { intervals: [50] }).toBe(rests);
     expect(snapTops).toContain(rests);
@@ -64,57 +56,58 @@ for (const { at, rests } of releases) {
 
 test('pulled down to nothing the sheet closes, but only once the finger lets go', async ({
   page,
+  app,
 }) => {
-  const errors = await openAtTop(page);
+  await openAtTop(page, app);
   await drag(page, { x, y: 56 + 30 }, { x, y: height + 80 }, { release: false });
-  await page.waitForTimeout(300);
-  expect(await sheetTop(page)).toBe(height);
+  await expect.poll(() => sheetTop(page)).toBe(height);
+  await framesDrawn(page);
   await expect(sheet(page)).toHaveCount(1);
   await page.mouse.up();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('overlay')).toHaveAttribute('aria-hidden', 'true');
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
-test('a finger held on the sheet keeps the overlay up past its 3 s', async ({ page }) => {
-  await openApp(page);
-  await passSplash(page);
+test('a finger held on the sheet keeps the overlay up past its 3 s', async ({ page, app }) => {
+  await app.open({ clock: 'flowing' });
   await lowerSheetToStrip(page);
-  await expect(page.getByTestId('overlay')).toHaveAttribute('aria-hidden', 'true', {
-    timeout: 5000,
-  });
+  const overlay = page.getByTestId('overlay');
+  await passTime(page, 3000);
+  await expect(overlay).toHaveAttribute('aria-hidden', 'true');
   await page.getByTestId('tap-catcher').click({ position: { x: 40, y: 60 } });
+  await expect(overlay).toHaveAttribute('aria-hidden', 'false');
   await page.mouse.move(x, height - 50);
   await page.mouse.down();
   // A little drag, so that lifting the finger is not a tap on the strip.
   await page.mouse.move(x, height - 70);
   await page.mouse.move(x, height - 50);
-  await page.waitForTimeout(4000);
-  await expect(page.getByTestId('overlay')).toHaveAttribute('aria-hidden', 'false');
+  await passTime(page, 4000);
+  await expect(overlay).toHaveAttribute('aria-hidden', 'false');
   await page.mouse.up();
-  await expect(page.getByTestId('overlay')).toHaveAttribute('aria-hidden', 'true', {
-    timeout: 4500,
-  });
+  await passTime(page, 3000);
+  await expect(overlay).toHaveAttribute('aria-hidden', 'true');
 });
 
-test("the browser's back closes the sheet and uncovers the light show", async ({ page }) => {
-  const errors = await openAtTop(page);
+test("the browser's back closes the sheet and uncovers the light show", async ({ page, app }) => {
+  await openAtTop(page, app);
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByTestId('app-bar')).toHaveCount(0);
+  await expect(page.getByRole('banner')).toHaveCount(0);
   await expect(page.locator('.lumo-view__show [data-visualizer="oneColor"]')).toBeVisible();
   // A tap brings the options back as a fresh back step.
   await page.mouse.click(200, 60);
   await expect(sheet(page)).toHaveCount(1);
-  expect(await page.evaluate(() => window.glimmora!.navigator.backStack.depth)).toBe(1);
-  expect(errors).toEqual([]);
+  expect(await app.depth()).toBe(1);
+  expect(app.errors).toEqual([]);
 });
 
 test('after the first opening the sheet stays at full screen until the user moves it', async ({
   page,
+  app,
 }) => {
-  await openAtTop(page);
-  await page.waitForTimeout(4000);
+  await openAtTop(page, app, { clock: 'flowing' });
+  await passTime(page, 4000);
   expect(await sheetTop(page)).toBe(56);
   await expect(page.getByTestId('covered')).toBeVisible();
 });

@@ -1,12 +1,17 @@
-import { expect, test } from '@playwright/test';
+import {
+  expect,
+  framesDrawn,
+  landscape,
+  passTime,
+  pauseClock,
+  portrait,
+  runPausedClock,
+  test,
+} from './app';
 import {
   beatsSeenDuring,
   configuration,
-  landscape,
   lowerSheetToStrip,
-  openApp,
-  passSplash,
-  portrait,
   sheet,
   sheetTop,
   showOverlay,
@@ -21,35 +26,38 @@ for (const [name, viewport] of [
 
     test('a new user gets from the splash to a light show and keeps the settings', async ({
       page,
+      app,
     }) => {
-      const errors = await openApp(page);
-
       // The splash, then the sheet driven to full screen, with the warning while it covers all.
-      await passSplash(page);
+      await app.open({ clock: 'flowing' });
       await expect(page.getByText(/^Warning: this light show flashes/)).toBeVisible();
-      await expect(page.getByTestId('app-bar')).toBeVisible();
+      await expect(page.getByRole('banner')).toBeVisible();
 
       // Lowered to its strip, the sheet uncovers the light show, which changes at the tempo.
       await lowerSheetToStrip(page);
       await expect(page.locator('[data-visualizer="oneColor"]')).toBeVisible();
-      await expect(page.getByTestId('app-bar')).toHaveCount(0);
+      await expect(page.getByRole('banner')).toHaveCount(0);
       await expect(page.getByText('More options')).toBeVisible();
 
       // The overlay over the light show hides itself with the sheet 3 s after the last touch.
       const overlay = page.getByTestId('overlay');
       await expect(overlay).toHaveAttribute('aria-hidden', 'false');
-      await expect(overlay).toHaveAttribute('aria-hidden', 'true', { timeout: 5000 });
+      await passTime(page, 3000);
+      await expect(overlay).toHaveAttribute('aria-hidden', 'true');
       await expect(sheet(page)).toHaveCount(0);
 
       const atDefault = await beatsSeenDuring(page, 3000);
       // 128 bpm is a beat every 469 ms: six or seven in three seconds.
       expect(atDefault).toBeGreaterThanOrEqual(5);
       expect(atDefault).toBeLessThanOrEqual(8);
+      await pauseClock(page);
       await showOverlay(page);
       await expect(sheet(page)).toHaveCount(1);
-      await page.waitForTimeout(2500);
+      await runPausedClock(page, 2500);
       await expect(overlay).toHaveAttribute('aria-hidden', 'false');
-      await expect(overlay).toHaveAttribute('aria-hidden', 'true', { timeout: 1500 });
+      await runPausedClock(page, 600);
+      await expect(overlay).toHaveAttribute('aria-hidden', 'true');
+      await page.clock.resume();
 
       // Tempo up with the slider; reset; undo from the snack bar.
       await showOverlay(page);
@@ -63,9 +71,10 @@ for (const [name, viewport] of [
       expect(await beatsSeenDuring(page, 3000)).toBeGreaterThanOrEqual(10);
       // Releasing the slider started the 3 s hide again.
       await showOverlay(page);
-      await overlay.getByTestId('reset-sliders').click();
+      const reset = overlay.getByRole('button', { name: 'Reset the sliders' });
+      await reset.click();
       expect((await configuration(page)).bpm).toBe(128);
-      await expect(overlay.getByTestId('reset-sliders')).toHaveCount(0);
+      await expect(reset).toHaveCount(0);
       await page.getByRole('button', { name: 'Undo' }).click();
       expect((await configuration(page)).bpm).toBe(raised);
 
@@ -81,32 +90,27 @@ for (const [name, viewport] of [
       expect(chosen.screenType).toBe('spectrum');
 
       // Kept across a reload: the stored settings come back.
-      await page.reload();
-      await page.waitForFunction(() => window.glimmora !== undefined);
-      await expect(page.locator('.lumo-view')).toHaveAttribute('data-appearing', 'visible');
+      await app.reload();
       expect(await configuration(page)).toEqual(chosen);
-      expect(errors).toEqual([]);
+      expect(app.errors).toEqual([]);
     });
   });
 }
 
-test('the epilepsy warning is shown once, on the first run only', async ({ page }) => {
-  await openApp(page);
-  await passSplash(page);
+test('the epilepsy warning is shown once, on the first run only', async ({ page, app }) => {
+  await app.open();
   await expect(page.getByText(/^Warning: this light show flashes/)).toBeVisible();
-  await page.reload();
-  await page.waitForFunction(() => window.glimmora !== undefined);
-  await passSplash(page);
-  await page.waitForTimeout(1000);
+  await app.reload();
+  // It comes a frame after the sheet reaches full screen, where the reload has just brought it.
+  await framesDrawn(page);
   await expect(page.getByText(/^Warning: this light show flashes/)).toHaveCount(0);
 });
 
-test('the menu of the app bar opens the licences and the feedback pages', async ({ page }) => {
-  await openApp(page);
-  await passSplash(page);
-  await page.getByTestId('app-bar').getByRole('button', { name: 'More options' }).click();
+test('the menu of the app bar opens the licences and the feedback pages', async ({ page, app }) => {
+  await app.open();
+  await page.getByRole('banner').getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Licenses' }).click();
-  await expect(page.locator('.page-layer[data-route="/licenses"]')).toBeVisible();
+  await expect(app.layer('/licenses')).toBeVisible();
   await page.goBack();
   await expect(page.locator('.page-layer')).toHaveCount(0);
   // The back step closed the page, not the sheet under it.

@@ -1,44 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-/** What the page records for the flashing-screen tests, from before the app's first script. */
-interface Recorder {
-  splashSeen: boolean;
-  /** The picture the splash chose, by the screen's shape. */
-  splashOrientation?: string;
-}
-
-declare global {
-  interface Window {
-    recorder?: Recorder;
-  }
-}
-
-export const portrait = { width: 412, height: 915 };
-export const landscape = { width: 915, height: 412 };
-
-/** Opens the app on a fresh profile, recording whether the splash showed and logged errors. */
-export async function openApp(page: Page, query = ''): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    // The browser asks for a favicon of its own accord; the app has none to give.
-    if (message.location().url.endsWith('/favicon.ico')) return;
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  await page.addInitScript(() => {
-    const recorder: Recorder = { splashSeen: false };
-    window.recorder = recorder;
-    new MutationObserver(() => {
-      const splash = document.querySelector('[data-testid="splash"]');
-      if (!splash) return;
-      recorder.splashSeen = true;
-      recorder.splashOrientation ??= splash.getAttribute('data-orientation') ?? undefined;
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(`/?testHooks&ads=off${query}`);
-  await page.waitForFunction(() => window.glimmora !== undefined);
-  return errors;
-}
+/* What the flashing-screen tests share: where the sheet is, gestures on it, beats on the show. */
 
 export function lumoView(page: Page) {
   return page.locator('.lumo-view');
@@ -53,29 +15,6 @@ export async function sheetTop(page: Page): Promise<number | undefined> {
   if ((await sheet(page).count()) === 0) return undefined;
   const box = await sheet(page).boundingBox();
   return box ? Math.round(box.y) : undefined;
-}
-
-/** Waits until the sheet stops moving and gives its top edge. */
-export async function settledSheetTop(page: Page): Promise<number | undefined> {
-  let last = await sheetTop(page);
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(60);
-    const now = await sheetTop(page);
-    if (now === last) return now;
-    last = now;
-  }
-  return last;
-}
-
-/** The first opening: splash, then the sheet driven to full screen with the warning. */
-export async function passSplash(page: Page): Promise<void> {
-  await expect(lumoView(page)).toHaveAttribute('data-appearing', 'visible');
-  await expect(page.getByTestId('covered')).toBeVisible();
-  expect(await page.evaluate(() => window.recorder!.splashSeen)).toBe(true);
-  const { width, height } = page.viewportSize()!;
-  expect(await page.evaluate(() => window.recorder!.splashOrientation)).toBe(
-    width > height ? 'landscape' : 'portrait',
-  );
 }
 
 /** Drags with real pointer events from one point to another in steps. */
@@ -95,7 +34,8 @@ export async function drag(
     );
   }
   if (options.release ?? true) {
-    // Hold still before letting go, so the release is a placement rather than a fling.
+    // Held still before letting go, so the release is a placement rather than a fling: the
+    // sheet reads its speed from the pointer's last moves, and only time passing can slow it.
     await page.waitForTimeout(120);
     await page.mouse.move(to.x, to.y + 1);
     await page.mouse.up();
@@ -158,7 +98,8 @@ export async function configuration(page: Page) {
 /** Shows the overlay with a tap on the light show, after it has hidden itself if it was up. */
 export async function showOverlay(page: Page): Promise<void> {
   const overlay = page.getByTestId('overlay');
-  await expect(overlay).toHaveAttribute('aria-hidden', 'true', { timeout: 4000 });
+  // Its hide timer is 3 s; the margin is for a loaded machine, not for the app.
+  await expect(overlay).toHaveAttribute('aria-hidden', 'true', { timeout: 10_000 });
   await page.getByTestId('tap-catcher').click({ position: { x: 40, y: 60 } });
   await expect(overlay).toHaveAttribute('aria-hidden', 'false');
 }

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app';
 import { boxOf, openGallery } from './kitGallery';
 
-test('a 300 × 48 slider draws its track at (24, 22), 252 × 4', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('a 300 × 48 slider draws its track at (24, 22), 252 × 4', async ({ app }) => {
+  const gallery = await openGallery(app);
   const slider = gallery.getByTestId('slider-300');
   const box = await boxOf(slider.locator('.lumo-slider__box'));
   const track = await boxOf(slider.locator('.lumo-slider__track'));
@@ -10,8 +10,8 @@ test('a 300 × 48 slider draws its track at (24, 22), 252 × 4', async ({ page }
   expect([track.x - box.x, track.y - box.y, track.width, track.height]).toEqual([24, 22, 252, 4]);
 });
 
-test('sliders report one start and one end per drag and per key press', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('sliders report one start and one end per drag and per key press', async ({ page, app }) => {
+  const gallery = await openGallery(app);
   const tempo = gallery.getByRole('slider', { name: 'Tempo (BPM)' });
   const events = gallery.getByTestId('slider-events');
   const box = await boxOf(tempo);
@@ -49,8 +49,8 @@ test('sliders report one start and one end per drag and per key press', async ({
   await expect(events).toHaveText(/Started 5 · moved \d+ · ended 5/);
 });
 
-test('the value row: label with unit, value rounded, nothing without a title', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('the value row: label with unit, value rounded, nothing without a title', async ({ app }) => {
+  const gallery = await openGallery(app);
   const sliders = gallery.locator('.lumo-slider');
   await expect(sliders.nth(0).locator('.lumo-slider__value-row')).toHaveText('Tempo (BPM)128');
   await expect(sliders.nth(1).locator('.lumo-slider__value-row')).toHaveText('Power1.0');
@@ -64,8 +64,8 @@ test('the value row: label with unit, value rounded, nothing without a title', a
   await expect(power).toHaveAttribute('aria-valuetext', '10.0');
 });
 
-test('outlined buttons are at least 48 high, chips 30', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('outlined buttons are at least 48 high, chips 30', async ({ app }) => {
+  const gallery = await openGallery(app);
   expect((await boxOf(gallery.getByTestId('outlined-button'))).height).toBeGreaterThanOrEqual(48);
   const chip = gallery.getByRole('button', { name: 'Two colors' });
   expect((await boxOf(chip)).height).toBe(30);
@@ -77,8 +77,11 @@ test('outlined buttons are at least 48 high, chips 30', async ({ page }) => {
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('switch rows toggle from anywhere on the row and announce their state', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('switch rows toggle from anywhere on the row and announce their state', async ({
+  page,
+  app,
+}) => {
+  const gallery = await openGallery(app);
   const strobe = gallery.getByRole('switch', { name: 'Stroboscope' });
   await expect(strobe).toBeChecked();
   await gallery.getByText('Stroboscope', { exact: true }).click();
@@ -88,8 +91,8 @@ test('switch rows toggle from anywhere on the row and announce their state', asy
   await expect(strobe).toBeChecked();
 });
 
-test('the iOS look: iOS slider and a switch scaled into 51 × 31', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('the iOS look: iOS slider and a switch scaled into 51 × 31', async ({ page, app }) => {
+  const gallery = await openGallery(app);
   await gallery.getByRole('switch', { name: 'iOS look' }).click();
   await expect(gallery.locator('.lumo-slider__ios').first()).toBeVisible();
   const sample = gallery.locator('.lumo-switch', { has: page.getByLabel('Sample switch') });
@@ -100,8 +103,8 @@ test('the iOS look: iOS slider and a switch scaled into 51 × 31', async ({ page
   expect(body.height).toBeCloseTo(31, 0);
 });
 
-test('an app bar at alpha 0 keeps its space but is not seen', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('an app bar at alpha 0 keeps its space but is not seen', async ({ app }) => {
+  const gallery = await openGallery(app);
   await gallery.getByRole('slider', { name: 'App bar opacity' }).press('Home');
   const bar = gallery.getByTestId('app-bar-alpha').locator('header');
   await expect(bar).toHaveCSS('opacity', '0');
@@ -113,8 +116,9 @@ test('an app bar at alpha 0 keeps its space but is not seen', async ({ page }) =
 
 test('back buttons: none on the first route unless forced, never when switched off', async ({
   page,
+  app,
 }) => {
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(app);
   const back = (testId: string) =>
     gallery.getByTestId(testId).getByRole('button', { name: /^Back/ });
   await expect(back('app-bar-first-route')).toHaveCount(0);
@@ -126,10 +130,8 @@ test('back buttons: none on the first route unless forced, never when switched o
   await expect(page.locator('.page-layer')).toHaveCount(0);
 });
 
-test('spinners: the arc spins with round caps; adaptive shows the arc off iOS', async ({
-  page,
-}) => {
-  const gallery = await openGallery(page);
+test('spinners: the arc spins with round caps; adaptive shows the arc off iOS', async ({ app }) => {
+  const gallery = await openGallery(app);
   const arcs = gallery.locator('.lumo-indicator[data-indicator="arc"] path');
   await expect(arcs).toHaveCount(3);
   await expect(arcs.first()).toHaveAttribute('stroke-linecap', 'round');

@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { boxOf, insets, openGallery } from './kitGallery';
+import type { Locator } from '@playwright/test';
+import { expect, pauseClock, runPausedClock, test } from './app';
+import { boxOf, insets, openGallery, settled } from './kitGallery';
 
 function snackBar(gallery: Locator) {
   return {
@@ -11,9 +12,9 @@ function snackBar(gallery: Locator) {
 }
 
 test('a snack bar without an action: 24 around the box, 16 inside it, no button', async ({
-  page,
+  app,
 }) => {
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(app);
   await gallery.getByRole('button', { name: 'Snack bar', exact: true }).click();
   const s = snackBar(gallery);
   await expect(s.message).toHaveText('Seizure warning: the light show flashes.');
@@ -28,9 +29,9 @@ test('a snack bar without an action: 24 around the box, 16 inside it, no button'
 });
 
 test('a snack bar with an action: insets 8 above and below, a 32-high button that hides first', async ({
-  page,
+  app,
 }) => {
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(app);
   await gallery.getByRole('button', { name: 'Snack bar with action' }).click();
   const s = snackBar(gallery);
   await expect(s.action).toHaveText('Undo');
@@ -52,22 +53,28 @@ test('a snack bar with an action: insets 8 above and below, a 32-high button tha
   await expect(gallery.getByTestId('snack-bar-actions')).toHaveText('Undo pressed 1 times');
 });
 
-test('two snack bars asked for at once are shown one after the other', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('two snack bars asked for at once are shown one after the other', async ({ page, app }) => {
+  const gallery = await openGallery(app, { clock: 'flowing' });
+  await pauseClock(page);
   await gallery.getByRole('button', { name: 'Two snack bars' }).click();
   const s = snackBar(gallery);
   await expect(s.message).toHaveText('First of two');
-  const shownAt = Date.now();
-  await expect(s.message).toHaveText('Second of two', { timeout: 5000 });
-  // Each stays its 3 s; allow for the test's own latency on the early side only.
-  expect(Date.now() - shownAt).toBeGreaterThan(2500);
-  await expect(s.message).toHaveCount(0, { timeout: 5000 });
+  // Each stays its 3 s.
+  await runPausedClock(page, 2500);
+  await expect(s.message).toHaveText('First of two');
+  await runPausedClock(page, 1000);
+  await expect(s.message).toHaveText('Second of two');
+  // The second came within that last second, so at least 2 s of its own have passed here.
+  await runPausedClock(page, 2000);
+  await expect(s.message).toHaveText('Second of two');
+  await runPausedClock(page, 1500);
+  await expect(s.message).toHaveCount(0);
 });
 
 test('hideCurrentSnackBar of a messenger that never showed one leaves the bar alone', async ({
-  page,
+  app,
 }) => {
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(app);
   await gallery.getByRole('button', { name: 'Snack bar', exact: true }).click();
   const s = snackBar(gallery);
   await expect(s.message).toBeVisible();
@@ -80,13 +87,14 @@ test('hideCurrentSnackBar of a messenger that never showed one leaves the bar al
 
 test('a modal with an empty description keeps only the 24 gap before its actions', async ({
   page,
+  app,
 }) => {
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(app);
   await gallery.getByRole('button', { name: 'Modal without description' }).click();
   const dialog = page.getByRole('dialog', { name: 'Adjust the light show' });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.lumo-modal-sheet__description')).toHaveCount(0);
-  await page.waitForTimeout(600); // let the sheet finish rising
+  await settled(page, dialog);
   const sheet = await boxOf(dialog.locator('.lumo-modal-sheet'));
   const title = await boxOf(dialog.getByRole('heading', { name: 'Adjust the light show' }));
   const ok = await boxOf(dialog.getByRole('button', { name: 'OK' }));
@@ -98,12 +106,15 @@ test('a modal with an empty description keeps only the 24 gap before its actions
   expect(sheet.y + sheet.height - (cancel.y + cancel.height)).toBe(24);
 });
 
-test('a modal with a description: 16 above it, 24 below it, text centred', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('a modal with a description: 16 above it, 24 below it, text centred', async ({
+  page,
+  app,
+}) => {
+  const gallery = await openGallery(app);
   await gallery.getByRole('button', { name: 'Modal with actions' }).click();
   const dialog = page.getByRole('dialog', { name: 'Adjust the light show' });
   await expect(dialog).toHaveAccessibleDescription(/Set the tempo/);
-  await page.waitForTimeout(600);
+  await settled(page, dialog);
   const title = await boxOf(dialog.getByRole('heading'));
   const description = dialog.locator('.lumo-modal-sheet__description');
   const text = await boxOf(description);
@@ -115,13 +126,14 @@ test('a modal with a description: 16 above it, 24 below it, text centred', async
 
 test('modal forms: content replaces the actions; a title alone shows only the title', async ({
   page,
+  app,
 }) => {
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(app);
   await gallery.getByRole('button', { name: 'Modal with content' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add a color' });
   await expect(dialog.getByTestId('modal-content')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Not shown' })).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page, dialog);
   const sheet = await boxOf(dialog.locator('.lumo-modal-sheet'));
   const content = await boxOf(dialog.getByTestId('modal-content'));
   expect([content.x, content.width]).toEqual([sheet.x, sheet.width]);
@@ -134,12 +146,11 @@ test('modal forms: content replaces the actions; a title alone shows only the ti
   await expect(titleOnly.getByRole('button')).toHaveCount(0);
 });
 
-test('a modal is at most 600 wide', async ({ page }) => {
-  await page.setViewportSize({ width: 900, height: 700 });
-  const gallery = await openGallery(page);
+test('a modal is at most 600 wide', async ({ page, app }) => {
+  const gallery = await openGallery(app, { viewport: { width: 900, height: 700 } });
   await gallery.getByRole('button', { name: 'Modal with actions' }).click();
   const dialog = page.getByRole('dialog');
-  await page.waitForTimeout(600);
+  await settled(page, dialog);
   const box = await boxOf(dialog);
   expect(box.width).toBe(600);
   expect(box.x).toBe(150);
@@ -147,14 +158,16 @@ test('a modal is at most 600 wide', async ({ page }) => {
 
 test('onDismiss runs however the sheet closes; back closes the sheet, not the page', async ({
   page,
+  app,
 }) => {
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(app);
   const open = () => gallery.getByRole('button', { name: 'Modal with actions' }).click();
   const dialog = page.getByRole('dialog');
   const count = gallery.getByTestId('modal-dismissals');
 
   await open();
-  await expect(dialog).toBeVisible();
+  // A tap on the dimmed page counts once the sheet has risen, as it would for a user.
+  await settled(page, dialog);
   await page.mouse.click(200, 40); // on the dimmed page above the sheet
   await expect(dialog).toHaveCount(0);
   await expect(count).toHaveText('Modal sheets closed 1 times');
@@ -176,12 +189,12 @@ test('onDismiss runs however the sheet closes; back closes the sheet, not the pa
   await expect(page.locator('.page-layer')).toHaveCount(0);
 });
 
-test('dragging a sheet down closes it', async ({ page }) => {
-  const gallery = await openGallery(page);
+test('dragging a sheet down closes it', async ({ page, app }) => {
+  const gallery = await openGallery(app);
   await gallery.getByRole('button', { name: 'Modal with a title only' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page, dialog);
   const box = await boxOf(dialog);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 10);

@@ -1,16 +1,26 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openWithTestHooks } from './appReady';
+import type { Locator, Page } from '@playwright/test';
+import { expect, framesDrawn, type App, type AppStart } from './app';
 
 /**
  * Opens the component gallery the way nothing in the app does: through the navigator that the
  * `?testHooks` address exposes on `window.glimmora`.
  */
-export async function openGallery(page: Page): Promise<Locator> {
-  await openWithTestHooks(page);
-  await page.evaluate(() => window.glimmora!.navigator.push('/debug'));
-  const gallery = page.locator('.page-layer[data-route="/debug"]');
+export async function openGallery(app: App, start?: AppStart): Promise<Locator> {
+  await app.open(start);
+  const gallery = await app.push('/debug');
   await expect(gallery.getByRole('heading', { name: 'Component gallery' })).toBeVisible();
   return gallery;
+}
+
+/** Waits until a rising or falling sheet has come to rest: the same box over two frames. */
+export async function settled(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await locator.boundingBox();
+      await framesDrawn(page);
+      return JSON.stringify(before) === JSON.stringify(await locator.boundingBox());
+    })
+    .toBe(true);
 }
 
 export interface Box {

@@ -1,16 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type App } from './app';
 
-async function languageFileRead(page: Page, url: string): Promise<string> {
+/** The language file a plain start of the app reads. */
+async function languageFileRead(page: Page, app: App): Promise<string> {
   const response = page.waitForResponse((r) => /\/lang\/\w+\.json$/.test(r.url()));
-  await page.goto(url);
+  await app.open({ address: '/', until: 'booted' });
   return new URL((await response).url()).pathname;
 }
 
 test.describe('a Polish device', () => {
   test.use({ locale: 'pl-PL' });
 
-  test('reads the Polish texts', async ({ page }) => {
-    expect(await languageFileRead(page, '/')).toBe('/lang/pl.json');
+  test('reads the Polish texts', async ({ page, app }) => {
+    expect(await languageFileRead(page, app)).toBe('/lang/pl.json');
     await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
   });
 
@@ -34,17 +36,16 @@ test.describe('a Polish device', () => {
 test.describe('an English (United Kingdom) device', () => {
   test.use({ locale: 'en-GB' });
 
-  test('falls back to the English texts', async ({ page }) => {
-    expect(await languageFileRead(page, '/')).toBe('/lang/en.json');
+  test('falls back to the English texts', async ({ page, app }) => {
+    expect(await languageFileRead(page, app)).toBe('/lang/en.json');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
 
-test('errors nobody handled are logged and the app keeps running', async ({ page }) => {
+test('errors nobody handled are logged and the app keeps running', async ({ page, app }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  await page.goto('/?testHooks');
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  await app.open();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('timer broke');
@@ -54,6 +55,5 @@ test('errors nobody handled are logged and the app keeps running', async ({ page
   await expect.poll(() => logged.filter((line) => line.includes('Non-fatal error')).length).toBe(2);
   expect(logged.join('\n')).toContain('timer broke');
   expect(logged.join('\n')).toContain('nobody awaited this');
-  await page.evaluate(() => window.glimmora!.navigator.push('/licenses'));
-  await expect(page.locator('.page-layer[data-route="/licenses"]')).toBeVisible();
+  await app.push('/licenses');
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { withFakeMicrophone } from './chromiumLaunch';
+import type { Page } from '@playwright/test';
+import { expect, test, type App } from './app';
 
 /**
  * Microphone mode in a real Chromium whose fake microphone plays a committed recording: four
@@ -8,9 +8,7 @@ import { withFakeMicrophone } from './chromiumLaunch';
  * trigger the visualizers would make, and the test listens to its beats and frames.
  */
 
-test.use({
-  launchOptions: withFakeMicrophone(),
-});
+test.use({ fakeMicrophone: true });
 
 interface Listening {
   beats: number[];
@@ -25,7 +23,7 @@ declare global {
   }
 }
 
-async function openApp(page: Page): Promise<void> {
+async function openApp(page: Page, app: App): Promise<void> {
   // Every stream the page opens is kept, to check afterwards that each was stopped.
   await page.addInitScript(() => {
     const devices = navigator.mediaDevices;
@@ -37,8 +35,7 @@ async function openApp(page: Page): Promise<void> {
       return stream;
     };
   });
-  await page.goto('/?testHooks&ads=off');
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  await app.open();
   await page.waitForLoadState('networkidle');
 }
 
@@ -67,18 +64,20 @@ async function listen(page: Page, splThreshold: number): Promise<void> {
 
 test('beats arrive at the tempo of the music, audio stays in the page, stop closes the microphone', async ({
   page,
+  app,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await openApp(page);
+  await openApp(page, app);
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
 
   await listen(page, 120);
-  await page.waitForFunction(() => (window.listening?.beats.length ?? 0) >= 3, null, {
-    timeout: 10_000,
-  });
-  await page.waitForTimeout(6000);
+  // The first three beats, then a dozen more to measure the tempo over (about six seconds),
+  // and enough frames to judge them.
+  await page.waitForFunction(
+    () => (window.listening?.beats.length ?? 0) >= 15 && window.listening!.frames.length > 120,
+    null,
+    { timeout: 30_000 },
+  );
   const { beats, frames } = await page.evaluate(() => window.listening!);
   await page.evaluate(() => window.stopListening!());
   await page.waitForFunction(() =>
@@ -113,18 +112,19 @@ test('beats arrive at the tempo of the music, audio stays in the page, stop clos
     autoGainControl: false,
   });
   expect(requests).toEqual([]);
-  expect(errors).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
 test('with the loudness threshold at its maximum no beat arrives, the ring still moves', async ({
   page,
+  app,
 }) => {
-  await openApp(page);
+  await openApp(page, app);
   await listen(page, 180);
-  await page.waitForFunction(() => (window.listening?.frames.length ?? 0) >= 60, null, {
-    timeout: 10_000,
+  // About four seconds of the music's frames, with a kick every half second in them.
+  await page.waitForFunction(() => (window.listening?.frames.length ?? 0) >= 90, null, {
+    timeout: 30_000,
   });
-  await page.waitForTimeout(1500);
   const { beats, frames } = await page.evaluate(() => window.listening!);
   await page.evaluate(() => window.stopListening!());
   expect(beats).toEqual([]);
@@ -133,8 +133,9 @@ test('with the loudness threshold at its maximum no beat arrives, the ring still
 
 test('microphone sessions one after another leave one audio context and none of their nodes', async ({
   page,
+  app,
 }) => {
-  await openApp(page);
+  await openApp(page, app);
   for (let session = 0; session < 4; session++) {
     await listen(page, 100);
     await page.waitForFunction(() => window.openedStreams!.length > 0);

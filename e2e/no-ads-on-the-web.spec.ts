@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app';
 
 /** Hosts of the ad network and its consent messaging. */
 const adNetwork =
@@ -6,6 +6,7 @@ const adNetwork =
 
 test('the web app neither contacts the ad network nor loads the ad plugin', async ({
   page,
+  app,
   context,
 }) => {
   const requests: string[] = [];
@@ -16,8 +17,8 @@ test('the web app neither contacts the ad network nor loads the ad plugin', asyn
       scripts.push({ url: response.url(), text: await response.text().catch(() => '') });
     }
   });
-  await page.goto('/');
-  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  // A plain start with ads as the app decides: no test hooks, no `ads=off`.
+  await app.open({ address: '/', until: 'booted' });
   await page.waitForLoadState('networkidle');
 
   expect(requests.filter((url) => adNetwork.test(url))).toEqual([]);

@@ -1,13 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app';
 
 /*
  * The configuration is reached through the registry of the test hooks; class names do not
- * survive the production build, so it is found by its method.
+ * survive the production build, so it is found by its method. The app is only started as far
+ * as the hooks: what is checked is what loading makes of the stored values.
  */
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/?testHooks');
-  await page.waitForFunction(() => window.glimmora !== undefined);
-}
 
 type StoredFields = {
   bpm: number;
@@ -36,8 +34,8 @@ function loadConfiguration(page: Page): Promise<StoredFields> {
 
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
-test('settings saved in the browser are there after a reload', async ({ page }) => {
-  await openApp(page);
+test('settings saved in the browser are there after a reload', async ({ page, app }) => {
+  await app.open({ until: 'hooks' });
   await page.evaluate(async () => {
     const services = window.glimmora!.registry;
     const configuration = services
@@ -59,8 +57,7 @@ test('settings saved in the browser are there after a reload', async ({ page }) 
   });
   expect(await page.evaluate((key) => localStorage.getItem(key), storageKey('bmp'))).toBe('r:200');
 
-  await page.reload();
-  await page.waitForFunction(() => window.glimmora !== undefined);
+  await app.reload('hooks');
   expect(await loadConfiguration(page)).toMatchObject({
     bpm: 200,
     sensitivity: 12,
@@ -69,9 +66,7 @@ test('settings saved in the browser are there after a reload', async ({ page }) 
   });
 });
 
-test('garbage under every key loads as the defaults without an error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+test('garbage under every key loads as the defaults without an error', async ({ page, app }) => {
   const keys = [
     'fadingDuration',
     'bmp',
@@ -86,12 +81,9 @@ test('garbage under every key loads as the defaults without an error', async ({ 
     'arrangement',
     'colors',
   ];
-  await page.addInitScript((keys) => {
-    const garbage = ['zz', 'i:', 'r:NaN', 't:1', '{"a":1}', 'b:maybe'];
-    keys.forEach((key, i) => localStorage.setItem(`CapacitorStorage.${key}`, garbage[i % 6]));
-    localStorage.setItem('CapacitorStorage.colors', 't:zz\n');
-  }, keys);
-  await openApp(page);
+  const garbage = ['zz', 'i:', 'r:NaN', 't:1', '{"a":1}', 'b:maybe'];
+  const stored = Object.fromEntries(keys.map((key, i) => [key, garbage[i % 6]]));
+  await app.open({ stored: { ...stored, colors: 't:zz\n' }, until: 'hooks' });
   expect(await loadConfiguration(page)).toEqual({
     bpm: 128,
     fadingDuration: 100,
@@ -101,22 +93,20 @@ test('garbage under every key loads as the defaults without an error', async ({ 
     arrangementIndex: 0,
     colors: [0xff4caf50, 0xfff44336, 0xffffffff, 0xff2196f3, 0xffffeb3b],
   });
-  expect(errors).toEqual([]);
+  expect(app.errors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
 });
 
 test.describe('a stored microphone mode', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.mode', 'i:1'));
-  });
+  const microphoneMode = { stored: { mode: 'i:1' }, until: 'hooks' } as const;
 
-  test('stays while the browser grants the microphone', async ({ page, context }) => {
+  test('stays while the browser grants the microphone', async ({ page, app, context }) => {
     await context.grantPermissions(['microphone']);
-    await openApp(page);
+    await app.open(microphoneMode);
     expect((await loadConfiguration(page)).mode).toBe(1);
   });
 
-  test('falls back to manual while the permission is undecided', async ({ page }) => {
-    await openApp(page);
+  test('falls back to manual while the permission is undecided', async ({ page, app }) => {
+    await app.open(microphoneMode);
     expect((await loadConfiguration(page)).mode).toBe(0);
   });
 });

@@ -1,14 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, passSplash } from './flashingScreen';
+import type { Page } from '@playwright/test';
+import { expect, framesDrawn, test, type AppStart } from './app';
 
-/** Settings as the app stores them, written before its first script runs. */
-async function presetSettings(page: Page, settings: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-    localStorage.setItem('CapacitorStorage.meta_epilepsyWarningPresented', 'b:true');
-  }, settings);
+/** Settings as the app stores them, of a user who has seen the first-run warning. */
+function presetSettings(settings: Record<string, string>, more: AppStart = {}): AppStart {
+  return { ...more, stored: { ...settings, meta_epilepsyWarningPresented: 'b:true' } };
 }
 
 /** Records every color written to the light show's cells and every "colors applied" mark. */
@@ -46,31 +41,42 @@ function colorLog(page: Page) {
 
 /** Closes the options sheet the first start opens, as the browser's back would. */
 async function showLightShow(page: Page): Promise<void> {
-  await passSplash(page);
   await page.goBack();
   await expect(page.locator('.lumo-view__show .visualizer-view')).toBeVisible();
 }
 
 test('a color fades over the set duration and reaches its color only at the end', async ({
   page,
+  app,
 }) => {
-  await presetSettings(page, {
-    bmp: 'r:30',
-    fadingDuration: 'r:400',
-    strobe: 'b:false',
-    arrangement: 'i:0',
-    colors: 't:ffff0000\nff0000ff\n',
-  });
-  await openApp(page);
+  await app.open(
+    presetSettings({
+      bmp: 'r:30',
+      fadingDuration: 'r:400',
+      strobe: 'b:false',
+      arrangement: 'i:0',
+      colors: 't:ffff0000\nff0000ff\n',
+    }),
+  );
   await showLightShow(page);
   await recordColors(page, '.lumo-view__show .fading-cell');
-  await page.waitForTimeout(2600); // one beat at 30 bpm, and its fade
+  // One beat at 30 bpm and a second more, for its 400 ms fade to be over; the next beat is
+  // two seconds after it.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { marks } = (window as unknown as { colorLog: { marks: number[] } }).colorLog;
+        return marks.some((mark) => performance.now() - mark > 1000);
+      }),
+    )
+    .toBe(true);
   const { writes, marks } = await colorLog(page);
-  const target = writes[writes.length - 1][1];
-  const beat = marks.find((mark) => writes.some(([t, color]) => t > mark && color !== target));
+  const beat = marks.find((mark) => writes.some(([t]) => t > mark && t < mark + 1000));
   expect(beat).toBeDefined();
-  const during = writes.filter(([t]) => t >= beat! && t < beat! + 390);
-  const firstAtTarget = writes.find(([t, color]) => t >= beat! && color === target)!;
+  const fade = writes.filter(([t]) => t >= beat! && t < beat! + 1000);
+  const target = fade[fade.length - 1][1];
+  const during = fade.filter(([t]) => t < beat! + 390);
+  const firstAtTarget = fade.find(([, color]) => color === target)!;
   // Colors in between while the fade runs, the end color no earlier than 400 ms after it began.
   expect(new Set(during.map(([, color]) => color)).size).toBeGreaterThan(3);
   expect(firstAtTarget[0] - beat!).toBeGreaterThanOrEqual(398);
@@ -79,32 +85,37 @@ test('a color fades over the set duration and reaches its color only at the end'
 
 test('switching the grid from 2 × 2 to 5 × 5 makes a new view, black until 25 colors come', async ({
   page,
+  app,
 }) => {
-  await presetSettings(page, { bmp: 'r:120', arrangement: 'i:3', strobe: 'b:false' });
-  await openApp(page);
-  await passSplash(page);
+  await app.open(presetSettings({ bmp: 'r:120', arrangement: 'i:3', strobe: 'b:false' }));
   const preview = page.getByTestId('preview-phone');
   await expect(preview.locator('[data-grid="2x2"] .fading-cell')).toHaveCount(4);
   await recordColors(page, '[data-testid="preview-phone"] [data-grid="5x5"] .fading-cell');
   await page.getByText('Dance floor', { exact: true }).click();
   await expect(preview.locator('[data-grid="5x5"] .fading-cell')).toHaveCount(25);
   await expect(preview.locator('[data-grid="2x2"]')).toHaveCount(0);
-  await page.waitForTimeout(1500);
-  const { writes } = await colorLog(page);
-  const firstPerCell = new Map<number, string>();
-  for (const [, color, index] of writes)
-    if (!firstPerCell.has(index)) firstPerCell.set(index, color);
-  expect(firstPerCell.size).toBe(25);
-  expect(new Set(firstPerCell.values())).toEqual(new Set(['rgb(0, 0, 0)']));
-  // …and then the light show fills them.
-  expect(writes.some(([, color]) => color !== 'rgb(0, 0, 0)')).toBe(true);
+  // Recorded until the light show has filled every cell once.
+  const firstColors = async () => {
+    const { writes } = await colorLog(page);
+    const firstPerCell = new Map<number, string>();
+    const filled = new Set<number>();
+    for (const [, color, index] of writes) {
+      if (!firstPerCell.has(index)) firstPerCell.set(index, color);
+      else if (color !== 'rgb(0, 0, 0)') filled.add(index);
+    }
+    return { cells: firstPerCell.size, filled: filled.size, first: new Set(firstPerCell.values()) };
+  };
+  await expect.poll(async () => (await firstColors()).filled).toBe(25);
+  const { cells, first } = await firstColors();
+  expect(cells).toBe(25);
+  expect(first).toEqual(new Set(['rgb(0, 0, 0)']));
 });
 
 test('going to the background pauses the beats and coming back resumes them without a new start', async ({
   page,
+  app,
 }) => {
-  await presetSettings(page, { bmp: 'r:400', arrangement: 'i:0', strobe: 'b:false' });
-  await openApp(page);
+  await app.open(presetSettings({ bmp: 'r:400', arrangement: 'i:0', strobe: 'b:false' }));
   await showLightShow(page);
   await recordColors(page, '.lumo-view__show .fading-cell');
   await page.evaluate(() => {
@@ -123,16 +134,16 @@ test('going to the background pauses the beats and coming back resumes them with
     }, hidden);
   const marksNow = async () => (await colorLog(page)).marks.length;
 
-  await page.waitForTimeout(600);
-  expect(await marksNow()).toBeGreaterThan(0);
+  await expect.poll(marksNow).toBeGreaterThan(0);
   await setHidden(true);
-  await page.waitForTimeout(200);
+  // A beat already on its way may still be drawn; after that, sixty frames (a second, or
+  // longer on a loaded machine) pass without one, where 400 bpm would have given six.
+  await framesDrawn(page);
   const paused = await marksNow();
-  await page.waitForTimeout(1000);
+  await framesDrawn(page, 60);
   expect(await marksNow()).toBe(paused);
 
   await setHidden(false);
-  await page.waitForTimeout(1000);
-  expect(await marksNow()).toBeGreaterThan(paused + 3);
+  await expect.poll(marksNow).toBeGreaterThan(paused + 3);
   expect(await page.evaluate(() => (window as unknown as { inits: number }).inits)).toBe(0);
 });

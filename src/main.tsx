@@ -18,6 +18,8 @@ import { CapacitorSystemUi } from './platform/systemUi/CapacitorSystemUi';
 import { installCrashHooks, recordError } from './platform/crash/crashHooks';
 import { AppErrorBoundary } from './platform/crash/AppErrorBoundary';
 import { registerWebChannels } from './platform/web/registerWebChannels';
+import { HeardTempo } from './platform/web/dsp/HeardTempo';
+import { platformName } from './platform/platform';
 import './presentation/resources/global.css';
 
 /** Start-up option: `?ads=off` in the address turns ads off for this run. */
@@ -36,7 +38,11 @@ async function start(): Promise<void> {
     orientation,
     history: browserHistoryPort(),
   });
-  registerWebChannels(services.resolve(ChannelHub));
+  // The switch is read from the configuration when the sound analysis needs it, by then loaded.
+  registerWebChannels(services.resolve(ChannelHub), platformName(), {
+    isPredictionOn: () => services.resolve(FlashingConfiguration).prediction,
+    tempo: services.resolve(HeardTempo),
+  });
   runDetached(services.resolve(FirebaseManager).disableAnalyticsIfNeeded());
   // An ad network that cannot start must not keep the light show from starting.
   await services

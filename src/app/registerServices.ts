@@ -15,6 +15,7 @@ import { LedPlugin } from '../model/plugins/LedPlugin';
 import { FlashingTriggerFactory } from '../model/utils/flashing_triggers/FlashingTriggerFactory';
 import { ColoredVisualizerUseCase } from '../model/utils/ColoredVisualizerUseCase';
 import { LedUseCase } from '../model/utils/LedUseCase';
+import { ThresholdCalibration } from '../model/utils/level/ThresholdCalibration';
 import { isNativePlatform, platformName } from '../platform/platform';
 import { AdAndConsentServiceKey } from '../platform/ads/AdAndConsentService';
 import { AdMobAdService } from '../platform/ads/AdMobAdService';
@@ -45,6 +46,7 @@ import { LumoViewFactory } from '../presentation/views/visualizers/LumoViewFacto
 import { AppNavigator } from '../presentation/navigation/AppNavigator';
 import type { HistoryPort } from '../presentation/navigation/BackStack';
 import { ColorPickerMemory } from '../state/colors/ColorPickerMemory';
+import { HeardTempo } from '../platform/web/dsp/HeardTempo';
 
 export interface StartOptions {
   adsEnabled: boolean;
@@ -117,10 +119,13 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   );
   registry.registerInstance(SocialMediaUseCase, new SocialMediaUseCase(urlLauncher));
   registry.registerInstance(FlashingTriggerFactory, new FlashingTriggerFactory(dsp, amplitudes));
+  registry.registerInstance(ThresholdCalibration, new ThresholdCalibration(dsp));
   registry.registerInstance(LumoViewFactory, new LumoViewFactory(configuration));
   registry.registerFactory(ColoredVisualizerUseCase, () => new ColoredVisualizerUseCase());
   registry.registerInstance(LedUseCase, new LedUseCase(led));
 
   registry.registerInstance(ColorPickerMemory, new ColorPickerMemory());
   registry.registerInstance(AppNavigator, new AppNavigator(options.history));
+  // The tempo the sound analysis hears, for the options sheet's read-out.
+  registry.registerInstance(HeardTempo, new HeardTempo());
 }

@@ -66,6 +66,10 @@ export class FakeTrigger implements FlashingTrigger {
     this.running = false;
   }
 
+  restartBeat(): void {
+    this.calls.push('restartBeat');
+  }
+
   beat(): void {
     this.beatCount += 1;
     this.onBeat?.(this.beatCount);

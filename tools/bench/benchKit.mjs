@@ -2,6 +2,7 @@
 // Chromium, traces and the heap.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { findChromium } from '../find-chromium.mjs';
 
 /** `--name value` from the command line as a number, or the fallback. */
@@ -10,11 +11,26 @@ export function numberOption(args, name, fallback) {
   return at >= 0 ? Number(args[at + 1]) : fallback;
 }
 
+/** A port nobody listens on at the moment of asking. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /**
- * Serves `dist/` on `port`. Its own process group, so stopping it also stops the Vite process
- * npx starts; `--bypass-lock` because another preview of this project may be running.
+ * Serves `dist/` on `port` (a free one when none is given). Its own process group, so stopping
+ * it also stops the Vite process npx starts; `--bypass-lock` because another preview of this
+ * project may be running. A server that exits before it answers means the port was taken: the
+ * answer would then come from someone else's server, so that is an error, never a success.
  */
 export async function startPreview(port) {
+  port ??= await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(
     'npx',
@@ -30,6 +46,13 @@ export async function startPreview(port) {
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
+  let exited = false;
+  let announced = false;
+  server.once('exit', () => (exited = true));
+  // Vite prints the address it listens on; until then an answer could come from another server.
+  server.stdout.on('data', (chunk) => {
+    if (String(chunk).includes(`:${port}`)) announced = true;
+  });
   const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM');
@@ -38,8 +61,9 @@ export async function startPreview(port) {
     }
   };
   for (let i = 0; i < 100; i++) {
+    if (exited) throw new Error(`the preview server could not start on port ${port}`);
     try {
-      if ((await fetch(base)).ok) return { base, stop };
+      if (announced && (await fetch(base)).ok) return { base, stop };
     } catch {
       // not up yet
     }

@@ -23,7 +23,7 @@ import {
 const args = process.argv.slice(2);
 const seconds = numberOption(args, 'seconds', 30);
 const soakMinutes = numberOption(args, 'soak', 0);
-const port = 4391;
+
 let base = '';
 
 /** Settings as the app stores them (type-tagged values under Capacitor's key prefix). */
@@ -192,7 +192,7 @@ function print(results) {
   for (const r of results) if (r.errors.length) console.log(`page errors in ${r.name}:`, r.errors);
 }
 
-const server = await startPreview(port);
+const server = await startPreview();
 base = server.base;
 const browser = await launchChromium();
 try {

@@ -1,13 +1,25 @@
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { performance } from 'node:perf_hooks';
-import { buildCorpus, corpusDirectory, setDescriptions, type CorpusFile } from './corpus';
-import { readWav } from './wav';
-import { streamOnsets } from './streamOnsets';
-import { pairDetections, scoreWithMirEval, type Annotated, type Score } from './scoring';
-import { defaultTuning, type DetectorTuning } from '../../src/platform/web/dsp/OnsetDetector';
-import { join } from 'node:path';
+import { buildCorpus, setDescriptions, type CorpusFile } from './corpus';
+import { conditions } from './conditions';
+import type { Half } from './plan';
+import {
+  audioOf,
+  evaluate,
+  falseBeatsPer30s,
+  keyOf,
+  mean,
+  median,
+  type FileResult,
+} from './evaluate';
+import { renderQuantum } from './streamOnsets';
+import {
+  OnsetDetector,
+  defaultTuning,
+  type DetectorTuning,
+} from '../../src/platform/web/dsp/OnsetDetector';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
 
 const run = promisify(execFile);
 
@@ -20,116 +32,171 @@ async function aubioOnsets(wav: string): Promise<number[]> {
     .map(Number);
 }
 
-function median(values: readonly number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-
 interface Options {
   sensitivity: number;
   threshold: number;
   tuning: DetectorTuning;
   fresh: boolean;
+  aubio: boolean;
 }
 
 function parse(args: readonly string[]): Options {
-  const options: Options = { sensitivity: 75, threshold: 120, tuning: defaultTuning, fresh: false };
+  const options: Options = {
+    sensitivity: 75,
+    threshold: 120,
+    tuning: defaultTuning,
+    fresh: false,
+    aubio: true,
+  };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--sensitivity') options.sensitivity = Number(args[++i]);
     else if (arg === '--threshold') options.threshold = Number(args[++i]);
     else if (arg === '--tuning') options.tuning = { ...defaultTuning, ...JSON.parse(args[++i]) };
     else if (arg === '--fresh') options.fresh = true;
+    else if (arg === '--no-aubio') options.aubio = false;
     else throw new Error(`unexpected argument ${arg}`);
   }
   return options;
 }
 
-const pct = (v: number) => v.toFixed(3);
+const f3 = (v: number) => v.toFixed(3);
+const ms = (seconds: number) => `${(seconds * 1000).toFixed(1)} ms`;
+const sets = ['clean', ...conditions.map((c) => c.name)];
+
+function summary(results: readonly FileResult[], half: Half) {
+  const drummed = results.filter((r) => r.file.half === half && r.file.drums);
+  const bySet = new Map(sets.map((s) => [s, drummed.filter((r) => r.file.set === s)]));
+  const setF = new Map(sets.map((s) => [s, mean(bySet.get(s)!.map((r) => r.scores.ours.f))]));
+  return { drummed, bySet, setF, meanF: mean([...setF.values()]) };
+}
+
+function printHalf(results: readonly FileResult[], half: Half, aubio: boolean): number {
+  const { bySet, setF, meanF } = summary(results, half);
+  const pieces = new Set(bySet.get('clean')!.map((r) => r.file.piece));
+  console.log(`\n${half} half: ${[...pieces].join(', ')}`);
+  console.log(`set          ours F  P      R      ${aubio ? '| aubio F ' : ''}| latency median`);
+  for (const set of sets) {
+    const rows = bySet.get(set)!;
+    const of = (pick: (r: FileResult) => number) => f3(mean(rows.map(pick)));
+    const offsets = rows.flatMap((r) => r.scores.ours.offsets);
+    console.log(
+      [
+        set.padEnd(12),
+        of((r) => r.scores.ours.f),
+        of((r) => r.scores.ours.p),
+        of((r) => r.scores.ours.r),
+        aubio ? `| ${of((r) => r.scores.aubio.f)}  ` : '',
+        `| ${ms(median(offsets))}`,
+      ].join(' '),
+    );
+  }
+  const worst = [...setF].sort((a, b) => a[1] - b[1])[0];
+  console.log(
+    `mean F over all ${sets.length} sets ${f3(meanF)}; lowest set ${worst[0]} ${f3(worst[1])}; ` +
+      `quiet − clean ${(setF.get('quiet')! - setF.get('clean')! >= 0 ? '+' : '') + f3(setF.get('quiet')! - setF.get('clean')!)}`,
+  );
+  const noise = results.filter((r) => r.file.half === half && r.file.set === 'noise');
+  const drumless = results.filter(
+    (r) => r.file.half === half && !r.file.drums && sets.includes(r.file.set),
+  );
+  const silence = results.filter((r) => r.file.half === half && r.file.set === 'silence');
+  const perFile = noise
+    .map((r) => `${r.file.piece.replace(`${half}-`, '')} ${falseBeatsPer30s([r]).toFixed(1)}`)
+    .join(', ');
+  const drumlessClean = drumless.filter((r) => r.file.set === 'clean');
+  const drumlessWorst = Math.max(
+    ...sets.map((s) => falseBeatsPer30s(drumless.filter((r) => r.file.set === s))),
+  );
+  console.log(
+    `false beats per 30 s: ${perFile}; drumless piece clean ${falseBeatsPer30s(drumlessClean).toFixed(1)}, ` +
+      `worst set ${drumlessWorst.toFixed(1)}; digital silence ${silence.reduce((n, r) => n + r.onsets.length, 0)}`,
+  );
+  return meanF;
+}
+
+/** Per-block time of the detector at 48 kHz in 128-sample blocks: the worklet's own work. */
+function blockCost(files: readonly CorpusFile[]): { mean: number; p999: number; max: number } {
+  const times: number[] = [];
+  for (const file of files) {
+    const audio = audioOf(file);
+    const detector = new OnsetDetector(audio.sampleRate, defaultDetectorSettings, {
+      onOnset: () => {},
+      onAmplitudes: () => {},
+    });
+    for (let at = 0; at + renderQuantum <= audio.samples.length; at += renderQuantum) {
+      const block = audio.samples.subarray(at, at + renderQuantum);
+      const start = performance.now();
+      detector.process(block);
+      times.push(performance.now() - start);
+    }
+  }
+  times.sort((a, b) => a - b);
+  return {
+    mean: mean(times) * 1000,
+    p999: times[Math.floor(times.length * 0.999)] * 1000,
+    max: times[times.length - 1] * 1000,
+  };
+}
 
 export async function main(args: readonly string[]): Promise<void> {
   const options = parse(args);
   const corpus = buildCorpus({ fresh: options.fresh, log: (l) => console.error(l) });
-  const annotated: (Annotated & CorpusFile)[] = corpus.map((file) => ({
-    ...file,
-    key: `${file.set}/${file.piece}`,
-    reference: readFileSync(join(corpusDirectory, 'clean', `${file.piece}.onsets.txt`), 'utf8')
-      .split('\n')
-      .filter((l) => l.trim() !== '')
-      .map(Number),
-  }));
-
-  const ours: Record<string, number[]> = {};
-  let audioSeconds = 0;
-  let busySeconds = 0;
-  for (const file of annotated) {
-    const audio = readWav(file.wav);
-    const start = performance.now();
-    ours[file.key] = streamOnsets(audio, options);
-    busySeconds += (performance.now() - start) / 1000;
-    audioSeconds += audio.samples.length / audio.sampleRate;
-  }
-  // aubio runs after the timed loop, so its processes do not compete for the core being timed.
-  const aubio = Object.fromEntries(
-    await Promise.all(annotated.map(async (f) => [f.key, await aubioOnsets(f.wav)] as const)),
-  );
-
-  const items = pairDetections(annotated, { ours, aubio });
-  const scores = scoreWithMirEval(items, 0.05);
-  const sets = [...new Set(annotated.map((f) => f.set))];
-  const groups: [string, string[]][] = [
-    ...sets.map((s) => [s, [s]] as [string, string[]]),
-    ['degraded', sets.filter((s) => s !== 'clean')],
-  ];
+  // aubio finishes before the detector is timed, so its processes do not compete for the core.
+  const others: Record<string, Record<string, number[]>> = options.aubio
+    ? {
+        aubio: Object.fromEntries(
+          await Promise.all(corpus.map(async (f) => [keyOf(f), await aubioOnsets(f.wav)] as const)),
+        ),
+      }
+    : {};
+  const { results, busySeconds, audioSeconds } = evaluate(corpus, options, others);
 
   console.log(
-    `sensitivity ${options.sensitivity}, threshold ${options.threshold}; ±50 ms; ` +
-      `${new Set(annotated.map((f) => f.piece)).size} pieces; F/P/R are means over files`,
+    `sensitivity ${options.sensitivity}, threshold ${options.threshold}; mir_eval onset F at ±50 ms ` +
+      `against kick, snare and clap hits; F/P/R are means over the pieces with drums`,
+  );
+  const tuningF = printHalf(results, 'tuning', options.aubio);
+  const reportingF = printHalf(results, 'reporting', options.aubio);
+  const gap = tuningF - reportingF;
+  console.log(
+    `\nmean F tuning ${f3(tuningF)}, reporting ${f3(reportingF)}, gap ${f3(gap)}` +
+      (gap > 0.03
+        ? ' (tuning half better by over 0.03: overfitted)'
+        : gap < -0.03
+          ? ' (reporting half better by over 0.03: its pieces are easier, not a sign of overfitting)'
+          : ' (within 0.03)'),
+  );
+  const latency = (set: string) =>
+    median(results.filter((r) => r.file.set === set).flatMap((r) => r.scores.ours.offsets));
+  console.log(
+    `median latency, both halves: 44.1 kHz ${ms(latency('clean'))}, 48 kHz ${ms(latency('capture48k'))}` +
+      ` (streamed in ${renderQuantum}-sample blocks, no look-ahead)`,
   );
   console.log(
-    'set        ours F  P      R      | aubio F  P      R      | ΔF     | latency median',
-  );
-  for (const [name, members] of groups) {
-    const keys = annotated.filter((f) => members.includes(f.set)).map((f) => f.key);
-    const of = (detector: string, pick: (s: Score) => number) =>
-      mean(keys.map((k) => pick(scores.get(k)![detector])));
-    const offsets = keys.flatMap((k) => scores.get(k)!.ours.offsets);
-    const row = [
-      name.padEnd(10),
-      pct(of('ours', (s) => s.f)),
-      pct(of('ours', (s) => s.p)),
-      pct(of('ours', (s) => s.r)),
-      '|',
-      pct(of('aubio', (s) => s.f)),
-      pct(of('aubio', (s) => s.p)),
-      pct(of('aubio', (s) => s.r)),
-      '|',
-      (of('ours', (s) => s.f) - of('aubio', (s) => s.f) >= 0 ? '+' : '') +
-        pct(of('ours', (s) => s.f) - of('aubio', (s) => s.f)),
-      '|',
-      `${(median(offsets) * 1000).toFixed(1)} ms`,
-    ];
-    console.log(row.join(' '));
-  }
-  if (process.env.BENCH_DETAIL) {
-    for (const f of annotated) {
-      const s = scores.get(f.key)!;
-      console.log(
-        `${f.key.padEnd(24)} ours ${pct(s.ours.f)} (${pct(s.ours.p)}/${pct(s.ours.r)})  aubio ${pct(s.aubio.f)}`,
-      );
-    }
-  }
-  console.log(
-    `real-time factor ${(audioSeconds / busySeconds).toFixed(0)} ` +
+    `detector real-time factor ${(audioSeconds / busySeconds).toFixed(0)} ` +
       `(${audioSeconds.toFixed(0)} s of audio in ${busySeconds.toFixed(2)} s, one core, file reading excluded)`,
   );
+  const cost = blockCost(corpus.filter((f) => f.set === 'capture48k').slice(0, 4));
+  const budget = (renderQuantum / 48000) * 1e6;
   console.log(
-    `sets: ${Object.entries(setDescriptions)
+    `worklet work per ${renderQuantum}-sample block at 48 kHz: mean ${cost.mean.toFixed(1)} µs, ` +
+      `99.9th percentile ${cost.p999.toFixed(1)} µs, max ${cost.max.toFixed(1)} µs; ` +
+      `a block lasts ${budget.toFixed(0)} µs (mean ${((100 * cost.mean) / budget).toFixed(1)} %, ` +
+      `99.9th percentile ${((100 * cost.p999) / budget).toFixed(1)} %)`,
+  );
+  console.log(
+    `\nsets: ${Object.entries(setDescriptions)
       .map(([k, v]) => `${k} = ${v}`)
       .join('; ')}`,
   );
+  if (process.env.BENCH_DETAIL) {
+    for (const r of results) {
+      if (!r.file.drums) continue;
+      const s = r.scores.ours;
+      console.log(
+        `${r.file.half.padEnd(9)} ${r.key.padEnd(26)} ${f3(s.f)} (${f3(s.p)}/${f3(s.r)})`,
+      );
+    }
+  }
 }

@@ -2,13 +2,22 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beatTime, drumChannel, encodeMidi, type Song } from './midi';
-import { pieces, targetKeys, type Piece } from './pieces';
+import { targetKeys } from './pieces';
+import { corpusPlan, soundFonts, type Half, type PlannedPiece } from './plan';
+import { conditions } from './conditions';
+import { playDrums } from './drumKits';
+import { colouredNoise, babble } from './noises';
+import { corpusDirectory } from './paths';
+import { durationOf, rmsDb, sox } from './sox';
+import { readWav, writeWav } from './wav';
 
-export const corpusDirectory = join(import.meta.dirname, '..', '.cache', 'onsets');
-export const soundFont = process.env.SOUNDFONT ?? '/usr/share/sounds/sf2/FluidR3_GM.sf2';
+export { corpusDirectory };
+export const soundFont: readonly string[] = process.env.SOUNDFONT
+  ? [process.env.SOUNDFONT]
+  : soundFonts.fluidGm;
 export const sampleRate = 44100;
 
-/** Kick and snare hits closer than this are one onset to the ear and to the scorer. */
+/** Kick, snare and clap hits closer than this are one onset to the ear and to the scorer. */
 const sameOnset = 0.03;
 
 export function groundTruth(song: Song): number[] {
@@ -23,64 +32,18 @@ export function groundTruth(song: Song): number[] {
   return merged;
 }
 
-export interface Degradation {
-  readonly name: string;
-  readonly description: string;
-  /** sox effects applied to the clean file; `noiseGain` is filled in for the noise copy. */
-  readonly effects: (clean: string) => string[];
-}
-
-export const degradations: readonly Degradation[] = [
-  {
-    name: 'reverb',
-    description: 'room reverb (sox reverb 70 %, room scale 80 %, 20 ms pre-delay)',
-    effects: () => ['reverb', '70', '50', '80', '100', '20', 'gain', '-n', '-1'],
-  },
-  {
-    name: 'noise',
-    description: 'pink noise at 10 dB SNR',
-    effects: () => [],
-  },
-  {
-    name: 'bandpass',
-    description: 'phone microphone band, 200–7000 Hz (sox sinc)',
-    effects: () => ['sinc', '200-7000', 'gain', '-n', '-1'],
-  },
-  {
-    name: 'quiet',
-    description: '20 dB quieter',
-    effects: () => ['gain', '-20'],
-  },
-];
-
 export interface CorpusFile {
+  /** Condition: "clean", one of `conditions`, or "noise" for the files without music. */
   readonly set: string;
   readonly piece: string;
+  readonly half: Half;
+  /** The piece has drums; without them every detection is a false beat. */
+  readonly drums: boolean;
   readonly wav: string;
-  readonly duration: number;
+  readonly reference: readonly number[];
 }
 
-function sox(args: string[]): string {
-  return execFileSync('sox', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-}
-
-/** RMS level in dBFS, from `sox stats`. */
-function statsRmsDb(file: string): number {
-  const result = execFileSync('sh', ['-c', `sox "${file}" -n stats 2>&1`], { encoding: 'utf8' });
-  const line = result.split('\n').find((l) => l.startsWith('RMS lev dB'));
-  if (!line) throw new Error(`no RMS level for ${file}`);
-  return Number(line.trim().split(/\s+/).pop());
-}
-
-function durationOf(file: string): number {
-  return Number(execFileSync('soxi', ['-D', file], { encoding: 'utf8' }).trim());
-}
-
-export function renderClean(piece: Piece, directory: string): string {
-  const midi = join(directory, `${piece.name}.mid`);
-  const raw = join(directory, `${piece.name}.raw.wav`);
-  const wav = join(directory, `${piece.name}.wav`);
-  writeFileSync(midi, encodeMidi(piece.song));
+function fluidsynth(midi: string, out: string, fonts: readonly string[]): void {
   // No reverb or chorus from the synthesizer: the clean set is dry, the reverb set adds a room.
   execFileSync(
     'fluidsynth',
@@ -96,92 +59,125 @@ export function renderClean(piece: Piece, directory: string): string {
       '-r',
       String(sampleRate),
       '-F',
-      raw,
-      soundFont,
+      out,
+      ...fonts,
       midi,
     ],
-    {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
+    { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+}
+
+/** Renders one piece dry to 16-bit mono at 44.1 kHz, peak −1 dBFS; returns the file. */
+export function renderClean(
+  planned: Pick<PlannedPiece, 'piece' | 'soundFont' | 'kit'>,
+  directory: string,
+): string {
+  const { piece, kit } = planned;
+  const midi = join(directory, `${piece.name}.mid`);
+  const raw = join(directory, `${piece.name}.raw.wav`);
+  const wav = join(directory, `${piece.name}.wav`);
+  const song = kit
+    ? { ...piece.song, notes: piece.song.notes.filter((n) => n.channel !== drumChannel) }
+    : piece.song;
+  writeFileSync(midi, encodeMidi(song));
+  fluidsynth(midi, raw, planned.soundFont);
+  if (kit) {
+    const melodic = readWav(raw);
+    const drums = playDrums(piece.song, kit, sampleRate, melodic.samples.length);
+    // fluidsynth's gain 0.5 leaves a mix well below full scale; the kit is brought to the level
+    // a drum bus has against it in a mix before both are normalized together.
+    const mixed = new Float32Array(melodic.samples.length);
+    for (let i = 0; i < mixed.length; i++) mixed[i] = melodic.samples[i] + 0.5 * drums[i];
+    writeWav(raw, { sampleRate, samples: mixed });
+  }
   sox([raw, '-b', '16', wav, 'remix', '-', 'gain', '-n', '-1']);
   rmSync(raw);
   return wav;
+}
+
+const noiseSeconds = 30;
+export const babbleSeconds = 70;
+
+/**
+ * Noise alone at −30 dBFS RMS, and digital silence: every detection there is a false beat. Each
+ * half gets noise of its own (other random draws, another stretch of the babble).
+ */
+function buildNoiseFiles(half: Half, fresh: boolean): CorpusFile[] {
+  const directory = join(corpusDirectory, 'noise', half);
+  mkdirSync(directory, { recursive: true });
+  const babbleStart = half === 'tuning' ? 0 : 35;
+  const make: Record<string, (out: string) => void> = {
+    pink: (out) => colouredNoise('pink', noiseSeconds, sampleRate, out),
+    brown: (out) => colouredNoise('brown', noiseSeconds, sampleRate, out),
+    babble: (out) =>
+      sox([
+        babble(babbleSeconds, sampleRate),
+        out,
+        'trim',
+        String(babbleStart),
+        String(noiseSeconds),
+      ]),
+  };
+  const files: CorpusFile[] = Object.entries(make).map(([name, build]) => {
+    const wav = join(directory, `${name}.wav`);
+    if (fresh || !existsSync(wav)) {
+      const raw = `${wav}.raw.wav`;
+      build(raw);
+      sox([raw, '-b', '16', wav, 'gain', String(-30 - rmsDb(raw))]);
+      rmSync(raw);
+    }
+    return { set: 'noise', piece: `${half}-${name}`, half, drums: false, wav, reference: [] };
+  });
+  const silence = join(directory, 'silence.wav');
+  if (!existsSync(silence)) {
+    writeWav(silence, { sampleRate, samples: new Float32Array(noiseSeconds * sampleRate) });
+  }
+  files.push({
+    set: 'silence',
+    piece: `${half}-silence`,
+    half,
+    drums: false,
+    wav: silence,
+    reference: [],
+  });
+  return files;
 }
 
 export function buildCorpus(
   options: { fresh?: boolean; log?: (line: string) => void } = {},
 ): CorpusFile[] {
   const log = options.log ?? (() => {});
+  const fresh = options.fresh ?? false;
   const files: CorpusFile[] = [];
   const cleanDir = join(corpusDirectory, 'clean');
   mkdirSync(cleanDir, { recursive: true });
-  for (const d of degradations) mkdirSync(join(corpusDirectory, d.name), { recursive: true });
-  for (const piece of pieces) {
+  for (const c of conditions) mkdirSync(join(corpusDirectory, c.name), { recursive: true });
+  for (const planned of corpusPlan) {
+    const { piece, half } = planned;
+    const reference = groundTruth(piece.song);
+    const drums = reference.length > 0;
     const clean = join(cleanDir, `${piece.name}.wav`);
-    writeFileSync(
-      join(cleanDir, `${piece.name}.onsets.txt`),
-      groundTruth(piece.song)
-        .map((t) => t.toFixed(6))
-        .join('\n') + '\n',
-    );
-    if (options.fresh || !existsSync(clean)) {
+    if (fresh || !existsSync(clean)) {
       log(`rendering ${piece.name}`);
-      renderClean(piece, cleanDir);
+      renderClean(planned, cleanDir);
     }
+    files.push({ set: 'clean', piece: piece.name, half, drums, wav: clean, reference });
     const duration = durationOf(clean);
-    files.push({ set: 'clean', piece: piece.name, wav: clean, duration });
-    for (const d of degradations) {
-      const out = join(corpusDirectory, d.name, `${piece.name}.wav`);
-      if (options.fresh || !existsSync(out)) {
-        log(`degrading ${piece.name}: ${d.name}`);
-        if (d.name === 'noise') addPinkNoise(clean, out, duration, 10);
-        else sox([clean, '-b', '16', out, ...d.effects(clean)]);
+    for (const c of conditions) {
+      const out = join(corpusDirectory, c.name, `${piece.name}.wav`);
+      if (fresh || !existsSync(out)) {
+        log(`making ${piece.name}: ${c.name}`);
+        c.make(clean, out, duration, sampleRate);
       }
-      files.push({ set: d.name, piece: piece.name, wav: out, duration });
+      files.push({ set: c.name, piece: piece.name, half, drums, wav: out, reference });
     }
   }
-  return files;
-}
-
-function addPinkNoise(clean: string, out: string, duration: number, snrDb: number): void {
-  const noise = out.replace(/\.wav$/, '.pink.wav');
-  sox([
-    '-n',
-    '-r',
-    String(sampleRate),
-    '-c',
-    '1',
-    '-b',
-    '16',
-    noise,
-    'synth',
-    duration.toFixed(3),
-    'pinknoise',
-    'gain',
-    '-n',
-    '-10',
-  ]);
-  const gain = statsRmsDb(clean) - snrDb - statsRmsDb(noise);
-  sox([
-    '-m',
-    '-v',
-    '1',
-    clean,
-    '-v',
-    String(Math.pow(10, gain / 20)),
-    noise,
-    '-b',
-    '16',
-    out,
-    'gain',
-    '-n',
-    '-1',
-  ]);
-  rmSync(noise);
+  return [...files, ...buildNoiseFiles('tuning', fresh), ...buildNoiseFiles('reporting', fresh)];
 }
 
 export const setDescriptions: Record<string, string> = {
   clean: 'dry rendering, peak −1 dBFS',
-  ...Object.fromEntries(degradations.map((d) => [d.name, d.description])),
+  ...Object.fromEntries(conditions.map((c) => [c.name, c.description])),
+  noise: `${noiseSeconds} s each of pink, brown and babble noise alone at −30 dBFS RMS`,
+  silence: `${noiseSeconds} s of digital silence`,
 };

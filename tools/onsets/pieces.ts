@@ -3,16 +3,17 @@ import { drumChannel, type Note, type Song } from './midi';
 /** General MIDI drum keys. */
 export const kick = 36;
 export const snare = 38;
-const sideStick = 37;
-const closedHat = 42;
-const pedalHat = 44;
-const openHat = 46;
-const crash = 49;
-const ride = 51;
-const shaker = 70;
+export const sideStick = 37;
+export const clap = 39;
+export const closedHat = 42;
+export const pedalHat = 44;
+export const openHat = 46;
+export const crash = 49;
+export const ride = 51;
+export const shaker = 70;
 
 /** The hits a party light should flash on: the ground truth of the benchmark. */
-export const targetKeys: ReadonlySet<number> = new Set([kick, snare]);
+export const targetKeys: ReadonlySet<number> = new Set([kick, snare, clap]);
 
 export interface Piece {
   readonly name: string;
@@ -32,7 +33,7 @@ function random(seed: number): () => number {
   };
 }
 
-class Arranger {
+export class Arranger {
   readonly notes: Note[] = [];
   private readonly rand: () => number;
 
@@ -102,12 +103,14 @@ class Arranger {
   }
 }
 
-const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
-const everyBar = (bars: number) => range(0, bars);
-const d = drumChannel;
+export const range = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => from + i);
+export const everyBar = (bars: number) => range(0, bars);
+export const d = drumChannel;
 
 /** Cycles a list of root offsets over the bars: a chord progression. */
-const progression = (offsets: readonly number[]) => (bar: number) => offsets[bar % offsets.length];
+export const progression = (offsets: readonly number[]) => (bar: number) =>
+  offsets[bar % offsets.length];
 
 function house(): Piece {
   const a = new Arranger(1);
@@ -463,7 +466,7 @@ export function fixturePiece(): Piece {
   };
 }
 
-export const pieces: readonly Piece[] = [
+export const firstPieces: readonly Piece[] = [
   house(),
   breakbeat(),
   rock(),

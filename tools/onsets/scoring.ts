@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { onsetToolsDirectory } from './paths';
 
 export interface Annotated {
   /** Set and piece, e.g. "noise/rock-110". */
@@ -60,7 +61,7 @@ function python(): string {
 }
 
 export function scoreWithMirEval(items: readonly ScoreItem[], window = 0.05): ScoreResults {
-  const output = execFileSync(python(), [join(import.meta.dirname, 'score.py')], {
+  const output = execFileSync(python(), [join(onsetToolsDirectory, 'score.py')], {
     input: JSON.stringify({ window, items }),
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 export interface WavAudio {
   readonly sampleRate: number;
@@ -38,6 +38,12 @@ export function decodeWav(bytes: Uint8Array): WavAudio {
   const read = sampleReader(format, bits);
   const frames = Math.floor(data.byteLength / (bytesPerSample * channels));
   const samples = new Float32Array(frames);
+  if (format === 1 && bits === 16 && channels === 1 && data.byteOffset % 2 === 0) {
+    // The common case, read through a typed view: several times faster than sample by sample.
+    const pcm = new Int16Array(data.buffer, data.byteOffset, frames);
+    for (let i = 0; i < frames; i++) samples[i] = pcm[i] / 32768;
+    return { sampleRate, samples };
+  }
   for (let i = 0, at = 0; i < frames; i++) {
     let sum = 0;
     for (let c = 0; c < channels; c++, at += bytesPerSample) sum += read(data, at);
@@ -63,4 +69,26 @@ function sampleReader(format: number, bits: number): (data: DataView, at: number
 
 export function readWav(path: string): WavAudio {
   return decodeWav(readFileSync(path));
+}
+
+/** Writes mono 32-bit float WAV: enough for the corpus's intermediate files. */
+export function writeWav(path: string, audio: WavAudio): void {
+  const data = new Float32Array(audio.samples);
+  const header = new DataView(new ArrayBuffer(44));
+  const tag = (at: number, s: string) =>
+    [...s].forEach((c, i) => header.setUint8(at + i, c.charCodeAt(0)));
+  tag(0, 'RIFF');
+  header.setUint32(4, 36 + data.byteLength, true);
+  tag(8, 'WAVE');
+  tag(12, 'fmt ');
+  header.setUint32(16, 16, true);
+  header.setUint16(20, 3, true);
+  header.setUint16(22, 1, true);
+  header.setUint32(24, audio.sampleRate, true);
+  header.setUint32(28, audio.sampleRate * 4, true);
+  header.setUint16(32, 4, true);
+  header.setUint16(34, 32, true);
+  tag(36, 'data');
+  header.setUint32(40, data.byteLength, true);
+  writeFileSync(path, Buffer.concat([Buffer.from(header.buffer), Buffer.from(data.buffer)]));
 }

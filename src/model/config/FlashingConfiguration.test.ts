@@ -52,7 +52,7 @@ describe('FlashingConfiguration', () => {
   });
 
   describe('saveToSharedPrefs', () => {
-    it('writes all twelve keys in order, each with its stored type', async () => {
+    it('writes all thirteen keys in order, each with its stored type', async () => {
       const { store, configuration } = setUp();
       await configuration.saveToSharedPrefs();
       expect(store.writes).toEqual([
@@ -66,6 +66,7 @@ describe('FlashingConfiguration', () => {
         { key: 'mode', raw: 'i:0' },
         { key: 'strobe', raw: 'b:true' },
         { key: 'led_2.1', raw: 'b:false' },
+        { key: 'beatPrediction', raw: 'b:true' },
         { key: 'arrangement', raw: 'i:0' },
         { key: 'colors', raw: 't:ff4caf50\nfff44336\nffffffff\nff2196f3\nffffeb3b\n' },
       ]);

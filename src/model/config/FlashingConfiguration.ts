@@ -49,6 +49,7 @@ export class FlashingConfiguration {
   colors: number[] = [...defaultColors];
   strobe: boolean = flashingSettings.strobe.defaultValue;
   led: boolean = flashingSettings.led.defaultValue;
+  prediction: boolean = flashingSettings.prediction.defaultValue;
   /** Never stored: the splash asks the device at every start. */
   isLedSupported = false;
   arrangementIndex: number = flashingSettings.arrangementIndex.defaultValue;
@@ -73,7 +74,7 @@ export class FlashingConfiguration {
   }
 
   /**
-   * Writes all twelve stored values, whichever changed, in the table's order. The writes are
+   * Writes all thirteen stored values, whichever changed, in the table's order. The writes are
    * issued together; the store lands them in that order.
    */
   saveToSharedPrefs(): Promise<void> {

@@ -35,6 +35,7 @@ export interface StoredValues {
   mode: Mode;
   strobe: boolean;
   led: boolean;
+  prediction: boolean;
   arrangementIndex: number;
   colors: readonly number[];
 }
@@ -152,6 +153,8 @@ export const flashingSettings = {
     analytics: 'strobe',
   },
   led: { field: 'led', key: 'led_2.1', type: 'boolean', defaultValue: false, analytics: 'led' },
+  // Microphone mode flashes on the predicted beat; off, it flashes on each detected onset.
+  prediction: { field: 'prediction', key: 'beatPrediction', type: 'boolean', defaultValue: true },
   arrangementIndex: {
     field: 'arrangementIndex',
     key: 'arrangement',

@@ -105,6 +105,21 @@ describe('DSPPlugin incoming calls', () => {
     expect(s.frames).toHaveLength(1); // late calls still reach the stored callback
   });
 
+  it('hands levels to every level listener until it unsubscribes, and only reals', async () => {
+    const s = await listening();
+    const heard: number[][] = [[], []];
+    const stopFirst = s.plugin.listenToLevel((level) => heard[0].push(level));
+    s.plugin.listenToLevel((level) => heard[1].push(level));
+    await s.native.app.invokeMethod('level', 131.5);
+    stopFirst();
+    for (const args of [140, 140n, '140', [140], NaN, null] as ChannelValue[]) {
+      await expect(s.native.app.invokeMethod('level', args)).resolves.toBeNull();
+    }
+    expect(heard).toEqual([[131.5], [131.5, 140]]);
+    expect(s.onsets()).toBe(0);
+    expect(s.frames).toEqual([]);
+  });
+
   it('hears nothing before the first initializeDSP installs the handler', async () => {
     const s = setUp();
     await s.plugin.startListening(s.onset, s.audioEvent);

@@ -5,6 +5,8 @@ import type { Logger } from '../../core/log';
 export type OnsetCallback = () => void;
 export type AudioEventCallback = (frame: number[]) => void;
 export type InterruptedCallback = () => void;
+/** The loudness the analysis hears, on the threshold's scale (stored units, 100 to 180). */
+export type LevelListener = (loudness: number) => void;
 
 /** Native frame values are raw band magnitudes; this brings them to the ring's pixel scale. */
 export const audioEventScale = 2e-9;
@@ -23,6 +25,11 @@ export class DSPPlugin {
   onsetCallback: OnsetCallback | undefined;
   audioEventCallback: AudioEventCallback | undefined;
   interruptedCallback: InterruptedCallback | undefined;
+  /**
+   * The meter and the calibration listen beside the trigger, each for as long as it is shown or
+   * runs, so the levels have listeners of their own rather than a callback the trigger sets.
+   */
+  private readonly levelListeners = new Set<LevelListener>();
 
   constructor(
     private readonly logger: Logger,
@@ -57,6 +64,12 @@ export class DSPPlugin {
     await this.channel.invokeMethod('stopListening');
   }
 
+  /** Levels arrive while the analysis listens, at most once per display frame. */
+  listenToLevel(listener: LevelListener): () => void {
+    this.levelListeners.add(listener);
+    return () => this.levelListeners.delete(listener);
+  }
+
   private onMethodCall(call: MethodCall): null {
     switch (call.method) {
       case 'onset':
@@ -68,10 +81,22 @@ export class DSPPlugin {
       case 'listeningInterrupted':
         this.interruptedCallback?.();
         break;
+      case 'level':
+        this.onLevel(call.args);
+        break;
       default:
         this.logger.debug(`DSP: ignored incoming call "${call.method}"`);
     }
     return null;
+  }
+
+  private onLevel(args: ChannelValue): void {
+    // A real only, as sent; anything else is a fault of the other side, not a level of 0.
+    if (typeof args !== 'number' || !Number.isFinite(args)) {
+      this.logger.debug(`DSP: ignored a level that is not a real (${typeof args})`);
+      return;
+    }
+    for (const listener of [...this.levelListeners]) listener(args);
   }
 
   private onAudioEvent(args: ChannelValue): void {

@@ -2,7 +2,7 @@ import type { ChannelHub } from '../channel/ChannelHub';
 import { dspChannelName, ledChannelName } from '../channel/channelNames';
 import { platformName, type PlatformName } from '../platform';
 import { browserAudioCapture } from './dsp/browserAudioCapture';
-import { WebSoundAnalysis } from './dsp/WebSoundAnalysis';
+import { WebSoundAnalysis, type BeatPredictionLink } from './dsp/WebSoundAnalysis';
 import { WebTorch } from './led/WebTorch';
 
 /**
@@ -14,11 +14,12 @@ import { WebTorch } from './led/WebTorch';
 export function registerWebChannels(
   hub: ChannelHub,
   platform: PlatformName = platformName(),
+  beat?: BeatPredictionLink,
 ): void {
   if (!hub.hasImplementation(dspChannelName)) {
     hub.registerImplementation(
       dspChannelName,
-      (app) => new WebSoundAnalysis(app, browserAudioCapture),
+      (app) => new WebSoundAnalysis(app, browserAudioCapture, beat),
     );
   }
   if (platform === 'web' && !hub.hasImplementation(ledChannelName)) {

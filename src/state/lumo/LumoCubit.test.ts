@@ -92,21 +92,26 @@ describe('LumoCubit', () => {
       },
     );
 
-    it('stores mode, arrangement, LED, strobe and palette at once', async () => {
+    it('stores mode, arrangement, LED, strobe, prediction and palette at once', async () => {
       const { cubit, configuration, saves, emitted } = await setup();
       cubit.mode = Mode.manual;
       cubit.screenArrangement = ScreenArrangements.danceFloor;
       cubit.led = true;
       cubit.strobe = false;
+      cubit.prediction = false;
       const palette = [0xff000001, 0xff000002];
       cubit.colors = palette;
       palette.push(0xff000003);
       expect(configuration.arrangementIndex).toBe(5);
       expect(cubit.screenArrangement).toBe(ScreenArrangements.danceFloor);
-      expect([configuration.led, configuration.strobe]).toEqual([true, false]);
+      expect([configuration.led, configuration.strobe, configuration.prediction]).toEqual([
+        true,
+        false,
+        false,
+      ]);
       expect(configuration.colors).toEqual([0xff000001, 0xff000002]);
-      expect(saves).toHaveBeenCalledTimes(5);
-      expect(emitted).toHaveLength(5);
+      expect(saves).toHaveBeenCalledTimes(6);
+      expect(emitted).toHaveLength(6);
       expect(emitted.every((s) => s.isConfigurationUpdated)).toBe(true);
     });
 
@@ -144,6 +149,40 @@ describe('LumoCubit', () => {
       if (arrangement) cubit.screenArrangement = ScreenArrangements.spectrum;
       Object.assign(cubit, sliders);
       expect(cubit.isShowingResetSlidersButton).toBe(shown);
+    });
+  });
+
+  describe('tempo button', () => {
+    it('sets and stores the tapped tempo from the third tap and asks for the beat to restart', async () => {
+      const { cubit, configuration, saves, emitted } = await setup();
+      cubit.tapTempo(1000);
+      cubit.tapTempo(1480);
+      expect(emitted).toEqual([]);
+      cubit.tapTempo(1960);
+      expect(configuration.bpm).toBe(125);
+      expect(saves).toHaveBeenCalledOnce();
+      expect(emitted.map((s) => [s.isConfigurationUpdated, s.restartBeat])).toEqual([[true, true]]);
+      cubit.onBeatRestarted();
+      cubit.onVisualizerNotifiedAboutChange();
+      expect(cubit.state.restartBeat).toBe(false);
+      expect(emitted).toHaveLength(1);
+    });
+
+    it.each([
+      ['doubleTempo', 150, 300],
+      ['doubleTempo', 201, 201],
+      ['halveTempo', 129, 65],
+      ['halveTempo', 1, 1],
+    ] as const)('%s at %d gives %d, stored when it changed', async (operation, from, to) => {
+      const { cubit, configuration, saves, emitted } = await setup();
+      configuration.bpm = from;
+      cubit[operation]();
+      expect(configuration.bpm).toBe(to);
+      const changed = from !== to;
+      expect(saves).toHaveBeenCalledTimes(changed ? 1 : 0);
+      expect(emitted.map((s) => [s.isConfigurationUpdated, s.restartBeat])).toEqual(
+        changed ? [[true, false]] : [],
+      );
     });
   });
 

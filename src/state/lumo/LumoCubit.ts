@@ -28,6 +28,7 @@ import {
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
 import { AppMetaData } from '../../model/config/AppMetaData';
+import { doubledTempo, halvedTempo, TapTempo } from '../../model/utils/tempo/TapTempo';
 import { LumoAppearingState } from './LumoAppearingState';
 import { LumoState } from './LumoState';
 
@@ -81,6 +82,7 @@ export class LumoCubit extends StateHolder<LumoState> {
   private readonly microphonePermission: MicrophonePermission;
 
   private ledErrorShown = false;
+  private readonly tempoTaps = new TapTempo();
   /** The sliders' values before the last reset of each; the defaults until then. */
   private readonly valuesBeforeReset = new Map<SliderField, number>(
     sliderRows.map((row) => [row.field, row.defaultValue]),
@@ -150,11 +152,49 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   /** Takes a slider's position as its row says: rounded or not, offset, stored or not yet. */
   moveSlider(field: SliderField, position: number): void {
+    this.placeSlider(field, position);
+    this.announceConfigurationUpdate();
+  }
+
+  /**
+   * A tap of the tempo button, `time` in milliseconds (the event's time stamp). From the third
+   * tap on, the tempo is set and stored as a released slider would be, and the beat starts again
+   * on this tap, so that the light keeps the phase of the music the user tapped along with.
+   */
+  tapTempo(time: number): void {
+    const bpm = this.tempoTaps.tap(time);
+    if (bpm === null) return;
+    this.placeSlider('bpm', bpm);
+    this.storeConfiguration();
+    this.emit(this.state.copyWith({ isConfigurationUpdated: true, restartBeat: true }));
+  }
+
+  /** Twice the tempo; nothing when that leaves the slider's range. */
+  doubleTempo(): void {
+    this.setTempo(doubledTempo(this.bpm));
+  }
+
+  /** Half the tempo; nothing when that leaves the slider's range. */
+  halveTempo(): void {
+    this.setTempo(halvedTempo(this.bpm));
+  }
+
+  onBeatRestarted(): void {
+    this.clear({ restartBeat: false });
+  }
+
+  private setTempo(bpm: number | null): void {
+    if (bpm === null) return;
+    this.placeSlider('bpm', bpm);
+    this.storeConfiguration();
+    this.announceConfigurationUpdate();
+  }
+
+  private placeSlider(field: SliderField, position: number): void {
     const row: SliderRow = flashingSettings[field];
     const value = row.wholeNumbers ? roundHalfAwayFromZero(position) : position;
     this.configuration[field] = value + row.slider.offset;
     if (row.slider.storedWhileMoving) this.storeConfiguration();
-    this.announceConfigurationUpdate();
   }
 
   get mode(): Mode {
@@ -194,6 +234,17 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   set strobe(value: boolean) {
     this.configuration.strobe = value;
+    this.storeConfiguration();
+    this.announceConfigurationUpdate();
+  }
+
+  get prediction(): boolean {
+    return this.configuration.prediction;
+  }
+
+  /** The sound analysis reads the switch by itself; no trigger needs to be rebuilt for it. */
+  set prediction(value: boolean) {
+    this.configuration.prediction = value;
     this.storeConfiguration();
     this.announceConfigurationUpdate();
   }

@@ -14,6 +14,8 @@ const initialFields = {
   appBarAlpha: 0,
   isShowingAppBar: false,
   isBottomSheetFullscreen: false,
+  /** Request: start the light show's beat afresh, on the tempo button's last tap. */
+  restartBeat: false,
   /** Request: open the colors screen. */
   navigateToColors: false,
   appearingState: LumoAppearingState.notVisible as LumoAppearingState,

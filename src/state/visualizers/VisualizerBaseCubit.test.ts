@@ -35,6 +35,16 @@ describe('VisualizerBaseCubit', () => {
     expect(VisualizerBaseCubit.strobeFlashDuration).toBe(100);
   });
 
+  it('passes a beat restart to the running trigger only', async () => {
+    const { cubit, trigger } = await started();
+    cubit.restartBeat();
+    cubit.pause();
+    cubit.restartBeat();
+    cubit.close();
+    cubit.restartBeat();
+    expect(trigger.calls.filter((call) => call === 'restartBeat')).toHaveLength(1);
+  });
+
   describe('LED on beats', () => {
     it.each([
       // mode, led, sheet full screen, switches over beats 1 to 4

@@ -171,6 +171,12 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     this.emitUpdatedState();
   }
 
+  /** The running beat starts afresh now (a tapped tempo); a paused or microphone one is left. */
+  restartBeat(): void {
+    if (this.isClosed) return;
+    this.runningTrigger?.restartBeat?.();
+  }
+
   pause(): void {
     if (this.isClosed) return;
     this.stopTrigger();

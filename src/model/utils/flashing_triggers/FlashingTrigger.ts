@@ -20,4 +20,9 @@ export interface FlashingTrigger {
   /** Applies settings that changed while the mode stayed the same. */
   updateIfNeeded(): void;
   stop(): void;
+  /**
+   * Starts the beat afresh now, keeping the tempo: the next beat comes one interval later. Only
+   * a source with a beat of its own has it; the microphone follows the music.
+   */
+  restartBeat?(): void;
 }

@@ -77,6 +77,29 @@ describe('TimeFlashingTrigger beats', () => {
     ]);
   });
 
+  it('a beat restart puts the next beat one interval after it, and leaves a stopped one', async () => {
+    const { configuration, trigger, beats, onBeat } = await setUp(120);
+    trigger.start(onBeat);
+    vi.advanceTimersByTime(700); // a beat at 500
+    trigger.restartBeat();
+    vi.advanceTimersByTime(1000);
+    expect(beats).toEqual([
+      [500, 1],
+      [1200, 1],
+      [1700, 2],
+    ]);
+    // The new tempo was taken with the restart, so the update keeps that phase.
+    configuration.bpm = 60;
+    trigger.restartBeat();
+    trigger.updateIfNeeded();
+    vi.advanceTimersByTime(1000);
+    expect(beats.at(-1)).toEqual([2700, 1]);
+    trigger.stop();
+    trigger.restartBeat();
+    vi.advanceTimersByTime(5000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('keeps beating after a beat handler throws', async () => {
     const { trigger, beats } = await setUp(400);
     trigger.start((beat) => {

@@ -56,6 +56,16 @@ export class TimeFlashingTrigger implements FlashingTrigger {
     this.beatCount = 0;
   }
 
+  /** A tapped tempo: the beats fall on the taps the user made, not on the old phase. */
+  restartBeat(): void {
+    if (this.beatTimer === undefined) return;
+    clearTimeout(this.beatTimer);
+    // The tap changed the tempo just before; taking it here saves `updateIfNeeded` a restart.
+    this.interval = this.configuration.flashingInterval;
+    this.beatCount = 0;
+    this.scheduleBeat();
+  }
+
   private scheduleBeat(): void {
     const interval = this.interval ?? this.configuration.flashingInterval;
     this.beatTimer = setTimeout(() => this.beat(), interval);

@@ -7,6 +7,8 @@ export interface CaptureSession {
    * its audio was stopped for good. */
   isLive(): boolean;
   configure(settings: DetectorSettings): void;
+  /** Turns firing on the predicted beat on or off; the lead is the session's own estimate. */
+  setPrediction(enabled: boolean): void;
   /** Stops every track of the stream and releases the audio graph. */
   close(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   defaultDetectorSettings,
-  loudnessLevel,
+  loudnessOfPeak,
   settingsFromChannelArguments,
   thresholdScale,
 } from './DetectorSettings';
@@ -28,10 +28,10 @@ describe('settingsFromChannelArguments', () => {
 });
 
 describe('slider scales', () => {
-  it('puts a full-scale sine near 167 and the default threshold near −50 dBFS', () => {
-    expect(loudnessLevel(0.5)).toBeCloseTo(167, 0);
-    expect(loudnessLevel(Math.pow(10, -50 / 10))).toBeCloseTo(120, 5);
-    expect(loudnessLevel(0)).toBeLessThan(0);
+  it('puts a full-scale peak at 180 and the default threshold at a −60 dBFS peak', () => {
+    expect(loudnessOfPeak(1)).toBeCloseTo(180, 5);
+    expect(loudnessOfPeak(0.001)).toBeCloseTo(120, 5);
+    expect(loudnessOfPeak(0)).toBeLessThan(0);
   });
 
   it('lowers the flux threshold strictly as the sensitivity rises, 1 at the default', () => {

@@ -10,7 +10,7 @@ export interface DetectorSettings {
   readonly bandCount: number;
   readonly frameRate: number;
   readonly frameSize: number;
-  /** 100 to 180 on the loudness scale of `loudnessLevel`; quieter onsets are not reported. */
+  /** 100 to 180 on the loudness scale of `loudnessOfPeak`; quieter onsets are not reported. */
   readonly loudnessThreshold: number;
 }
 
@@ -24,14 +24,17 @@ export const defaultDetectorSettings: DetectorSettings = {
 
 /**
  * The loudness scale of the threshold slider. A browser microphone gives no calibrated sound
- * pressure, so the scale is digital level plus a fixed offset: full-scale sine ≈ 167, the default
- * 120 ≈ −47 dBFS (a quiet room sits below it, music played 20 dB softer than mastered sits above
- * it), and 180 lies beyond full scale, so the slider's top end lets no onset through.
+ * pressure, so the scale is the peak sample of the analysed window in dBFS plus 180: a hit that
+ * reaches full scale reads 180, the default 120 is a peak of −60 dBFS (a quiet room's hum and
+ * hiss stay below it, music played 30 dB softer than mastered peaks near 150), and 180 lets no
+ * onset through. Peaks, not the window's mean power, because a drum hit is loud for a few
+ * milliseconds of the window: so every step of the slider, up to its end, drops the hits that
+ * peak lower, and none of it lies above what a signal can reach.
  */
-export const loudnessOffset = 170;
+export const loudnessOffset = 180;
 
-export function loudnessLevel(meanSquare: number): number {
-  return 10 * Math.log10(meanSquare + 1e-20) + loudnessOffset;
+export function loudnessOfPeak(peakSample: number): number {
+  return 20 * Math.log10(peakSample + 1e-10) + loudnessOffset;
 }
 
 /**

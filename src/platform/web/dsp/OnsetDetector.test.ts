@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OnsetDetector } from './OnsetDetector';
-import { defaultDetectorSettings, type DetectorSettings } from './DetectorSettings';
+import { defaultDetectorSettings, loudnessOfPeak, type DetectorSettings } from './DetectorSettings';
 import { pixel } from './AmplitudeBands';
 
 /** Deterministic noise, so every run hears the same room. */
@@ -94,11 +94,30 @@ describe('OnsetDetector', () => {
   });
 
   it('sends no onset below the loudness threshold', () => {
-    // Peaks near −26 dBFS: about 144 on the threshold scale.
+    // Peaks near −26 dBFS: about 154 on the threshold scale.
     const { signal, times } = hits(44100, { level: 0.05, floor: 0.0001 });
     expect(detect(signal, 44100, { loudnessThreshold: 120 }).onsets).toHaveLength(times.length);
-    expect(detect(signal, 44100, { loudnessThreshold: 150 }).onsets).toEqual([]);
+    expect(detect(signal, 44100, { loudnessThreshold: 160 }).onsets).toEqual([]);
     expect(detect(signal, 44100, { loudnessThreshold: 180 }).onsets).toEqual([]);
+  });
+
+  it('lets every step of the threshold slider, up to its end, drop the quieter music', () => {
+    // The same hits at levels 10 dB apart, from full scale down to a −70 dBFS peak: at each
+    // threshold exactly those whose peak reads above it are found, all of their hits.
+    const levels = [0, -10, -20, -30, -40, -50, -60, -70];
+    const found = levels.map((db) => {
+      const { signal, times } = hits(44100, { level: Math.pow(10, db / 20) / 1.2, floor: 0 });
+      const peak = signal.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+      return [100, 110, 120, 130, 140, 150, 160, 170, 180].map((loudnessThreshold) => {
+        const count = detect(signal, 44100, { loudnessThreshold }).onsets.length;
+        expect(count === 0 || count === times.length).toBe(true);
+        expect(count > 0).toBe(loudnessOfPeak(peak) > loudnessThreshold);
+        return count > 0;
+      });
+    });
+    // Each slider step from 100 to 180 drops one more level: none of the range is dead.
+    const levelsFound = found[0].map((_, t) => found.filter((row) => row[t]).length);
+    expect(levelsFound).toEqual([8, 7, 6, 5, 4, 3, 2, 1, 0]);
   });
 
   it('applies new settings from the next frame, keeping the signal history', () => {
@@ -137,6 +156,48 @@ describe('OnsetDetector', () => {
     const { onsets, frames } = detect(signal, 44100);
     expect(onsets).toEqual([]);
     expect(Math.max(...frames.flatMap((f) => f.values)) / pixel).toBeLessThan(3);
+  });
+
+  it('reports the onset strength of every hop on the onset clock', () => {
+    const { signal } = hits(44100);
+    const novelty: { strength: number; time: number }[] = [];
+    const onsets: number[] = [];
+    const detector = new OnsetDetector(44100, defaultDetectorSettings, {
+      onOnset: (t) => onsets.push(t),
+      onAmplitudes: () => {},
+      onNovelty: (strength, time) => novelty.push({ strength, time }),
+    });
+    for (let i = 0; i < signal.length; i += 128) detector.process(signal.subarray(i, i + 128));
+    expect(novelty.length).toBe(Math.floor(signal.length / detector.hop));
+    expect(novelty.every((n) => n.strength >= 0 && Number.isFinite(n.strength))).toBe(true);
+    // Every onset is decided on a hop, so its time is one of the novelty times, and the strength
+    // there stands far out of the typical hop.
+    const byTime = new Map(novelty.map((n) => [n.time, n.strength]));
+    const sorted = novelty.map((n) => n.strength).sort((a, b) => a - b);
+    const typical = sorted[sorted.length >> 1];
+    expect(onsets.length).toBeGreaterThan(0);
+    for (const t of onsets) expect(byTime.get(t)).toBeGreaterThan(3 * typical + 0.1);
+  });
+
+  it('reports every hop the level the gate judges: an onset passes only above its threshold', () => {
+    const { signal } = hits(44100, { level: 0.05, floor: 0.0001 });
+    const levels = new Map<number, number>();
+    const onsets: number[] = [];
+    const detector = new OnsetDetector(44100, defaultDetectorSettings, {
+      onOnset: (t) => onsets.push(t),
+      onAmplitudes: () => {},
+      onLevel: (loudness, time) => levels.set(time, loudness),
+    });
+    for (let i = 0; i < signal.length; i += 128) detector.process(signal.subarray(i, i + 128));
+    expect(levels.size).toBe(Math.floor(signal.length / detector.hop));
+    // The floor's peaks sit near −80 dBFS, the hits' near −26: about 100 and 154 on the scale.
+    const all = [...levels.values()].sort((a, b) => a - b);
+    expect(all[0]).toBeGreaterThan(90);
+    expect(all[0]).toBeLessThan(110);
+    expect(all.at(-1)).toBeGreaterThan(145);
+    expect(all.at(-1)).toBeLessThan(160);
+    expect(onsets.length).toBeGreaterThan(0);
+    for (const t of onsets) expect(levels.get(t)).toBeGreaterThan(120);
   });
 
   it('follows a changed band count', () => {

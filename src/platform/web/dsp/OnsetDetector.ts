@@ -1,16 +1,26 @@
 import FFT from 'fft.js';
 import {
   defaultDetectorSettings,
-  loudnessLevel,
+  loudnessOfPeak,
   thresholdScale,
   type DetectorSettings,
 } from './DetectorSettings';
 import { AmplitudeBands } from './AmplitudeBands';
+import { RecentHitLevels } from './RecentHitLevels';
+import { BackgroundContrast } from './BackgroundContrast';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
   onOnset(time: number): void;
   onAmplitudes(values: number[], time: number): void;
+  /**
+   * Every analysis hop: the onset strength the threshold is about to judge (non-negative, about
+   * the same whatever the input level) and the hop's time on the clock of `onOnset`. A beat
+   * tracker reads the whole curve, not only the peaks that pass the threshold.
+   */
+  onNovelty?(strength: number, time: number): void;
+  /** Every analysis hop: the window's loudness on the threshold's scale, as the gate judges it. */
+  onLevel?(loudness: number, time: number): void;
 }
 
 /**
@@ -25,21 +35,67 @@ export interface DetectorTuning {
   /** Frames between the two spectra that are compared. */
   readonly lag: number;
   /**
-   * The current spectrum is compared with the bin-wise maximum of this many frames, ending `lag`
+   * The current spectrum is compared with the band-wise maximum of this many frames, ending `lag`
    * frames back: a short window beats against bass notes, and the maximum keeps that ripple from
    * reading as new energy.
    */
   readonly referenceSpan: number;
   /**
-   * Bands per octave that the spectrum is summed into before the flux is taken; 0 keeps single
-   * bins. Bands average out the noise-like ripple of cymbals and distorted guitars, which single
-   * bins report as new energy in every frame.
+   * Bands per octave that the spectrum is summed into before the flux is taken. Bands average out
+   * the noise-like ripple of cymbals and distorted guitars, which single bins report as new
+   * energy in every frame.
    */
   readonly bandsPerOctave: number;
-  /** Log compression: log(1 + compression · magnitude / running level). */
+  /** Log compression: log(1 + compression · band / its own recent peak). */
   readonly compression: number;
   /** Weights of the flux by frequency: [upper edge in Hz, weight], ascending; above the last, 0. */
   readonly bandWeights: readonly (readonly [number, number])[];
+  /**
+   * Each band is divided by its own peak, which decays with this time constant (seconds): a band
+   * that is always loud (bass) or always noisy (a crowd) is equalized with the others, and the
+   * flux no longer depends on the input level.
+   */
+  readonly whitenTime: number;
+  /**
+   * The band peaks never fall below this fraction of the overall running level (`levelTime`), so
+   * a band that only ever holds faint noise is not raised to full strength.
+   */
+  readonly whitenFloor: number;
+  /** Time constant of the overall running level, seconds. */
+  readonly levelTime: number;
+  /**
+   * Bands below `lowEdge` Hz hold kicks, but also bass notes and the lower partials of chords.
+   * A kick or a snare also clicks: its rise in the bands from `clickFrom` Hz up tells it apart. The low bands' rise counts in full only when the
+   * click flux (mean rise per click band) reaches `clickLevel`, in proportion below; 0 counts it
+   * always. Without any click the low rise still counts with weight `lowFloor`: where noise
+   * covers the click bands the cue cannot be heard, and a kick must not be lost for it.
+   */
+  readonly lowEdge: number;
+  readonly clickFrom: number;
+  readonly clickLevel: number;
+  readonly lowFloor: number;
+  /**
+   * The mirror of the click cue: a hi-hat or a shaker rises only from `lowEdge` up, a kick, a
+   * snare's body or a clap also below it. The rise from `lowEdge` up counts in full only when
+   * the low bands' mean rise reaches `bodyLevel`, in proportion below, and with weight
+   * `highFloor` when nothing rises down there; `highFloor` 1 turns the cue off.
+   */
+  readonly bodyLevel: number;
+  readonly highFloor: number;
+  /**
+   * Loudness judged against the music's own recent hits (`RecentHitLevels`): an onset more than
+   * `relativeDb` below the loudest recent candidate in each of its kinds (below `subEdge` Hz, from
+   * there to `lowEdge`, above) is an off-beat bass note, a chord or a hi-hat beside the beats,
+   * not a beat; the levels decay with `relativeTime` seconds. 0 turns the gate off.
+   */
+  readonly relativeDb: number;
+  readonly relativeTime: number;
+  readonly subEdge: number;
+  /**
+   * An onset must also lift at least one kind `contrastDb` above its running mean over
+   * `levelTime` (`BackgroundContrast`); 0 turns the check off.
+   */
+  readonly contrastDb: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -47,14 +103,13 @@ export interface DetectorTuning {
   /**
    * The threshold is also at least this fraction of the recent flux peaks, which decay with
    * `peakTime` (seconds): in dense music the strong drum hits stand out of the weaker onsets of
-   * guitars and keys, which a median alone lets through.
+   * guitars and keys, which a median alone lets through. A short decay keeps a loud snare from
+   * hiding the kick right after it.
    */
   readonly peakFactor: number;
   readonly peakTime: number;
   /** Minimum time between two onsets, seconds. */
   readonly minInterval: number;
-  /** Time constant of the running level that normalizes the spectrum, seconds. */
-  readonly levelTime: number;
 }
 
 export const defaultTuning: DetectorTuning = {
@@ -70,14 +125,38 @@ export const defaultTuning: DetectorTuning = {
     [2000, 0.5],
     [5000, 0.25],
   ],
+  whitenTime: 0,
+  whitenFloor: 0,
+  levelTime: 1.5,
+  lowEdge: 1000,
+  clickFrom: 2000,
+  clickLevel: 0.25,
+  lowFloor: 0.3,
+  bodyLevel: 0.5,
+  highFloor: 0.3,
+  relativeDb: 3,
+  relativeTime: 2,
+  subEdge: 150,
+  contrastDb: 3,
   history: 0.5,
   medianFactor: 1.5,
-  offset: 0.2,
+  offset: 0.25,
   peakFactor: 0.5,
-  peakTime: 1,
+  peakTime: 0.1,
   minInterval: 0.07,
-  levelTime: 1.5,
 };
+
+/** First index of `sorted[0..count)` holding a value not below `value`. */
+function lowerBound(sorted: Float64Array, count: number, value: number): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (sorted[mid] < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
 
 function powerOfTwoNear(value: number): number {
   return Math.pow(2, Math.max(6, Math.round(Math.log2(value))));
@@ -95,6 +174,7 @@ export class OnsetDetector {
   private settings: DetectorSettings;
   private readonly fft: FFT;
   private readonly window: Float64Array;
+  /** The last `fftSize` samples, written twice so a frame is always one contiguous run. */
   private readonly ring: Float64Array;
   private ringPos = 0;
   private sinceHop = 0;
@@ -104,12 +184,19 @@ export class OnsetDetector {
   private readonly magnitudes: Float64Array;
   /** Compressed spectra of the last `lag + referenceSpan` frames, oldest first. */
   private readonly past: Float64Array[];
-  /** Flux channel of every bin (a bin or a band of bins), or −1 for bins left out. */
+  /** Flux channel of every bin, or −1 for bins left out; bins above `lastBin` are all left out. */
   private readonly channelOf: Int32Array;
+  private readonly lastBin: number;
   private readonly weights: Float64Array;
   private readonly weightSum: number;
+  /** 0: low band (kick or bass), 1: click band, 2: other. */
+  private readonly region: Uint8Array;
+  private readonly clickBands: number;
+  private readonly lowBands: number;
   private readonly channelEnergy: Float64Array;
   private readonly channelBins: Float64Array;
+  private readonly bandPeak: Float64Array;
+  private readonly whitenDecay: number;
   private readonly fluxHistory: Float64Array;
   private readonly sorted: Float64Array;
   private historyFill = 0;
@@ -121,6 +208,10 @@ export class OnsetDetector {
   private previousFlux = 0;
   private peak = 0;
   private readonly peakDecay: number;
+  /** 1 for the bands below `subEdge`, where a kick's thump lives and a snare's body does not. */
+  private readonly sub: Uint8Array;
+  private readonly hitLevels: RecentHitLevels;
+  private readonly contrast: BackgroundContrast;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
 
@@ -138,7 +229,7 @@ export class OnsetDetector {
     for (let i = 0; i < this.fftSize; i++) {
       this.window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / this.fftSize);
     }
-    this.ring = new Float64Array(this.fftSize);
+    this.ring = new Float64Array(2 * this.fftSize);
     this.frame = new Float64Array(this.fftSize);
     this.spectrum = this.fft.createComplexArray() as number[];
     const nyquistBins = this.fftSize / 2 + 1;
@@ -148,28 +239,37 @@ export class OnsetDetector {
     const lowest = tuning.bandWeights[0]?.[0] ?? 0;
     const channelOf = new Int32Array(nyquistBins).fill(-1);
     const channelWeights: number[] = [];
+    const regions: number[] = [];
+    const subs: number[] = [];
     let lastKey = NaN;
+    let lastBin = 0;
     for (let k = 1; k < nyquistBins; k++) {
       const f = k * binHz;
       const band = tuning.bandWeights.find(([edge]) => f < edge);
       const weight = band && f >= lowest ? band[1] : 0;
       if (weight <= 0) continue;
-      const key =
-        tuning.bandsPerOctave > 0
-          ? Math.floor(Math.log2(f / Math.max(lowest, binHz)) * tuning.bandsPerOctave)
-          : k;
+      const key = Math.floor(Math.log2(f / Math.max(lowest, binHz)) * tuning.bandsPerOctave);
       if (key !== lastKey) {
         channelWeights.push(weight);
+        subs.push(f < tuning.subEdge ? 1 : 0);
+        regions.push(f < tuning.lowEdge ? 0 : f >= tuning.clickFrom ? 1 : 2);
         lastKey = key;
       }
       channelOf[k] = channelWeights.length - 1;
+      lastBin = k;
     }
     this.channelOf = channelOf;
+    this.lastBin = lastBin;
     this.weights = Float64Array.from(channelWeights);
     this.weightSum = channelWeights.reduce((a, b) => a + b, 0) || 1;
+    this.region = Uint8Array.from(regions);
+    this.sub = Uint8Array.from(subs);
+    this.clickBands = regions.filter((r) => r === 1).length;
+    this.lowBands = regions.filter((r) => r === 0).length;
     this.channelEnergy = new Float64Array(channelWeights.length);
     this.channelBins = new Float64Array(channelWeights.length);
     for (const c of channelOf) if (c >= 0) this.channelBins[c]++;
+    this.bandPeak = new Float64Array(channelWeights.length);
     this.past = Array.from(
       { length: tuning.lag + tuning.referenceSpan },
       () => new Float64Array(channelWeights.length),
@@ -180,7 +280,17 @@ export class OnsetDetector {
     this.fluxHistory = new Float64Array(historyLength);
     this.sorted = new Float64Array(historyLength);
     this.levelAlpha = Math.exp(-1 / (tuning.levelTime * framesPerSecond));
+    this.whitenDecay =
+      tuning.whitenTime > 0 ? Math.exp(-1 / (tuning.whitenTime * framesPerSecond)) : 0;
     this.peakDecay = Math.exp(-1 / (tuning.peakTime * framesPerSecond));
+    this.contrast = new BackgroundContrast(
+      this.levelAlpha,
+      tuning.contrastDb > 0 ? Math.pow(10, tuning.contrastDb / 10) : 0,
+    );
+    this.hitLevels = new RecentHitLevels(
+      Math.exp(-2 / (tuning.relativeTime * framesPerSecond)),
+      tuning.relativeDb > 0 ? Math.pow(10, -tuning.relativeDb / 10) : 0,
+    );
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
   }
 
@@ -192,41 +302,43 @@ export class OnsetDetector {
 
   process(block: ArrayLike<number>): void {
     const n = this.fftSize;
+    const ring = this.ring;
     for (let i = 0; i < block.length; i++) {
-      this.ring[this.ringPos] = block[i];
+      const sample = block[i];
+      ring[this.ringPos] = sample;
+      ring[this.ringPos + n] = sample;
       this.ringPos = this.ringPos + 1 === n ? 0 : this.ringPos + 1;
-      this.consumed++;
       if (++this.sinceHop === this.hop) {
+        this.consumed += i + 1;
         this.sinceHop = 0;
         this.analyseFrame();
+        this.consumed -= i + 1;
       }
     }
+    this.consumed += block.length;
   }
 
   private analyseFrame(): void {
     const n = this.fftSize;
     let energy = 0;
-    for (let i = 0; i < n; i++) {
-      const sample = this.ring[(this.ringPos + i) % n];
+    let peakSample = 0;
+    const ring = this.ring;
+    for (let i = 0, at = this.ringPos; i < n; i++, at++) {
+      const sample = ring[at];
       energy += sample * sample;
+      const magnitude = sample < 0 ? -sample : sample;
+      if (magnitude > peakSample) peakSample = magnitude;
       this.frame[i] = sample * this.window[i];
     }
     const meanSquare = energy / n;
     this.fft.realTransform(this.spectrum, this.frame);
-
-    // Hann window gain is 0.5; this makes a full-scale sine read 1 in its bin.
-    const norm = 4 / n;
-    const mags = this.magnitudes;
-    for (let k = 0; k < mags.length; k++) {
-      const re = this.spectrum[2 * k];
-      const im = this.spectrum[2 * k + 1];
-      mags[k] = Math.sqrt(re * re + im * im) * norm;
-    }
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
+    const loudness = loudnessOfPeak(peakSample);
+    this.listener.onLevel?.(loudness, time);
 
-    // A slowly following level makes the compressed spectrum, and so the flux, independent of
-    // how loud the room is; the loudness gate deals with absolute level.
+    // The overall level follows slowly; it only sets the floor under the band peaks, so bands
+    // that hold nothing but faint noise stay faint.
     this.level =
       this.framesSeen === 0
         ? meanSquare
@@ -239,22 +351,71 @@ export class OnsetDetector {
     const current = oldest;
     this.past[this.past.length - 1] = current;
     const span = this.tuning.referenceSpan;
-    const gamma = this.tuning.compression / reference;
     const bandEnergy = this.channelEnergy.fill(0);
-    for (let k = 0; k < mags.length; k++) {
+    // Hann window gain is 0.5; this makes a full-scale sine read 1 in its bin.
+    const norm2 = (4 / n) * (4 / n);
+    const spectrum = this.spectrum;
+    for (let k = 1; k <= this.lastBin; k++) {
       const c = this.channelOf[k];
-      if (c >= 0) bandEnergy[c] += mags[k] * mags[k];
+      if (c >= 0) {
+        const re = spectrum[2 * k];
+        const im = spectrum[2 * k + 1];
+        bandEnergy[c] += (re * re + im * im) * norm2;
+      }
     }
-    let flux = 0;
+    const whiten = this.whitenDecay > 0;
+    const floor = this.tuning.whitenFloor * reference + 1e-7;
+    const gamma = this.tuning.compression;
+    let low = 0;
+    let click = 0;
+    let other = 0;
+    let body = 0;
+    let subEnergy = 0;
+    let lowEnergy = 0;
+    let highEnergy = 0;
     for (let c = 0; c < bandEnergy.length; c++) {
-      const value = Math.log1p(gamma * Math.sqrt(bandEnergy[c] / this.channelBins[c]));
+      const amplitude = Math.sqrt(bandEnergy[c] / this.channelBins[c]);
+      if (this.sub[c]) subEnergy += bandEnergy[c];
+      else if (this.region[c] === 0) lowEnergy += bandEnergy[c];
+      else highEnergy += bandEnergy[c];
+      let scale: number;
+      if (whiten) {
+        const peak = Math.max(amplitude, this.bandPeak[c] * this.whitenDecay, floor);
+        this.bandPeak[c] = peak;
+        scale = peak;
+      } else {
+        scale = reference;
+      }
+      const value = Math.log1p((gamma * amplitude) / scale);
       current[c] = value;
       let compare = this.past[0][c];
       for (let j = 1; j < span; j++) compare = Math.max(compare, this.past[j][c]);
       const rise = value - compare;
-      if (rise > 0) flux += this.weights[c] * rise;
+      if (rise <= 0) continue;
+      const region = this.region[c];
+      if (region === 0) {
+        low += this.weights[c] * rise;
+        body += rise;
+      } else {
+        other += this.weights[c] * rise;
+        if (region === 1) click += rise;
+      }
     }
-    flux /= this.weightSum;
+    const clickLevel = this.tuning.clickLevel;
+    const lowFloor = this.tuning.lowFloor;
+    const lowGate =
+      clickLevel > 0
+        ? lowFloor +
+          (1 - lowFloor) * Math.min(1, click / (Math.max(1, this.clickBands) * clickLevel))
+        : 1;
+    const highFloor = this.tuning.highFloor;
+    const highGate =
+      highFloor < 1
+        ? highFloor +
+          (1 - highFloor) * Math.min(1, body / (Math.max(1, this.lowBands) * this.tuning.bodyLevel))
+        : 1;
+    const flux = (other * highGate + low * lowGate) / this.weightSum;
+    this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
     const base = Math.max(this.adaptiveBase(), this.tuning.peakFactor * this.peak);
@@ -264,9 +425,13 @@ export class OnsetDetector {
     this.peak = Math.max(flux, this.peak * this.peakDecay);
     this.remember(flux);
 
-    if (!warm || !rising || flux <= threshold) return;
+    this.hitLevels.fade();
+    if (warm && rising && flux > base) this.hitLevels.note(subEnergy, lowEnergy, highEnergy);
+    const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
+    if (!warm || !rising || flux <= threshold || !standsOut) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
-    if (loudnessLevel(meanSquare) < this.settings.loudnessThreshold) return;
+    if (!this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)) return;
+    if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
   }
@@ -274,14 +439,29 @@ export class OnsetDetector {
   private adaptiveBase(): number {
     const count = this.historyFill;
     if (count === 0) return this.tuning.offset;
-    const sorted = this.sorted.subarray(0, count);
-    sorted.set(this.fluxHistory.subarray(0, count));
-    sorted.sort();
-    const median = sorted[count >> 1];
+    const median = this.sorted[count >> 1];
     return this.tuning.offset + this.tuning.medianFactor * median;
   }
 
+  /**
+   * Keeps the flux history in arrival order and, beside it, in sorted order: each frame moves
+   * one value out and one in, which costs far less than sorting the history every frame.
+   */
   private remember(flux: number): void {
+    const sorted = this.sorted;
+    let count = this.historyFill;
+    if (count === this.fluxHistory.length) {
+      const leaving = this.fluxHistory[this.historyPos];
+      let at = lowerBound(sorted, count, leaving);
+      for (; at < count - 1; at++) sorted[at] = sorted[at + 1];
+      count--;
+    }
+    let at = count;
+    while (at > 0 && sorted[at - 1] > flux) {
+      sorted[at] = sorted[at - 1];
+      at--;
+    }
+    sorted[at] = flux;
     this.fluxHistory[this.historyPos] = flux;
     this.historyPos = (this.historyPos + 1) % this.fluxHistory.length;
     if (this.historyFill < this.fluxHistory.length) this.historyFill++;
@@ -293,6 +473,14 @@ export class OnsetDetector {
     if (this.sinceAmplitudes < period) return;
     this.sinceAmplitudes -= period;
     if (this.sinceAmplitudes >= period) this.sinceAmplitudes = 0;
-    this.listener.onAmplitudes(this.bands.measure(this.magnitudes), time);
+    // Magnitudes of every bin are needed only here, once in several frames.
+    const norm = 4 / this.fftSize;
+    const mags = this.magnitudes;
+    for (let k = 0; k < mags.length; k++) {
+      const re = this.spectrum[2 * k];
+      const im = this.spectrum[2 * k + 1];
+      mags[k] = Math.sqrt(re * re + im * im) * norm;
+    }
+    this.listener.onAmplitudes(this.bands.measure(mags), time);
   }
 }

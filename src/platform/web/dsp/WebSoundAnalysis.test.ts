@@ -4,7 +4,8 @@ import { PlatformException, type MethodCall } from '../../channel/MethodCodec';
 import type { AudioCapture, CaptureSession } from './AudioCapture';
 import type { DetectorSettings } from './DetectorSettings';
 import type { FromWorklet } from './workletMessages';
-import { WebSoundAnalysis } from './WebSoundAnalysis';
+import { WebSoundAnalysis, type BeatPredictionLink } from './WebSoundAnalysis';
+import { HeardTempo } from './HeardTempo';
 
 const name = 'test/dsp';
 
@@ -39,6 +40,7 @@ class FakeCapture implements AudioCapture {
 
 class FakeSession implements CaptureSession {
   readonly configured: DetectorSettings[] = [];
+  readonly prediction: boolean[] = [];
   closed = false;
   live = true;
   constructor(
@@ -52,6 +54,9 @@ class FakeSession implements CaptureSession {
   configure(settings: DetectorSettings): void {
     this.configured.push(settings);
   }
+  setPrediction(enabled: boolean): void {
+    this.prediction.push(enabled);
+  }
   async close(): Promise<void> {
     this.closed = true;
   }
@@ -60,7 +65,9 @@ class FakeSession implements CaptureSession {
 function setUp() {
   const hub = new ChannelHub();
   const capture = new FakeCapture();
-  hub.registerImplementation(name, (app) => new WebSoundAnalysis(app, capture));
+  const beat = { predict: true, tempo: new HeardTempo() };
+  const link: BeatPredictionLink = { isPredictionOn: () => beat.predict, tempo: beat.tempo };
+  hub.registerImplementation(name, (app) => new WebSoundAnalysis(app, capture, link));
   const channel = hub.channel(name);
   const received: MethodCall[] = [];
   channel.setMethodCallHandler((call) => {
@@ -74,7 +81,7 @@ function setUp() {
     capture.finishOpening();
     return reply;
   };
-  return { capture, channel, received, flush, request };
+  return { capture, channel, received, flush, request, beat };
 }
 
 describe('WebSoundAnalysis', () => {
@@ -149,24 +156,45 @@ describe('WebSoundAnalysis', () => {
     expect(capture.opened[2].closed).toBe(false);
   });
 
-  it('passes onsets and band values to the app as reals, and nothing after the stop', async () => {
+  it('passes onsets, band values and levels to the app as reals, and nothing after the stop', async () => {
     const { capture, received, flush, request } = setUp();
     await request('startListening');
     const session = capture.opened[0];
     session.send({ type: 'onset' });
     session.send({ type: 'audioEvent', values: [5e9, 0, 1.25e10] });
+    session.send({ type: 'level', loudness: 140 });
     await flush();
     expect(received).toEqual([
       { method: 'onset', args: null },
       { method: 'audioEvent', args: [5e9, 0, 1.25e10] },
+      { method: 'level', args: 140 },
     ]);
+    expect(typeof received[2].args).toBe('number');
     // Reals arrive as numbers; an integer would have arrived as a bigint.
     expect((received[1].args as unknown[]).every((v) => typeof v === 'number')).toBe(true);
 
     await request('stopListening');
     session.send({ type: 'onset' });
     await flush();
-    expect(received).toHaveLength(2);
+    expect(received).toHaveLength(3);
+  });
+
+  it('shows the tempo heard, follows the prediction switch, and sends the app no tempo', async () => {
+    const { capture, received, flush, request, beat } = setUp();
+    beat.predict = false;
+    await request('startListening');
+    const session = capture.opened[0];
+    expect(session.prediction).toEqual([false]);
+
+    beat.predict = true;
+    session.send({ type: 'tempo', bpm: 124 });
+    expect(beat.tempo.bpm).toBe(124);
+    expect(session.prediction.at(-1)).toBe(true);
+
+    await request('stopListening');
+    expect(beat.tempo.bpm).toBeNull();
+    await flush();
+    expect(received).toEqual([]);
   });
 
   it('fails "startListening" when the microphone cannot be opened, and can try again', async () => {

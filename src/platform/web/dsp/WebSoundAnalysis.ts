@@ -12,6 +12,16 @@ import {
   type DetectorSettings,
 } from './DetectorSettings';
 import type { FromWorklet } from './workletMessages';
+import { HeardTempo } from './HeardTempo';
+
+/** What the sound analysis shares with the rest of the app besides the channel. */
+export interface BeatPredictionLink {
+  /** The user's prediction switch, read when the microphone opens and with every tempo report. */
+  isPredictionOn(): boolean;
+  readonly tempo: HeardTempo;
+}
+
+const alwaysPredict: BeatPredictionLink = { isPredictionOn: () => true, tempo: new HeardTempo() };
 
 /**
  * The sound-analysis channel's platform side in the page: microphone capture and onset
@@ -29,6 +39,7 @@ export class WebSoundAnalysis implements ChannelImplementation {
   constructor(
     private readonly app: ChannelAppEndpoint,
     private readonly capture: AudioCapture,
+    private readonly beat: BeatPredictionLink = alwaysPredict,
   ) {}
 
   async onMethodCall({ method, args }: MethodCall): Promise<null> {
@@ -36,6 +47,7 @@ export class WebSoundAnalysis implements ChannelImplementation {
       case 'initialize':
         this.settings = settingsFromChannelArguments(Array.isArray(args) ? args : []);
         this.session?.configure(this.settings);
+        this.session?.setPrediction(this.beat.isPredictionOn());
         return null;
       case 'startListening':
         await this.start();
@@ -92,6 +104,7 @@ export class WebSoundAnalysis implements ChannelImplementation {
     this.session = session;
     // Parameters that arrived while the microphone was opening apply now.
     session.configure(this.settings);
+    session.setPrediction(this.beat.isPredictionOn());
   }
 
   private async stop(): Promise<void> {
@@ -99,6 +112,7 @@ export class WebSoundAnalysis implements ChannelImplementation {
     const pending = this.opening;
     const session = this.session;
     this.session = undefined;
+    this.beat.tempo.report(null);
     await session?.close();
     // Reply only when the microphone is really closed, also if it was still opening.
     await pending?.catch(() => {});
@@ -116,6 +130,15 @@ export class WebSoundAnalysis implements ChannelImplementation {
   private forward(from: CaptureSession | undefined, message: FromWorklet): void {
     if (from === undefined || from !== this.session) return;
     if (message.type === 'onset') runDetached(this.app.invokeMethod('onset'));
-    else runDetached(this.app.invokeMethod('audioEvent', message.values));
+    else if (message.type === 'audioEvent') {
+      runDetached(this.app.invokeMethod('audioEvent', message.values));
+    } else if (message.type === 'level') {
+      runDetached(this.app.invokeMethod('level', message.loudness));
+    } else {
+      this.beat.tempo.report(message.bpm);
+      // The switch is read with every report (a few a second), so a change applies at once
+      // without a message of its own on the channel.
+      from.setPrediction(this.beat.isPredictionOn());
+    }
   }
 }

@@ -2,6 +2,35 @@ import workletUrl from './onsetWorklet.ts?worker&url';
 import type { AudioCapture, CaptureSession } from './AudioCapture';
 import type { DetectorSettings } from './DetectorSettings';
 import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
+import { estimateLead } from './LatencyEstimate';
+import { platformName } from '../../platform';
+
+/**
+ * The display's frame interval: the lower quartile of the gaps between a few dozen animation
+ * frames, since a page still busy starting up skips frames but never draws them faster than
+ * the display. Undefined where frames do not come.
+ */
+function measureFrameInterval(frames = 30, timeout = 2000): Promise<number | undefined> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const stamps: number[] = [];
+    const timer = setTimeout(() => resolve(undefined), timeout);
+    const step = (stamp: number) => {
+      stamps.push(stamp);
+      if (stamps.length <= frames) {
+        requestAnimationFrame(step);
+        return;
+      }
+      clearTimeout(timer);
+      const gaps = stamps
+        .slice(1)
+        .map((t, i) => t - stamps[i])
+        .sort((a, b) => a - b);
+      resolve(gaps[gaps.length >> 2] / 1000);
+    };
+    requestAnimationFrame(step);
+  });
+}
 
 /**
  * The raw room sound: echo cancellation, noise suppression and gain control are made for
@@ -163,12 +192,39 @@ export const browserAudioCapture: AudioCapture = {
       context.resume().catch(() => {});
       const stopWaiting = resumeOnFirstGesture(context);
       const loss = watchForLoss(context, stream, onEnded);
+      const track = stream.getAudioTracks()[0];
+      const reported = {
+        trackLatency: (track?.getSettings() as { latency?: number } | undefined)?.latency,
+        baseLatency: context.baseLatency,
+      };
+      let lead = estimateLead(reported, platformName());
+      let prediction = true;
+      const sendPrediction = () =>
+        node.port.postMessage({
+          type: 'prediction',
+          enabled: prediction,
+          lead,
+        } satisfies ToWorklet);
+      sendPrediction();
+      // The display's frame rate is known after a few frames; until then 60 Hz is assumed. It is
+      // measured again once the app has settled, as start-up work can hold frames back.
+      const measure = () =>
+        measureFrameInterval().then((frameInterval) => {
+          lead = estimateLead({ ...reported, frameInterval }, platformName());
+          sendPrediction();
+        });
+      void measure().then(() => setTimeout(() => void measure(), 3000));
       const session: CaptureSession = {
         isLive: () =>
           !loss.isLost() &&
           stream?.getAudioTracks().some((track) => track.readyState === 'live') === true,
         configure(next) {
           node.port.postMessage({ type: 'configure', settings: next } satisfies ToWorklet);
+        },
+        setPrediction(enabled) {
+          if (enabled === prediction) return;
+          prediction = enabled;
+          sendPrediction();
         },
         async close() {
           loss.stop();

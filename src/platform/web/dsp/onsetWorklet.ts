@@ -1,11 +1,13 @@
 /**
- * The audio-thread half of the sound analysis: runs the onset detector on every render quantum
- * of the microphone and posts onsets and amplitude frames to the page. Loaded with
- * `audioWorklet.addModule`, so it has the worklet's globals and no DOM.
+ * The audio-thread half of the sound analysis: runs the onset detector and the beat tracker on
+ * every render quantum of the microphone and posts flashes, amplitude frames and the tempo to
+ * the page. Loaded with `audioWorklet.addModule`, so it has the worklet's globals and no DOM.
  */
-import { OnsetDetector } from './OnsetDetector';
+import { PredictiveOnsets } from './PredictiveOnsets';
 import { defaultDetectorSettings, type DetectorSettings } from './DetectorSettings';
 import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
+import { TempoReports } from './TempoReports';
+import { LevelReports } from './LevelReports';
 
 interface WorkletPort {
   postMessage(message: FromWorklet): void;
@@ -23,18 +25,30 @@ declare function registerProcessor(
 ): void;
 
 class OnsetProcessor extends AudioWorkletProcessor {
-  private readonly detector: OnsetDetector;
+  private readonly analysis: PredictiveOnsets;
+  private readonly tempo: TempoReports;
+  private consumed = 0;
 
   constructor(options: { processorOptions?: { settings?: DetectorSettings } }) {
     super(options);
     const settings = options.processorOptions?.settings ?? defaultDetectorSettings;
-    this.detector = new OnsetDetector(sampleRate, settings, {
-      onOnset: () => this.port.postMessage({ type: 'onset' }),
+    const levels = new LevelReports((loudness) =>
+      this.port.postMessage({ type: 'level', loudness }),
+    );
+    // The app's side of the channel only knows onsets: a predicted beat is sent as one.
+    this.analysis = new PredictiveOnsets(sampleRate, settings, {
+      onFlash: () => this.port.postMessage({ type: 'onset' }),
       onAmplitudes: (values) => this.port.postMessage({ type: 'audioEvent', values }),
+      onLevel: (loudness, time) => levels.update(loudness, time),
     });
-    this.port.onmessage = (event) => {
-      if (event.data.type === 'configure') this.detector.configure(event.data.settings);
-      else if (event.data.type === 'stop') this.stopped = true;
+    this.tempo = new TempoReports((bpm) => this.port.postMessage({ type: 'tempo', bpm }));
+    this.port.onmessage = ({ data }) => {
+      if (data.type === 'configure') this.analysis.configure(data.settings);
+      else if (data.type === 'stop') this.stopped = true;
+      else {
+        this.analysis.setPrediction(data.enabled);
+        this.analysis.setLead(data.lead);
+      }
     };
   }
 
@@ -43,7 +57,11 @@ class OnsetProcessor extends AudioWorkletProcessor {
   process(inputs: Float32Array[][]): boolean {
     // The node mixes its input down to one channel (channelCount 1, explicit).
     const channel = inputs[0]?.[0];
-    if (channel) this.detector.process(channel);
+    if (channel) {
+      this.analysis.process(channel);
+      this.consumed += channel.length;
+      this.tempo.update(this.analysis.bpm, this.consumed / sampleRate);
+    }
     // Alive while the node exists, also through moments without input, until told to stop: a
     // processor that keeps answering true keeps its node alive after it is disconnected.
     return !this.stopped;

@@ -6,9 +6,19 @@ export const onsetProcessorName = 'glimmora-onsets';
 /** From the page to the processor. */
 export type ToWorklet =
   | { readonly type: 'configure'; readonly settings: DetectorSettings }
+  /**
+   * Prediction on or off, and the seconds from a sample reaching the processor back to the
+   * microphone plus from a posted flash to the light: a predicted flash is posted that early.
+   */
+  | { readonly type: 'prediction'; readonly enabled: boolean; readonly lead: number }
   /** The session is over: the processor lets go, so the browser can free its node. */
   | { readonly type: 'stop' };
 
 /** From the processor to the page. */
 export type FromWorklet =
-  { readonly type: 'onset' } | { readonly type: 'audioEvent'; readonly values: number[] };
+  | { readonly type: 'onset' }
+  | { readonly type: 'audioEvent'; readonly values: number[] }
+  /** The tempo heard, beats per minute, or null while the tracker is not locked. */
+  | { readonly type: 'tempo'; readonly bpm: number | null }
+  /** The loudest window since the last report, on the threshold's scale (see `LevelReports`). */
+  | { readonly type: 'level'; readonly loudness: number };

@@ -11,6 +11,11 @@ export interface LumoIndicatorProps {
   strokeWidth?: number;
   /** Side of the indicator's square; never below 36. */
   size?: number;
+  /**
+   * What the spinner waits for, for assistive technology. Without one the spinner is only a
+   * picture and is hidden from it: a progress bar without a name is announced as nothing.
+   */
+  label?: string;
 }
 
 const minimumSize = 36;
@@ -60,6 +65,7 @@ export function LumoIndicator({
   indicatorType = 'material',
   strokeWidth = 7,
   size = minimumSize,
+  label,
 }: LumoIndicatorProps) {
   const theme = useTheme();
   const side = Math.max(size, minimumSize);
@@ -67,7 +73,9 @@ export function LumoIndicator({
   return (
     <div
       className="lumo-indicator"
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
+      aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
       data-indicator={native ? 'activity' : 'arc'}
       style={{ width: side, height: side }}
     >

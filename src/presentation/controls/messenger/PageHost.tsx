@@ -1,7 +1,9 @@
 import {
   lazy,
   Suspense,
+  useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -13,13 +15,35 @@ import { PageContext, PageContextSlot } from './PageContext';
 import type { SnackBarQueue } from './SnackBarQueue';
 import './messenger.css';
 
+/**
+ * Snack bars let every touch through to what lies under them (only an action button takes its
+ * own), so a bar never makes a control unreachable while it shows; a touch on a bar also
+ * dismisses it, so the user can clear the view without waiting.
+ */
 function SnackBarHostView({ queue }: { queue: SnackBarQueue<ReactNode> }) {
   const current = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
     () => queue.current,
   );
+  const host = useRef<HTMLDivElement>(null);
+  const shown = current !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    const dismissIfOnBar = (event: PointerEvent) => {
+      const box = host.current?.querySelector('.lumo-snack-bar__box');
+      if (!box || (event.target instanceof Element && event.target.closest('.lumo-snack-bar'))) {
+        return;
+      }
+      const { left, right, top, bottom } = box.getBoundingClientRect();
+      const { clientX: x, clientY: y } = event;
+      if (x >= left && x <= right && y >= top && y <= bottom) queue.hideCurrent();
+    };
+    // Captured on the window: the control under the bar may stop the event from bubbling.
+    window.addEventListener('pointerdown', dismissIfOnBar, true);
+    return () => window.removeEventListener('pointerdown', dismissIfOnBar, true);
+  }, [shown, queue]);
   return (
-    <div className="lumo-snack-bar-host" role="status" aria-live="polite">
+    <div className="lumo-snack-bar-host" role="status" aria-live="polite" ref={host}>
       {current ? (
         <div key={current.id} className="lumo-snack-bar-slot" data-snack-bar-id={current.id}>
           {current.content}

@@ -327,4 +327,7 @@ const sheetStyle = {
   willChange: 'transform',
 } as const;
 
-const contentStyle = { height: '100%', overflowY: 'hidden' } as const;
+// The content is a scroll container, and a touch's action is decided only up to the nearest
+// one, so the sheet's own `none` would not reach a finger on the content: the browser would
+// take the finger for a pan of its own and cancel the drag. The sheet scrolls it by code.
+const contentStyle = { height: '100%', overflowY: 'hidden', touchAction: 'none' } as const;

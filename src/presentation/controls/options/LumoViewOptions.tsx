@@ -2,9 +2,11 @@ import { useService, useServices } from '../../services/ServicesContext';
 import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
+import { DSPPlugin } from '../../../model/plugins/DSPPlugin';
+import { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
-import type { LumoCubit } from '../../../state/lumo/LumoCubit';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import type { LumoState } from '../../../state/lumo/LumoState';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
@@ -27,18 +29,21 @@ import { useSafeAreaInsets } from './useSafeAreaInsets';
 import './options.css';
 
 /** The sliders over the light show; redrawn with the flashing screen's state, not every frame. */
-const OverlayControls = memo(function OverlayControls(props: {
-  options: LumoViewOptionsState;
-  lumoCubit: LumoCubit;
-  lumoState: LumoState;
-  translate: (key: string) => string;
-}) {
+const OverlayControls = memo(function OverlayControls(
+  props: Pick<
+    OptionsContentProps,
+    'options' | 'lumoCubit' | 'translate' | 'levels' | 'calibration'
+  > & {
+    lumoState: LumoState;
+    isVisible: boolean;
+  },
+) {
   return (
     <>
       <div className="options-overlay__reset">
         <ResetButton lumoCubit={props.lumoCubit} translate={props.translate} />
       </div>
-      <Sliders options={props.options} lumoCubit={props.lumoCubit} translate={props.translate} />
+      <Sliders {...props} active={props.isVisible} />
     </>
   );
 });
@@ -73,6 +78,9 @@ export function LumoViewOptions() {
     return holder.state;
   });
   const configuration = useService(FlashingConfiguration);
+  const heardTempo = useService(HeardTempo);
+  const levels = useService(DSPPlugin);
+  const calibration = useService(ThresholdCalibration);
 
   useHolderListener(lumoCubit, () => options.openBottomSheetFirstTimeIfNeeded());
   useEffect(() => {
@@ -99,6 +107,9 @@ export function LumoViewOptions() {
     options,
     lumoCubit,
     configuration,
+    heardTempo,
+    levels,
+    calibration,
     adsCubit,
     translate,
     screen,
@@ -108,7 +119,8 @@ export function LumoViewOptions() {
   const stop = (event: MouseEvent) => event.stopPropagation();
 
   return (
-    <div className="lumo-view-options" data-testid="options-layer">
+    // The screen's main landmark: the sliders and the settings are what a user comes here for.
+    <main className="lumo-view-options" data-testid="options-layer">
       <div
         className="options-tap-catcher"
         data-testid="tap-catcher"
@@ -148,6 +160,9 @@ export function LumoViewOptions() {
                 lumoCubit={lumoCubit}
                 lumoState={lumoState}
                 translate={translate}
+                levels={levels}
+                calibration={calibration}
+                isVisible={options.isOptionsVisible}
               />
             </div>
           </div>
@@ -214,6 +229,6 @@ export function LumoViewOptions() {
           ) : null}
         </div>
       )}
-    </div>
+    </main>
   );
 }

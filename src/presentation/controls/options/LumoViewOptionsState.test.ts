@@ -8,7 +8,11 @@ import { FakeMicrophonePermission } from '../../../platform/permissions/FakeMicr
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import { LumoCubit } from '../../../state/lumo/LumoCubit';
-import { LumoViewOptionsState, type OptionsLayerHost } from './LumoViewOptionsState';
+import {
+  LumoViewOptionsState,
+  type OptionsLayerHost,
+  type SnackBarExtras,
+} from './LumoViewOptionsState';
 import { calculateSnaps, r6 } from './sheetGeometry';
 
 function analytics() {
@@ -32,6 +36,7 @@ function fakeHost() {
     rebuilds: 0,
     open: undefined as undefined | { onBack: () => void; onClosed: () => void },
     snackBars: [] as string[],
+    snackBarExtras: [] as (SnackBarExtras | undefined)[],
     rebuild() {
       host.rebuilds++;
     },
@@ -55,7 +60,10 @@ function fakeHost() {
     },
     afterFrame: (action: () => void) => frames.push(action),
     runFrame: () => frames.splice(0).forEach((f) => f()),
-    showSnackBar: (key: string) => host.snackBars.push(key),
+    showSnackBar: (key: string, extras?: SnackBarExtras) => {
+      host.snackBars.push(key);
+      host.snackBarExtras.push(extras);
+    },
     showRemoveAdsModal: vi.fn(),
   } satisfies OptionsLayerHost & Record<string, unknown>;
   return host;
@@ -398,5 +406,40 @@ describe('settings content', () => {
     expect(adsCubit.showRewardedAd).not.toHaveBeenCalled();
     onWatch();
     expect(adsCubit.showRewardedAd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tempo buttons and calibration', () => {
+  it('a tempo button over the light show keeps the overlay up for another three seconds', () => {
+    const s = setup();
+    const action = vi.fn();
+    s.options.onTempoButton(action);
+    expect(action).toHaveBeenCalledOnce();
+    expect(s.options.hideOptionsTimer).toBeDefined();
+  });
+
+  it('sets the proposed threshold, says so with an undo, and undo brings the old one back', async () => {
+    const s = setup();
+    s.configuration.mode = Mode.microphone;
+    s.configuration.splThreshold = 120;
+    await s.options.calibrateThreshold({ run: async () => 131 });
+    expect(s.configuration.splThreshold).toBe(131);
+    expect(s.host.snackBars).toEqual(['calibrationSet']);
+    const extras = s.host.snackBarExtras[0]!;
+    expect(extras.values).toEqual({ value: '31' });
+    expect(extras.action?.nameKey).toBe('undo');
+    extras.action!.run();
+    expect(s.configuration.splThreshold).toBe(120);
+  });
+
+  it.each([
+    ['nothing heard', Mode.microphone, null, ['calibrationNothingHeard']],
+    ['left microphone mode while listening', Mode.manual, 131, []],
+  ] as const)('%s: the threshold stays', async (_, mode, proposed, snackBars) => {
+    const s = setup();
+    s.configuration.mode = mode;
+    await s.options.calibrateThreshold({ run: async () => proposed });
+    expect(s.configuration.splThreshold).toBe(120);
+    expect(s.host.snackBars).toEqual(snackBars);
   });
 });

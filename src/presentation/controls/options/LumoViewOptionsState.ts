@@ -5,6 +5,8 @@ import { runDetached } from '../../../core/detached';
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
+import type { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
+import { flashingSettings } from '../../../model/config/flashingSettings';
 import { SheetExtentController } from './DraggableSheet';
 import { calculateSnaps, r6, type SheetConstraints } from './sheetGeometry';
 
@@ -39,8 +41,17 @@ export type OptionsLumoCubit = Pick<
   | 'led'
   | 'setMicrophoneMode'
   | 'saveConfiguration'
+  | 'splThreshold'
   | 'onShowLedWarning'
 >;
+
+export interface SnackBarExtras {
+  values?: Readonly<Record<string, string>>;
+  action?: { nameKey: string; run: () => void };
+}
+
+/** The part of a calibration the options layer runs. */
+export type ThresholdProposal = Pick<ThresholdCalibration, 'run'>;
 
 /** The open sheet, as the page holds it. */
 export interface SheetHandle {
@@ -59,7 +70,11 @@ export interface OptionsLayerHost {
   openSheet(onBack: () => void, onClosed: () => void): SheetHandle;
   /** Runs `action` once, just after the next frame has been drawn. */
   afterFrame(action: () => void): void;
-  showSnackBar(textKey: string): void;
+  /**
+   * `values` fill the text's `{name}` places; the action's name is a key too. The snack bar
+   * shows the text in the language in effect.
+   */
+  showSnackBar(textKey: string, extras?: SnackBarExtras): void;
   /** The remove-ads offer: `onWatch` and `onCancel` run after the modal has closed. */
   showRemoveAdsModal(onWatch: () => void, onCancel: () => void): void;
 }
@@ -328,6 +343,38 @@ export class LumoViewOptionsState {
   onSliderChangeEnd(): void {
     this.lumoCubit.saveConfiguration();
     if (this.isCollapsed) this.startHideOptionsTimer();
+  }
+
+  /**
+   * The tempo buttons change the tempo at once, as a released slider does: over the light show
+   * they keep the overlay up for another while.
+   */
+  onTempoButton(action: () => void): void {
+    this.cancelHideOptionsTimer();
+    action();
+    if (this.isCollapsed) this.startHideOptionsTimer();
+  }
+
+  /**
+   * Listens to the room, sets the threshold it proposes and offers to undo that. The overlay
+   * stays up while it listens. Nothing is set if the user left microphone mode meanwhile.
+   */
+  async calibrateThreshold(calibration: ThresholdProposal): Promise<void> {
+    this.cancelHideOptionsTimer();
+    const proposed = await calibration.run();
+    if (this.isDisposed) return;
+    if (this.isCollapsed && this.isOptionsVisible) this.startHideOptionsTimer();
+    if (this.lumoCubit.mode !== Mode.microphone) return;
+    if (proposed === null) {
+      this.host.showSnackBar('calibrationNothingHeard');
+      return;
+    }
+    const before = this.lumoCubit.splThreshold;
+    this.lumoCubit.splThreshold = proposed - flashingSettings.splThreshold.slider.offset;
+    this.host.showSnackBar('calibrationSet', {
+      values: { value: String(this.lumoCubit.splThreshold) },
+      action: { nameKey: 'undo', run: () => (this.lumoCubit.splThreshold = before) },
+    });
   }
 
   onLedChanged(value: boolean): void {

@@ -15,6 +15,10 @@ import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
 import { OptionsContent } from './OptionsContent';
 import { swatchLimit } from './ColorsButton';
+import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
+import { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
+
+const noLevels = { listenToLevel: () => () => undefined };
 
 interface Setup {
   mode?: Mode;
@@ -23,6 +27,7 @@ interface Setup {
   adsEnabled?: boolean;
   colors?: number[];
   configure?: (c: FlashingConfiguration) => void;
+  heardTempo?: HeardTempo;
 }
 
 /** The settings content as plain markup, with the keys standing in for the texts. */
@@ -33,6 +38,7 @@ function render({
   adsEnabled = true,
   colors,
   configure,
+  heardTempo = new HeardTempo(),
 }: Setup = {}) {
   const store = new FakePreferencesStore();
   const configuration = configurationForTests({ store });
@@ -49,12 +55,21 @@ function render({
       options={options}
       lumoCubit={lumoCubit}
       configuration={configuration}
+      heardTempo={heardTempo}
+      levels={noLevels}
+      calibration={new ThresholdCalibration(noLevels)}
       adsCubit={ads as unknown as AdsCubit}
       translate={(key) => key}
       screen={{ width: 400, height: 800 }}
       insets={{ left: 0, top: 0, right: 0, bottom: 0 }}
     />,
   );
+}
+
+function heard(bpm: number): HeardTempo {
+  const tempo = new HeardTempo();
+  tempo.report(bpm);
+  return tempo;
 }
 
 const sliderTitles = (markup: string) =>
@@ -75,6 +90,23 @@ describe('options content', () => {
     expect(sliderTitles(render({ mode, arrangement }))).toEqual(sliders);
   });
 
+  it('offers tapping in manual mode and the meter with calibration in microphone mode', () => {
+    const manual = render();
+    expect(manual).toContain('>tapTempo<');
+    expect(manual).not.toContain('role="meter"');
+    const slow = render({ configure: (c) => (c.bpm = 1) });
+    expect(slow).toMatch(/disabled=""><span aria-hidden="true">÷2<\/span><span[^>]*>halveTempo</);
+    expect(slow).not.toMatch(/disabled=""><span aria-hidden="true">×2/);
+    const microphone = render({
+      mode: Mode.microphone,
+      configure: (c) => (c.splThreshold = 140),
+    });
+    expect(microphone).not.toContain('tapTempo');
+    expect(microphone).toContain('>calibrate<');
+    // The mark sits at 40 of 0 to 80.
+    expect(microphone).toMatch(/data-testid="threshold-mark" style="left:50%"/);
+  });
+
   it('shows whole numbers, and the power with one decimal', () => {
     const markup = render({
       arrangement: ScreenArrangements.spectrum,
@@ -87,13 +119,16 @@ describe('options content', () => {
   });
 
   it.each`
-    case                  | setup                                           | present                                  | absent
-    ${'spectrum'}         | ${{ arrangement: ScreenArrangements.spectrum }} | ${[]}                                    | ${['stroboscope']}
-    ${'no LED'}           | ${{ led: false }}                               | ${['stroboscope']}                       | ${['>led<']}
-    ${'an LED'}           | ${{ led: true }}                                | ${['>led<']}                             | ${[]}
-    ${'ads disabled'}     | ${{ adsEnabled: false }}                        | ${[]}                                    | ${['remove_ads']}
-    ${'ads enabled'}      | ${{ adsEnabled: true }}                         | ${['remove_ads']}                        | ${[]}
-    ${'an empty palette'} | ${{ colors: [] }}                               | ${['tapToAddColors', 'colors-count">0']} | ${['colors-button__swatch"']}
+    case                  | setup                                                | present                                    | absent
+    ${'spectrum'}         | ${{ arrangement: ScreenArrangements.spectrum }}      | ${[]}                                      | ${['stroboscope']}
+    ${'no LED'}           | ${{ led: false }}                                    | ${['stroboscope']}                         | ${['>led<']}
+    ${'an LED'}           | ${{ led: true }}                                     | ${['>led<']}                               | ${[]}
+    ${'ads disabled'}     | ${{ adsEnabled: false }}                             | ${[]}                                      | ${['remove_ads']}
+    ${'ads enabled'}      | ${{ adsEnabled: true }}                              | ${['remove_ads']}                          | ${[]}
+    ${'an empty palette'} | ${{ colors: [] }}                                    | ${['tapToAddColors', 'colors-count">0']}   | ${['colors-button__swatch"']}
+    ${'manual mode'}      | ${{ mode: Mode.manual }}                             | ${[]}                                      | ${['beatPrediction', 'heardTempo']}
+    ${'microphone mode'}  | ${{ mode: Mode.microphone }}                         | ${['>beatPrediction<', 'heard-tempo">—<']} | ${[]}
+    ${'a tempo heard'}    | ${{ mode: Mode.microphone, heardTempo: heard(124) }} | ${['heard-tempo">124 tempoUnit<']}         | ${[]}
   `('with $case', ({ setup, present, absent }) => {
     const markup = render(setup);
     for (const text of present) expect(markup).toContain(text);

@@ -4,6 +4,7 @@ import { AppValues } from '../../resources/AppValues';
 import { useTheme } from '../../resources/theme/ThemeScope';
 import { LumoListTile } from '../LumoListTile';
 import { LumoSwitchTile } from '../LumoSwitchTile';
+import { BeatPredictionRows } from './BeatPredictionRows';
 import { ColorsButton } from './ColorsButton';
 import { ModeButtons, ScreenArrangementChips } from './SettingChips';
 import type { OptionsContentProps } from './optionsContentProps';
@@ -47,6 +48,12 @@ export function MainContent(props: OptionsContentProps) {
       <div style={{ height: 16 }} />
       <ModeButtons options={options} lumoCubit={lumoCubit} translate={translate} />
       <div style={{ height: 24 }} />
+      <BeatPredictionRows
+        lumoCubit={lumoCubit}
+        translate={translate}
+        heardTempo={props.heardTempo}
+        leftInset={left}
+      />
       {isSpectrum(lumoCubit) ? null : (
         <LumoSwitchTile
           title={translate('stroboscope')}
@@ -98,7 +105,7 @@ function LandscapeContent(props: OptionsContentProps) {
         style={{ paddingRight: right }}
         aria-hidden={options.isFullscreen}
       >
-        <TweakSection {...props} />
+        <TweakSection {...props} active={!options.isFullscreen} />
       </div>
     </div>
   );

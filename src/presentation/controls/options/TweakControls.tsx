@@ -3,26 +3,36 @@ import { ScreenType } from '../../../model/config/ScreenArrangement';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
 import { LumoIconButton } from '../LumoIconButton';
 import { LumoSlider } from '../slider/LumoSlider';
+import { Fragment } from 'react';
+import { CalibrateButton } from './CalibrateButton';
+import { InputMeter } from './InputMeter';
 import type { OptionsContentProps } from './optionsContentProps';
+import { TempoButtons } from './TempoButtons';
 import { RefreshIcon } from './optionsIcons';
 
 export type SliderProps = Pick<OptionsContentProps, 'options' | 'lumoCubit' | 'translate'>;
+
+type SlidersProps = SliderProps &
+  Pick<OptionsContentProps, 'levels' | 'calibration'> & {
+    /** False while the sliders cannot be seen, so that the meter does no work. */
+    active: boolean;
+  };
 
 export function isSpectrum(lumoCubit: LumoCubit): boolean {
   return lumoCubit.screenArrangement.screenType === ScreenType.spectrum;
 }
 
 /** The sliders of the current mode, plus the spectrum's power, as the settings table lists them. */
-export function Sliders({ options, lumoCubit, translate }: SliderProps) {
+export function Sliders(props: SlidersProps) {
+  const { options, lumoCubit, translate } = props;
   const rows = slidersShown(lumoCubit.mode, isSpectrum(lumoCubit));
   return (
     <div className="options-sliders" data-testid="sliders">
       {rows.map((row) => {
         const { min, max } = sliderRange(row);
         const { title, unit, divisions, showDecimal } = row.slider;
-        return (
+        const slider = (
           <LumoSlider
-            key={row.field}
             title={translate(title)}
             unit={unit === '' ? '' : translate(unit)}
             value={lumoCubit.sliderValue(row.field)}
@@ -34,6 +44,30 @@ export function Sliders({ options, lumoCubit, translate }: SliderProps) {
             onChangeStart={() => options.cancelHideOptionsTimer()}
             onChangeEnd={() => options.onSliderChangeEnd()}
           />
+        );
+        return (
+          <Fragment key={row.field}>
+            {slider}
+            {row.field === 'bpm' ? <TempoButtons {...props} /> : null}
+            {row.field === 'splThreshold' ? (
+              <div className="options-level-row">
+                <InputMeter
+                  levels={props.levels}
+                  threshold={lumoCubit.sliderValue(row.field)}
+                  min={min}
+                  max={max}
+                  offset={row.slider.offset}
+                  active={props.active}
+                  label={translate('inputLevel')}
+                />
+                <CalibrateButton
+                  options={options}
+                  calibration={props.calibration}
+                  translate={translate}
+                />
+              </div>
+            ) : null}
+          </Fragment>
         );
       })}
     </div>
@@ -54,7 +88,7 @@ export function ResetButton({ lumoCubit, translate }: Omit<SliderProps, 'options
   );
 }
 
-export function TweakSection(props: OptionsContentProps) {
+export function TweakSection(props: OptionsContentProps & { active?: boolean }) {
   const { translate, insets } = props;
   return (
     <div className="options-tweak">
@@ -63,7 +97,7 @@ export function TweakSection(props: OptionsContentProps) {
         <ResetButton lumoCubit={props.lumoCubit} translate={translate} />
       </div>
       <div style={{ height: 16 }} />
-      <Sliders options={props.options} lumoCubit={props.lumoCubit} translate={translate} />
+      <Sliders {...props} active={props.active ?? true} />
       <div style={{ height: insets.top }} />
     </div>
   );

@@ -1,4 +1,9 @@
 import type { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
+import type { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
+import type {
+  LevelSource,
+  ThresholdCalibration,
+} from '../../../model/utils/level/ThresholdCalibration';
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import type { LumoCubit } from '../../../state/lumo/LumoCubit';
 import type { EdgeInsets, Size } from '../../resources/geometry';
@@ -10,6 +15,11 @@ export interface OptionsContentProps {
   lumoCubit: LumoCubit;
   /** Read for what no setter of the holder tells: whether the device has an LED. */
   configuration: FlashingConfiguration;
+  /** The tempo the microphone mode hears, for its read-out. */
+  heardTempo: HeardTempo;
+  /** What the microphone hears, for the meter under the threshold. */
+  levels: LevelSource;
+  calibration: ThresholdCalibration;
   adsCubit: AdsCubit;
   translate: (key: string) => string;
   screen: Size;

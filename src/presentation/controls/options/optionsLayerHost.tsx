@@ -46,9 +46,16 @@ export function createOptionsLayerHost(
       };
     },
     afterFrame: afterNextFrame,
-    showSnackBar(textKey) {
+    showSnackBar(textKey, { values = {}, action } = {}) {
       const { messenger, page, translate } = env.current;
-      messenger.showSnackBar(page, translate(textKey));
+      const text = translate(textKey).replace(/\{(\w+)\}/g, (place, name: string) =>
+        Object.hasOwn(values, name) ? values[name] : place,
+      );
+      messenger.showSnackBar(
+        page,
+        text,
+        action ? { action: action.run, actionName: translate(action.nameKey) } : {},
+      );
     },
     showRemoveAdsModal(onWatch, onCancel) {
       const { messenger, page, translate } = env.current;

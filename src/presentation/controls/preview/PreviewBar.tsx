@@ -4,7 +4,7 @@ import { LumoViewFactory } from '../../views/visualizers/LumoViewFactory';
 import { useTranslate } from '../../resources/localization/localizationContext';
 import { LumoButton } from '../LumoButton';
 import { useElementSize } from '../useElementSize';
-import { isLandscape, previewSize } from './previewGeometry';
+import { isLandscape, previewSideInset, previewSize } from './previewGeometry';
 import './PreviewBar.css';
 
 export interface PreviewBarProps {
@@ -56,7 +56,11 @@ export function PreviewBar({ isVisible, onPlay, lumoViewFactory }: PreviewBarPro
       onPointerMove={(event) => event.stopPropagation()}
     >
       {landscape ? (
-        <div className="preview-column" ref={columnRef}>
+        <div
+          className="preview-column"
+          ref={columnRef}
+          style={{ paddingLeft: previewSideInset, paddingRight: previewSideInset }}
+        >
           <h2 className="lumo-text-headline-medium">{translate('preview')}</h2>
           {phone}
           {play}

@@ -3,6 +3,7 @@ import { AppSliderTrackShape } from '../../resources/theme/AppSliderTrackShape';
 import { useTheme } from '../../resources/theme/ThemeScope';
 import { useElementSize } from '../useElementSize';
 import { SliderAdjustment, type SliderCallbacks } from './SliderAdjustment';
+import { valueAfterKey } from './sliderKeys';
 import { fractionOf, fromPosition, toPosition, type SliderRange } from './sliderScale';
 import { formatSliderValue, sliderLabel } from './sliderText';
 import './slider.css';
@@ -19,20 +20,10 @@ export interface LumoSliderProps extends SliderCallbacks {
   accessibleName?: string;
 }
 
-const adjustingKeys = new Set([
-  'ArrowLeft',
-  'ArrowRight',
-  'ArrowUp',
-  'ArrowDown',
-  'PageUp',
-  'PageDown',
-  'Home',
-  'End',
-]);
-
 interface RangeInputProps extends SliderCallbacks {
   value: number;
   range: SliderRange;
+  showDecimal: boolean;
   className: string;
   style?: CSSProperties;
   labelledBy?: string;
@@ -81,10 +72,20 @@ function RangeInput(props: RangeInputProps) {
         window.addEventListener('pointercancel', release);
       }}
       onKeyDown={(event) => {
-        if (adjustingKeys.has(event.key)) adjustment.keyDown();
+        const previous = valueRef.current;
+        const next = valueAfterKey(event.key, previous, range, props.showDecimal);
+        if (next === undefined) return;
+        // The keys step by shown values, not by the input's own divisions.
+        event.preventDefault();
+        adjustment.keyDown();
+        if (next === previous) return;
+        valueRef.current = next;
+        adjustment.input(next, previous);
       }}
       onKeyUp={(event) => {
-        if (adjustingKeys.has(event.key)) adjustment.keyUp();
+        if (valueAfterKey(event.key, 0, range, props.showDecimal) !== undefined) {
+          adjustment.keyUp();
+        }
       }}
       onBlur={() => adjustment.cancel()}
       onChange={(event) => {
@@ -168,6 +169,7 @@ export function LumoSlider(props: LumoSliderProps) {
   const body: SliderBodyProps = {
     value,
     range: { min: props.min, max: props.max, divisions: props.divisions },
+    showDecimal,
     onChangeStart: props.onChangeStart,
     onChanged: props.onChanged,
     onChangeEnd: props.onChangeEnd,

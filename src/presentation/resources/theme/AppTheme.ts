@@ -77,6 +77,8 @@ export interface SwitchTheme {
   thumbDisabled: number;
   trackOn: number;
   trackOff: number;
+  /** Drawn round the off track, which alone is hardly darker than the page. */
+  trackOutlineOff: number;
 }
 
 export interface ChipTheme {
@@ -195,7 +197,9 @@ export class AppTheme {
       textTheme,
       elevatedButtonStyle: {
         backgroundColor: AppColors.accent,
-        foregroundColor: AppColors.onBackground,
+        // Pure white, not the near-white of other text: on the accent red it reaches 5.1:1,
+        // where the near-white stays at 4.35:1, below the 4.5:1 that text of this size needs.
+        foregroundColor: AppColors.white,
         minimumWidth: 0,
         minimumHeight: 48,
         radius: 8,
@@ -232,11 +236,15 @@ export class AppTheme {
         actionsIconSize: 20,
       },
       switchTheme: {
-        thumbOn: AppColors.onBackground,
+        // A light thumb on the light track of the on state looked like the off state's light
+        // thumb on a dark track that the page swallows; a dark thumb on the light track and an
+        // outlined off track tell the two apart at a glance, in grayscale too.
+        thumbOn: AppColors.background,
         thumbOff: AppColors.onBackground,
         thumbDisabled: AppColors.outline,
         trackOn: AppColors.switchTrackOn,
         trackOff: AppColors.switchTrackOff,
+        trackOutlineOff: AppColors.outline,
       },
       chipTheme: {
         backgroundColor: 0x00000000,

@@ -62,6 +62,7 @@ export function themeCssVariables(theme: Theme): Variables {
     '--lumo-switch-thumb-disabled': argbToCss(theme.switchTheme.thumbDisabled),
     '--lumo-switch-track-on': argbToCss(theme.switchTheme.trackOn),
     '--lumo-switch-track-off': argbToCss(theme.switchTheme.trackOff),
+    '--lumo-switch-track-outline-off': argbToCss(theme.switchTheme.trackOutlineOff),
     '--lumo-chip-background': argbToCss(theme.chipTheme.backgroundColor),
     '--lumo-chip-selected': argbToCss(theme.chipTheme.selectedColor),
     '--lumo-chip-label-padding': cssInsets(theme.chipTheme.labelPadding),

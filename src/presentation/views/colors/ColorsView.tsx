@@ -140,7 +140,7 @@ export function ColorsView() {
     <div className={`colors-view colors-view--${isLandscape ? 'landscape' : 'portrait'}`}>
       <LumoAppBar title={translate('colors')} actions={actions} />
       {isLandscape ? (
-        <div className="colors-view__body">
+        <main className="colors-view__body">
           <div
             className="colors-view__list"
             style={{ width: AppValues.calculateMainPanelWidth(screen) }}
@@ -158,9 +158,10 @@ export function ColorsView() {
               colorsCubit={colorsCubit}
             />
           </div>
-        </div>
+        </main>
       ) : (
-        <>
+        // A landmark that leaves the page's column layout to its children.
+        <main className="colors-view__main">
           <div className="colors-view__list">{colorsList}</div>
           <div className="lumo-divider" />
           <div className="colors-view__bottom">
@@ -168,7 +169,7 @@ export function ColorsView() {
               {translate('addColor')}
             </LumoButton>
           </div>
-        </>
+        </main>
       )}
     </div>
   );

@@ -9,7 +9,8 @@ export function LicensesView() {
   return (
     <div className="licenses-view">
       <LumoAppBar title={translate('licenses')} />
-      <main className="licenses-view__body">
+      {/* Focusable, so the notices scroll by keyboard too: nothing inside takes the focus. */}
+      <main className="licenses-view__body" tabIndex={0} aria-label={translate('licenses')}>
         <p className="licenses-view__text lumo-text-body-medium">
           {licenseNoticeKeys.map((key) => translate(key)).join('\n\n\n')}
         </p>

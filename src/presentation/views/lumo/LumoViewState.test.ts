@@ -44,6 +44,7 @@ function setup() {
     onParametersUpdated: vi.fn(async () => {
       events.push(`update:${type}`);
     }),
+    restartBeat: vi.fn(() => void events.push(`restart:${type}`)),
   });
   const adsCubit = {
     showInterstitial: vi.fn(async () => {
@@ -103,6 +104,7 @@ describe('reactions to the flashing screen state', () => {
     const state = new LumoState(
       {
         navigateToColors: true,
+        restartBeat: true,
         isConfigurationUpdated: true,
         showLedError: true,
         showMicrophonePermissionExplanation: true,
@@ -115,6 +117,7 @@ describe('reactions to the flashing screen state', () => {
     await Promise.resolve();
     expect(s.events).toEqual([
       'push:/colors',
+      'restart:multiColors',
       'update:multiColors',
       'snack:ledError',
       'modal:microphonePermissionTile:ok',

@@ -34,6 +34,7 @@ export interface LumoViewHost {
 
 export interface ParametersListener {
   onParametersUpdated(): Promise<void>;
+  restartBeat?(): void;
 }
 
 export interface LumoViewDependencies {
@@ -125,6 +126,11 @@ export class LumoViewState {
     if (state.navigateToColors) {
       host.push('/colors');
       lumoCubit.onNavigatedToColorsView();
+    }
+    if (state.restartBeat) {
+      // Before the update below, which then finds the new tempo in place and keeps this phase.
+      this.d.visualizers[this.d.configuration.screenArrangement.screenType]?.restartBeat?.();
+      lumoCubit.onBeatRestarted();
     }
     if (state.isConfigurationUpdated) {
       const visualizer = this.d.visualizers[this.d.configuration.screenArrangement.screenType];

@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { BeatTracker } from './BeatTracker';
+import { BeatPredictor, type FlashKind } from './BeatPredictor';
+
+const framesPerSecond = 44100 / 256;
+const frame = 1 / framesPerSecond;
+/** The simulated detector: a hit raises the strength and is reported as an onset this much later. */
+const delay = 0.015;
+const block = 128 / 44100;
+
+interface Flash {
+  time: number;
+  kind: FlashKind;
+}
+
+/**
+ * Drives a tracker and a predictor the way the detector does, on the signal's own clock: one
+ * strength value per frame (a spike one frame wide for each hit, a little ripple otherwise) and
+ * an onset per hit, with the predictor advanced after every 128-sample block.
+ */
+function run(hits: readonly number[], duration: number, lead = 0) {
+  const tracker = new BeatTracker(framesPerSecond, delay);
+  const flashes: Flash[] = [];
+  const predictor = new BeatPredictor(
+    tracker,
+    { detectorDelay: delay, lead, halfStep: block / 2 },
+    (time, kind) => flashes.push({ time, kind }),
+  );
+  const sorted = [...hits].sort((a, b) => a - b);
+  let nextHit = 0;
+  let nextOnset = 0;
+  let nextFrame = frame;
+  let frameIndex = 0;
+  const readings: { time: number; bpm: number }[] = [];
+  for (let now = block; now < duration; now += block) {
+    while (nextFrame <= now) {
+      let strength = 0.05 * (1 + Math.sin(frameIndex * 1.7));
+      // Each hit lands on the frame nearest its time, as a real hit lands anywhere in a frame.
+      while (nextHit < sorted.length && sorted[nextHit] + delay <= nextFrame + frame / 2) {
+        strength += 1;
+        nextHit++;
+      }
+      tracker.push(strength, nextFrame);
+      nextFrame += frame;
+      frameIndex++;
+    }
+    while (nextOnset < sorted.length && sorted[nextOnset] + delay <= now) {
+      predictor.onOnset(sorted[nextOnset] + delay);
+      nextOnset++;
+    }
+    predictor.advance(now);
+    readings.push({ time: now, bpm: tracker.bpm });
+  }
+  return { flashes, readings, tracker };
+}
+
+function beats(bpm: number, from: number, to: number): number[] {
+  const period = 60 / bpm;
+  const result: number[] = [];
+  for (let t = from; t < to - 1e-9; t += period) result.push(t);
+  return result;
+}
+
+/** Flashes within ±50 ms of `hit`. */
+const flashesAt = (flashes: readonly Flash[], hit: number) =>
+  flashes.filter((f) => Math.abs(f.time - hit) <= 0.05);
+
+/** When the tracker's tempo reading first stayed within 2 % of `bpm` until `until`. */
+function lockedAt(readings: { time: number; bpm: number }[], bpm: number, until: number): number {
+  let since = NaN;
+  for (const { time, bpm: heard } of readings) {
+    if (time >= until) break;
+    const ok = Math.abs(heard / bpm - 1) <= 0.02;
+    if (!ok) since = NaN;
+    else if (Number.isNaN(since)) since = time;
+  }
+  return since;
+}
+
+describe('BeatPredictor with BeatTracker', () => {
+  it('locks on a steady click track and flashes on the clicks within a few ms', () => {
+    const clicks = beats(120, 1, 21);
+    const { flashes, readings, tracker } = run(clicks, 21);
+    expect(tracker.bpm).toBeCloseTo(120, 0);
+    expect(lockedAt(readings, 120, 21) - 1).toBeLessThan(4);
+    const late = clicks.filter((t) => t > 6);
+    for (const hit of late) {
+      const at = flashesAt(flashes, hit);
+      expect(at).toHaveLength(1);
+      expect(at[0].kind).toBe('predicted');
+      expect(Math.abs(at[0].time - hit)).toBeLessThan(0.005);
+    }
+  });
+
+  it('sends a predicted flash `lead` seconds before the click, so the light lands on it', () => {
+    const clicks = beats(128, 1, 16);
+    const { flashes } = run(clicks, 16, 0.06);
+    const late = flashes.filter((f) => f.time > 8 && f.time + 0.06 < 15.5);
+    expect(late.length).toBeGreaterThan(10);
+    for (const f of late) {
+      expect(f.kind).toBe('predicted');
+      const hit = clicks.reduce((b, t) =>
+        Math.abs(t - f.time - 0.06) < Math.abs(b - f.time - 0.06) ? t : b,
+      );
+      expect(Math.abs(f.time + 0.06 - hit)).toBeLessThan(0.005);
+    }
+  });
+
+  it('re-locks within 4 s of a tempo change', () => {
+    const change = 16;
+    const clicks = [...beats(124, 1, change), ...beats(100, change, 32)];
+    const { flashes, readings } = run(clicks, 32);
+    expect(lockedAt(readings, 100, 32) - change).toBeLessThan(4);
+    const settled = clicks.filter((t) => t > change + 5);
+    for (const hit of settled)
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    // Every click flashes once, also through the change.
+    for (const hit of clicks) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it.each([
+    ['silence', [] as number[]],
+    // A fill of irregular hits, none on the old grid's beats.
+    ['a breakdown', [12.2, 12.45, 12.8, 13.35, 13.6, 14.15, 14.4, 14.7, 15.3]],
+  ])('falls back to onsets at once after the beat stops: %s', (_, after) => {
+    const stop = 12;
+    const clicks = [...beats(120, 1, stop), ...after];
+    const { flashes } = run(clicks, 17);
+    const end = Math.max(stop, ...after) + 0.05;
+    const falseFlashes = flashes.filter(
+      (f) =>
+        f.time > stop - 0.05 &&
+        f.time < end &&
+        !after.some((hit) => Math.abs(hit - f.time) <= 0.05),
+    );
+    // The beat that was due when the beat stopped may flash once; nothing without a hit after it.
+    expect(falseFlashes.length).toBeLessThanOrEqual(1);
+    for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('flashes a syncopated kick once, as an onset, and keeps the beat predicted', () => {
+    const grid = beats(120, 1, 20);
+    // A kick on the "and" of every second beat after lock.
+    const syncopated = grid.filter((t, i) => t > 8 && i % 2 === 0).map((t) => t + 0.25);
+    const { flashes } = run([...grid, ...syncopated], 20);
+    for (const hit of syncopated)
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['onset']);
+    for (const hit of grid.filter((t) => t > 8)) {
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    }
+  });
+
+  it('leaves a beat whose hit was missing a bar back to the detector', () => {
+    // Kick on beats 1, 2 and 4 of every bar; beat 3 stays empty.
+    const bars = beats(30, 1, 25);
+    const hits = bars.flatMap((bar) => [bar, bar + 0.5, bar + 1.5]);
+    const { flashes } = run(hits, 25);
+    const emptyBeats = bars.filter((bar) => bar > 8).map((bar) => bar + 1);
+    for (const beat of emptyBeats) expect(flashesAt(flashes, beat)).toHaveLength(0);
+    for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('with prediction off flashes every onset as detected', () => {
+    const clicks = beats(120, 1, 12);
+    const tracker = new BeatTracker(framesPerSecond, delay);
+    const flashes: Flash[] = [];
+    const predictor = new BeatPredictor(
+      tracker,
+      { detectorDelay: delay, lead: 0, halfStep: 0 },
+      (time, kind) => flashes.push({ time, kind }),
+    );
+    predictor.setEnabled(false);
+    for (const t of clicks) {
+      predictor.advance(t);
+      predictor.onOnset(t + delay);
+    }
+    expect(flashes).toEqual(clicks.map((t) => ({ time: t + delay, kind: 'onset' })));
+  });
+});

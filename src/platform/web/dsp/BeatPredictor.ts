@@ -1,0 +1,163 @@
+import type { BeatTracker } from './BeatTracker';
+
+export type FlashKind = 'predicted' | 'onset';
+
+export interface PredictorTiming {
+  /** Seconds from a hit to its detection by the onset detector. */
+  readonly detectorDelay: number;
+  /**
+   * Seconds from the moment the analysis sends a flash to the light on the screen, plus the
+   * input path before the analysis: a predicted flash is sent this much before its beat.
+   */
+  readonly lead: number;
+  /** Half the time between two calls of `advance`: a flash is sent at the call nearest its time. */
+  readonly halfStep: number;
+}
+
+/** A hit within this of a beat is that beat's hit (and the flash already sent for it). */
+export const beatWindow = 0.05;
+/**
+ * Only a hit this close to a beat makes the grid trusted: the loose hits of a fill fall near
+ * some beat by chance, a returning groove falls on them.
+ */
+const retrustWindow = 0.02;
+/** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
+const barBeats = 4;
+
+/**
+ * Decides when a flash is sent: at a predicted beat, lead seconds early, while the tracker is
+ * locked and the drum pattern says this beat carries a hit; else at the detected onset. One hit
+ * never flashes twice: an onset near a beat that was already flashed is swallowed, and an onset
+ * that comes before its predicted flash takes that beat's place. A predicted beat without a hit
+ * stops prediction until the grid has its hits again, so a breakdown costs one flash at most.
+ */
+export class BeatPredictor {
+  private enabled = true;
+  /** The beat awaited (hit clock), NaN when there is none. */
+  private beat = NaN;
+  private flashed = false;
+  /** The awaited beat's flash was a prediction (not its onset). */
+  private predicted = false;
+  private heard = false;
+  /** The hit time of the latest onset, whichever beat it fell on. */
+  private lastOnsetHit = -Infinity;
+  /** The awaited beat had a hit within `retrustWindow`. */
+  private heardTight = false;
+  /** Hits of past beats, newest last. */
+  private readonly pattern: boolean[] = [];
+  /**
+   * Hits right on the grid still needed before it predicts: one after a fresh lock, two after
+   * a predicted beat went without a hit (a grid at the wrong tempo meets a hit now and then).
+   */
+  private owed = 1;
+
+  constructor(
+    private readonly tracker: BeatTracker,
+    private timing: PredictorTiming,
+    private readonly flash: (time: number, kind: FlashKind) => void,
+  ) {}
+
+  /** Off: every onset flashes as detected, as without a tracker. */
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+    if (!enabled) this.reset();
+  }
+
+  setTiming(timing: PredictorTiming): void {
+    this.timing = timing;
+  }
+
+  /** A detected onset, `time` in the detector's clock. */
+  onOnset(time: number): void {
+    const hit = time - this.timing.detectorDelay;
+    this.lastOnsetHit = hit;
+    if (this.enabled && !Number.isNaN(this.beat) && Math.abs(hit - this.beat) <= beatWindow) {
+      this.heard = true;
+      if (Math.abs(hit - this.beat) <= retrustWindow) this.heardTight = true;
+      if (this.flashed) return;
+      // The hit came before the flash planned for it: it is this beat's flash.
+      this.flashed = true;
+      this.flash(time, 'onset');
+      return;
+    }
+    this.flash(time, 'onset');
+  }
+
+  /** Called with the detector's clock after every block of samples. */
+  advance(now: number): void {
+    if (!this.enabled) return;
+    if (!this.tracker.isLocked) {
+      this.reset();
+      return;
+    }
+    const { detectorDelay, lead, halfStep } = this.timing;
+    if (Number.isNaN(this.beat)) {
+      // The earliest beat whose hit could still be detected.
+      this.beat = this.tracker.beatAfter(now - detectorDelay - beatWindow);
+      if (Number.isNaN(this.beat)) return;
+    }
+    if (!this.flashed) {
+      const near = this.tracker.beatNear(this.beat);
+      if (Math.abs(near - this.beat) > this.tracker.period / 4) {
+        // The grid moved by more than a nudge: the pattern is another one now.
+        this.forgetPattern();
+      }
+      this.beat = near;
+      if (Math.abs(this.lastOnsetHit - near) <= beatWindow) {
+        // An onset flashed before this beat was chosen (or before the grid moved onto it):
+        // that was the beat's flash.
+        this.flashed = true;
+        this.heard = true;
+      }
+      if (!this.flashed && this.shouldPredict() && now >= this.beat - lead - halfStep) {
+        this.flashed = true;
+        this.predicted = true;
+        this.flash(now, 'predicted');
+      }
+    }
+    if (now >= this.beat + beatWindow + detectorDelay) this.closeBeat();
+  }
+
+  private shouldPredict(): boolean {
+    if (this.owed > 0) return false;
+    const barBack = this.pattern.length - barBeats;
+    // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector.
+    return barBack < 0 ? true : this.pattern[barBack];
+  }
+
+  private closeBeat(): void {
+    const hit = this.heard;
+    if (this.predicted && !hit) {
+      // A predicted flash with no drum under it: the music stopped or moved, listen again.
+      this.owed = 2;
+    } else if (this.heardTight && this.owed > 0) {
+      this.owed--;
+    }
+    this.pattern.push(hit);
+    if (this.pattern.length > barBeats * 2) this.pattern.shift();
+    const period = this.tracker.period;
+    this.beat = this.tracker.beatAfter(this.beat + period / 2);
+    this.flashed = false;
+    this.heard = false;
+    this.heardTight = false;
+    this.predicted = false;
+  }
+
+  private forgetPattern(): void {
+    this.pattern.length = 0;
+  }
+
+  /**
+   * A fresh lock waits for one hit right on its grid before it predicts: a grid found in the
+   * first bars can sit on the off-beat, and one beat costs less than flashes between the hits.
+   */
+  private reset(): void {
+    this.beat = NaN;
+    this.flashed = false;
+    this.heard = false;
+    this.heardTight = false;
+    this.predicted = false;
+    this.owed = 1;
+    this.forgetPattern();
+  }
+}

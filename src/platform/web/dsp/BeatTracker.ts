@@ -1,0 +1,271 @@
+/**
+ * The method's inner constants, fixed in the app and varied by the benchmark's tuning half.
+ */
+export interface TrackerTuning {
+  /** Tempo range searched, beats per minute; dance music lives well inside it. */
+  readonly minBpm: number;
+  readonly maxBpm: number;
+  /**
+   * Centre and width (octaves) of the log-normal tempo prior: the autocorrelation of a drum
+   * pattern peaks at the beat, half of it and twice it alike, and the prior says which of
+   * them a dancer would clap.
+   */
+  readonly preferredBpm: number;
+  readonly priorOctaves: number;
+  /** Memory of the running autocorrelation, seconds: long enough to be steady, short enough to follow a new song. */
+  readonly tempoMemory: number;
+  /** Beats of history that vote on the phase, each weighted by `phaseDecay` per beat back. */
+  readonly phaseBeats: number;
+  readonly phaseDecay: number;
+  /** How far the beat grid's peak must stand above its mean to be trusted. */
+  readonly minContrast: number;
+  /** The tempo must stay within this fraction for `steadyTime` seconds before it is trusted. */
+  readonly tempoTolerance: number;
+  readonly steadyTime: number;
+}
+
+export const defaultTrackerTuning: TrackerTuning = {
+  minBpm: 60,
+  maxBpm: 180,
+  preferredBpm: 120,
+  priorOctaves: 1,
+  tempoMemory: 2.5,
+  phaseBeats: 8,
+  phaseDecay: 0.8,
+  minContrast: 2.2,
+  tempoTolerance: 0.03,
+  steadyTime: 0.7,
+};
+
+/** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
+const historySeconds = 8;
+/** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
+const estimateEvery = 4;
+/**
+ * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
+ * repeats every two and four beats as well, and that is what tells the beat from a figure of
+ * three sixteenths or from the off-beat.
+ */
+const harmonics = [1, 2, 4];
+/** A new tempo must score this much better than the current one before the tracker moves. */
+const hysteresis = 1.15;
+
+/**
+ * A causal beat tracker fed with the onset detector's strength every hop. The tempo comes from
+ * a running, exponentially forgetting autocorrelation of the strength, weighted by a tempo
+ * prior; the phase from a comb that sums the strength one period apart over the last few beats.
+ * Both are cheap enough for the audio thread: the autocorrelation costs one multiply per
+ * candidate lag and frame, the comb runs every few frames.
+ */
+export class BeatTracker {
+  private readonly frameTime: number;
+  private readonly minLag: number;
+  private readonly maxLag: number;
+  private readonly acf: Float64Array;
+  private readonly prior: Float64Array;
+  private readonly acfDecay: number;
+  private readonly history: Float64Array;
+  private readonly phaseScores: Float64Array;
+  private pos = 0;
+  private filled = 0;
+  private mean = 0;
+  private readonly meanAlpha: number;
+  private sinceEstimate = 0;
+  private latestTime = 0;
+  private periodFrames = 0;
+  private steadySince = Infinity;
+  private lastBeatTime = NaN;
+  private contrast = 0;
+
+  /**
+   * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
+   * frame whose strength it raises most (the detector's own latency), so that beat times are
+   * the times of the hits themselves.
+   */
+  constructor(
+    framesPerSecond: number,
+    private readonly strengthDelay: number,
+    private readonly tuning: TrackerTuning = defaultTrackerTuning,
+  ) {
+    this.frameTime = 1 / framesPerSecond;
+    this.minLag = Math.floor((60 / tuning.maxBpm) * framesPerSecond);
+    this.maxLag = Math.ceil((60 / tuning.minBpm) * framesPerSecond);
+    this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 2);
+    this.prior = new Float64Array(this.maxLag + 2);
+    for (let lag = 1; lag <= this.maxLag + 1; lag++) {
+      const octaves = Math.log2((60 * framesPerSecond) / lag / tuning.preferredBpm);
+      this.prior[lag] = Math.exp(-0.5 * (octaves / tuning.priorOctaves) ** 2);
+    }
+    this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
+    this.meanAlpha = Math.exp(-1 / framesPerSecond);
+    this.history = new Float64Array(Math.ceil(historySeconds * framesPerSecond));
+    this.phaseScores = new Float64Array(this.maxLag + 2);
+  }
+
+  /** One frame of onset strength, `time` in the detector's clock (seconds of signal). */
+  push(strength: number, time: number): void {
+    this.latestTime = time;
+    // Against its own recent mean the strength is a train of peaks; its autocorrelation then
+    // has a flat floor and peaks only at the pattern's periods.
+    this.mean = this.meanAlpha * this.mean + (1 - this.meanAlpha) * strength;
+    const value = Math.max(0, strength - this.mean);
+    const n = this.history.length;
+    this.history[this.pos] = value;
+    this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
+    if (this.filled < n) this.filled++;
+
+    const decay = this.acfDecay;
+    const acf = this.acf;
+    const limit = Math.min(acf.length - 1, this.filled - 1);
+    for (let lag = this.minLag - 1; lag <= limit; lag++) {
+      const back = this.pos - 1 - lag;
+      acf[lag] = decay * acf[lag] + value * this.history[back < 0 ? back + n : back];
+    }
+    if (++this.sinceEstimate >= estimateEvery) {
+      this.sinceEstimate = 0;
+      this.estimate();
+    }
+  }
+
+  /** Beats per minute heard, or NaN until the tracker is locked. */
+  get bpm(): number {
+    return this.isLocked ? 60 / this.period : NaN;
+  }
+
+  /** Seconds per beat of the current estimate (0 before any estimate). */
+  get period(): number {
+    return this.periodFrames * this.frameTime;
+  }
+
+  /** True when the tempo has been steady and the beat grid stands out of the strength. */
+  get isLocked(): boolean {
+    return (
+      this.periodFrames > 0 &&
+      this.latestTime - this.steadySince >= this.tuning.steadyTime &&
+      this.contrast >= this.tuning.minContrast
+    );
+  }
+
+  /** The first beat of the current grid after `time` (hit clock), or NaN before any estimate. */
+  beatAfter(time: number): number {
+    const period = this.period;
+    if (!(period > 0) || Number.isNaN(this.lastBeatTime)) return NaN;
+    const steps = Math.floor((time - this.lastBeatTime) / period) + 1;
+    return this.lastBeatTime + steps * period;
+  }
+
+  /** The beat of the current grid nearest to `time`. */
+  beatNear(time: number): number {
+    const period = this.period;
+    if (!(period > 0) || Number.isNaN(this.lastBeatTime)) return NaN;
+    return this.lastBeatTime + Math.round((time - this.lastBeatTime) / period) * period;
+  }
+
+  private estimate(): void {
+    const best = this.bestLag();
+    if (best === 0) return;
+    const previous = this.periodFrames;
+    if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
+      this.steadySince = this.latestTime;
+    }
+    this.periodFrames = best;
+    this.estimatePhase();
+  }
+
+  /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */
+  private bestLag(): number {
+    const acf = this.acf;
+    const top = Math.min(
+      this.maxLag,
+      Math.floor((this.filled - 2) / harmonics[harmonics.length - 1]),
+    );
+    let bestLag = 0;
+    let bestScore = 0;
+    for (let lag = this.minLag; lag <= top; lag++) {
+      if (acf[lag] < acf[lag - 1] || acf[lag] < acf[lag + 1]) continue;
+      const score = this.score(lag);
+      if (score > bestScore) {
+        bestScore = score;
+        bestLag = lag;
+      }
+    }
+    if (bestLag === 0) return 0;
+    const current = Math.round(this.periodFrames);
+    if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
+      // Keep the tempo it has unless another is clearly better: a fill or a break must not
+      // flip it for a moment.
+      let held = 0;
+      for (let lag = current - 1; lag <= current + 1; lag++) held = Math.max(held, this.score(lag));
+      if (bestScore < hysteresis * held) bestLag = this.peakNear(current);
+    }
+    const a = acf[bestLag - 1];
+    const b = acf[bestLag];
+    const c = acf[bestLag + 1];
+    const curvature = a - 2 * b + c;
+    return curvature < 0 ? bestLag + (0.5 * (a - c)) / curvature : bestLag;
+  }
+
+  private score(lag: number): number {
+    let sum = 0;
+    for (const m of harmonics) {
+      const at = m * lag;
+      sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
+    }
+    return sum * this.prior[lag];
+  }
+
+  private peakNear(lag: number): number {
+    let best = lag;
+    for (let l = lag - 1; l <= lag + 1; l++) if (this.acf[l] > this.acf[best]) best = l;
+    return best;
+  }
+
+  /**
+   * For every offset within one period, sums the strength at that offset and whole periods
+   * before it; the best offset is the latest beat. The period is fractional, so the comb reads
+   * between frames.
+   */
+  private estimatePhase(): void {
+    const period = this.periodFrames;
+    const beats = Math.min(this.tuning.phaseBeats, Math.floor((this.filled - 2) / period));
+    if (beats < 2) {
+      this.contrast = 0;
+      return;
+    }
+    const offsets = Math.ceil(period);
+    const scores = this.phaseScores;
+    let sum = 0;
+    let bestOffset = 0;
+    for (let k = 0; k < offsets; k++) {
+      let score = 0;
+      let weight = 1;
+      for (let j = 0; j < beats; j++) {
+        score += weight * this.strengthAgo(k + j * period);
+        weight *= this.tuning.phaseDecay;
+      }
+      scores[k] = score;
+      sum += score;
+      if (score > scores[bestOffset]) bestOffset = k;
+    }
+    const mean = sum / offsets;
+    this.contrast = mean > 0 ? scores[bestOffset] / mean : 0;
+    const before = scores[(bestOffset - 1 + offsets) % offsets];
+    const after = scores[(bestOffset + 1) % offsets];
+    const curvature = before - 2 * scores[bestOffset] + after;
+    const refined = curvature < 0 ? bestOffset + (0.5 * (before - after)) / curvature : bestOffset;
+    // The newest frame is `latestTime`; `refined` frames before it, less the detector's delay,
+    // is when the drum was hit.
+    this.lastBeatTime = this.latestTime - refined * this.frameTime - this.strengthDelay;
+  }
+
+  /** Strength `ago` frames before the newest, read between frames linearly. */
+  private strengthAgo(ago: number): number {
+    const n = this.history.length;
+    const whole = Math.floor(ago);
+    const frac = ago - whole;
+    let i = this.pos - 1 - whole;
+    if (i < 0) i += n;
+    const j = i === 0 ? n - 1 : i - 1;
+    return (1 - frac) * this.history[i] + frac * this.history[j];
+  }
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { OnsetDetector, defaultTuning, type DetectorTuning } from './OnsetDetector';
+import { defaultDetectorSettings } from './DetectorSettings';
+
+const rate = 44100;
+
+function noise(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2147483648 - 1;
+  };
+}
+
+/** A kick: a 60 Hz thump falling from 120 Hz, with a short broadband click. */
+function addKick(signal: Float32Array, time: number, gain: number, rand: () => number): void {
+  const at = Math.round(time * rate);
+  let phase = 0;
+  for (let i = 0; i < 0.3 * rate && at + i < signal.length; i++) {
+    const s = i / rate;
+    phase += (2 * Math.PI * (60 + 60 * Math.exp(-s / 0.02))) / rate;
+    const click = rand() * Math.exp(-s / 0.004);
+    signal[at + i] += gain * (0.8 * Math.sin(phase) * Math.exp(-s / 0.12) + 0.35 * click);
+  }
+}
+
+/** A snare: a broadband noise burst over a 190 Hz body. */
+function addSnare(signal: Float32Array, time: number, gain: number, rand: () => number): void {
+  const at = Math.round(time * rate);
+  for (let i = 0; i < 0.25 * rate && at + i < signal.length; i++) {
+    const s = i / rate;
+    const body = Math.sin(2 * Math.PI * 190 * s) * Math.exp(-s / 0.05);
+    signal[at + i] += gain * (0.6 * rand() * Math.exp(-s / 0.07) + 0.4 * body);
+  }
+}
+
+/** A bass note that starts from silence: six harmonics of `hz`, 8 ms attack, 0.2 s long. */
+function addBassNote(signal: Float32Array, time: number, hz: number, gain: number): void {
+  const at = Math.round(time * rate);
+  const length = 0.2 * rate;
+  for (let i = 0; i < length && at + i < signal.length; i++) {
+    const s = i / rate;
+    const envelope = Math.min(1, s / 0.008) * Math.min(1, (length - i) / (0.02 * rate));
+    let v = 0;
+    for (let h = 1; h <= 6; h++) v += Math.sin(2 * Math.PI * hz * h * s) / h;
+    signal[at + i] += gain * 0.5 * envelope * v;
+  }
+}
+
+/** A struck chord: C, E and G with ten harmonics each and a 5 ms hammer noise, 0.15 s decay. */
+function addChord(signal: Float32Array, time: number, gain: number, rand: () => number): void {
+  const at = Math.round(time * rate);
+  for (let i = 0; i < 0.2 * rate && at + i < signal.length; i++) {
+    const s = i / rate;
+    let tone = 0;
+    for (const hz of [262, 330, 392]) {
+      for (let h = 1; h <= 10; h++) tone += Math.sin(2 * Math.PI * hz * h * s) / h;
+    }
+    const envelope = Math.min(1, s / 0.003) * Math.exp(-s / 0.15);
+    signal[at + i] += gain * (0.3 * envelope * tone + 0.2 * rand() * Math.exp(-s / 0.005));
+  }
+}
+
+function detect(signal: Float32Array, tuning: DetectorTuning = defaultTuning): number[] {
+  const onsets: number[] = [];
+  const detector = new OnsetDetector(
+    rate,
+    defaultDetectorSettings,
+    { onOnset: (t) => onsets.push(t), onAmplitudes: () => {} },
+    tuning,
+  );
+  for (let i = 0; i < signal.length; i += 128) detector.process(signal.subarray(i, i + 128));
+  return onsets;
+}
+
+/** Each true hit matched by one onset at most 30 ms after it, and no other onsets. */
+function expectHits(onsets: readonly number[], truth: readonly number[]): void {
+  expect(onsets).toHaveLength(truth.length);
+  onsets.forEach((t, i) => {
+    expect(t - truth[i]).toBeGreaterThan(0);
+    expect(t - truth[i]).toBeLessThan(0.03);
+  });
+}
+
+/** Kicks on the beats at 120 bpm, bass notes from silence on the off-beats, faint noise. */
+function kicksAndOffbeatBass(): { signal: Float32Array; kicks: number[] } {
+  const signal = new Float32Array(5 * rate);
+  const rand = noise(5);
+  for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+  const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
+  for (const t of kicks) {
+    addKick(signal, t, 0.5, rand);
+    addBassNote(signal, t + 0.25, [55, 49, 65, 41][Math.round(t * 2) % 4], 0.5);
+  }
+  return { signal, kicks };
+}
+
+describe('OnsetDetector cues', () => {
+  it('takes a bass note that starts from silence for no kick', () => {
+    const { signal, kicks } = kicksAndOffbeatBass();
+    expectHits(detect(signal), kicks);
+  });
+
+  it('takes off-beat chords, softer than the beats, for no beat', () => {
+    const signal = new Float32Array(5 * rate);
+    const rand = noise(13);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    const beats = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
+    beats.forEach((t, i) => {
+      addKick(signal, t, 0.5, rand);
+      if (i % 2 === 0) addSnare(signal, t, 0.5, rand);
+      addChord(signal, t + 0.25, 0.1, rand);
+    });
+    expectHits(detect(signal), beats);
+  });
+
+  it('finds the kick 150 ms after a loud snare', () => {
+    const signal = new Float32Array(5 * rate);
+    const rand = noise(9);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    const truth: number[] = [];
+    for (const t of [0.5, 1.5, 2.5, 3.5]) {
+      addSnare(signal, t, 0.9, rand);
+      addKick(signal, t + 0.15, 0.35, rand);
+      truth.push(t, t + 0.15);
+    }
+    expectHits(detect(signal), truth);
+  });
+
+  it('finds the same hits in a copy 30 dB quieter', () => {
+    const { signal, kicks } = kicksAndOffbeatBass();
+    const rand = noise(11);
+    for (const t of kicks.filter((_, i) => i % 2 === 1)) addSnare(signal, t, 0.4, rand);
+    const quiet = signal.map((v) => v * Math.pow(10, -30 / 20));
+    const loud = detect(signal);
+    const soft = detect(quiet);
+    expect(loud.length).toBeGreaterThanOrEqual(kicks.length);
+    expect(soft).toHaveLength(loud.length);
+    soft.forEach((t, i) => expect(Math.abs(t - loud[i])).toBeLessThan(0.001));
+  });
+});

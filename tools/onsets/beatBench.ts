@@ -1,0 +1,128 @@
+import { performance } from 'node:perf_hooks';
+import { buildCorpus, type CorpusFile } from './corpus';
+import { beatFileOf, medleys, type BeatFile } from './beatCorpus';
+import { median, scoreFlashes, type FlashScore } from './beatScores';
+import { streamFlashes, type Flash } from './streamFlashes';
+import { streamOnsets } from './streamOnsets';
+import { scoreWithMirEval } from './scoring';
+import { readWav } from './wav';
+
+interface FileResult {
+  readonly file: BeatFile;
+  readonly score: FlashScore;
+  readonly predicted: readonly Flash[];
+  readonly onsets: readonly number[];
+}
+
+const pct = (v: number) => `${(100 * v).toFixed(0)} %`;
+const ms = (v: number) => `${(1000 * v).toFixed(1)} ms`;
+
+function analyse(file: BeatFile): FileResult {
+  const audio = readWav(file.wav);
+  const readings: [number, number][] = [];
+  let nextReading = 0;
+  const predicted = streamFlashes(audio, {
+    onBlock: (time, bpm) => {
+      if (time < nextReading) return;
+      nextReading = time + 0.1;
+      readings.push([time, bpm]);
+    },
+  });
+  const onsets = streamOnsets(audio);
+  return { file, score: scoreFlashes(file.truth, predicted, readings), predicted, onsets };
+}
+
+function report(title: string, results: readonly FileResult[]): void {
+  console.log(`\n${title}`);
+  const fScores = scoreWithMirEval(
+    results.map((r) => ({
+      key: `${r.file.set}/${r.file.name}`,
+      reference: r.file.truth.hits,
+      estimates: { onset: r.onsets, predict: r.predicted.map((f) => f.time) },
+    })),
+    0.05,
+  );
+  console.log(
+    'set        tempo ok  half/double  lock ≤4 s  lock median | after lock: |err| median  ±30 ms  err median | F onset  F predict',
+  );
+  const sets = [...new Set(results.map((r) => r.file.set))];
+  for (const set of [...sets, 'all']) {
+    const members = results.filter((r) => set === 'all' || r.file.set === set);
+    const steady = members.filter((r) => !r.file.medley).map((r) => r.score.segments[0]);
+    const changes = members.filter((r) => r.file.medley).map((r) => r.score.segments[1]);
+    const locks = members.flatMap((r) => r.score.segments.map((s) => s.lockTime));
+    const errors = members.flatMap((r) => r.score.errors);
+    const onGrid = members.reduce((n, r) => n + r.score.onGridHits, 0);
+    const within = errors.filter((e) => Math.abs(e) <= 0.03).length;
+    const fOf = (name: string) =>
+      median(members.map((r) => fScores.get(`${r.file.set}/${r.file.name}`)![name].f));
+    const meanF = (name: string) => {
+      const values = members.map((r) => fScores.get(`${r.file.set}/${r.file.name}`)![name].f);
+      return values.reduce((a, b) => a + b, 0) / values.length;
+    };
+    void fOf;
+    console.log(
+      [
+        set.padEnd(10),
+        pct(steady.filter((s) => s.tempoOk).length / steady.length).padStart(8),
+        pct(steady.filter((s) => s.octaveError).length / steady.length).padStart(11),
+        `${pct(locks.filter((t) => t <= 4).length / locks.length)} (chg ${pct(changes.filter((s) => s.lockTime <= 4).length / changes.length)})`.padStart(
+          18,
+        ),
+        ms(median(locks)).padStart(11),
+        '|',
+        ms(median(errors.map(Math.abs))).padStart(19),
+        pct(within / Math.max(1, onGrid)).padStart(7),
+        ms(median(errors)).padStart(11),
+        '|',
+        meanF('onset').toFixed(3).padStart(7),
+        meanF('predict').toFixed(3).padStart(10),
+      ].join(' '),
+    );
+  }
+  if (process.env.BENCH_DETAIL) {
+    for (const r of results) {
+      const f = fScores.get(`${r.file.set}/${r.file.name}`)!;
+      const segs = r.score.segments
+        .map((s) => `${s.bpm}→${s.heardBpm.toFixed(1)} lock ${s.lockTime.toFixed(2)} s`)
+        .join(', ');
+      console.log(
+        `  ${`${r.file.set}/${r.file.name}`.padEnd(34)} ${segs}; |err| ${ms(median(r.score.errors.map(Math.abs)))}; F ${f.onset.f.toFixed(3)} (P ${f.onset.p.toFixed(2)} R ${f.onset.r.toFixed(2)}) → ${f.predict.f.toFixed(3)} (P ${f.predict.p.toFixed(2)} R ${f.predict.r.toFixed(2)})`,
+      );
+    }
+  }
+}
+
+/** Per-block cost of the tracker: the same files streamed with and without it. */
+function cost(files: readonly CorpusFile[]): void {
+  const audio = files.map((f) => readWav(f.wav));
+  const time = (run: () => void) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  let plain = 0;
+  let tracked = 0;
+  for (let round = 0; round < 3; round++) {
+    plain += time(() => audio.forEach((a) => streamOnsets(a)));
+    tracked += time(() => audio.forEach((a) => streamFlashes(a)));
+  }
+  console.log(
+    `\ntracker cost: ${((tracked / plain - 1) * 100).toFixed(1)} % on top of the detector ` +
+      `(${(plain / 3).toFixed(0)} ms → ${(tracked / 3).toFixed(0)} ms per pass over ${files.length} files, one core)`,
+  );
+}
+
+export function beatFigures(corpus: readonly CorpusFile[]): void {
+  for (const half of ['tuning', 'reporting'] as const) {
+    // Pieces with drums; the noise-alone files and drumless pieces have no beat to find.
+    const files = corpus.filter((f) => f.half === half && f.drums);
+    const results = [...files.map(beatFileOf), ...medleys(files)].map(analyse);
+    report(`beats, ${half} half (${new Set(files.map((f) => f.piece)).size} pieces)`, results);
+  }
+  cost(corpus.filter((f) => f.set === 'clean'));
+}
+
+export function main(): void {
+  beatFigures(buildCorpus({ log: (l) => console.error(l) }));
+}

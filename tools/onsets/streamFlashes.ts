@@ -1,0 +1,43 @@
+import {
+  PredictiveOnsets,
+  type PredictiveOptions,
+} from '../../src/platform/web/dsp/PredictiveOnsets';
+import type { FlashKind } from '../../src/platform/web/dsp/BeatPredictor';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
+import { renderQuantum } from './streamOnsets';
+import type { WavAudio } from './wav';
+
+export interface Flash {
+  readonly time: number;
+  readonly kind: FlashKind;
+}
+
+export interface FlashOptions extends PredictiveOptions {
+  readonly sensitivity?: number;
+  readonly threshold?: number;
+  /** Called after every block with the time and the tempo heard (NaN until locked). */
+  readonly onBlock?: (time: number, bpm: number) => void;
+}
+
+/**
+ * The flashes the app would show, streamed as the audio worklet streams: with prediction on a
+ * flash is sent at the predicted beat less the lead (0 here, so a perfect flash is the hit).
+ */
+export function streamFlashes(audio: WavAudio, options: FlashOptions = {}): Flash[] {
+  const flashes: Flash[] = [];
+  const analysis = new PredictiveOnsets(
+    audio.sampleRate,
+    {
+      ...defaultDetectorSettings,
+      sensitivity: options.sensitivity ?? defaultDetectorSettings.sensitivity,
+      loudnessThreshold: options.threshold ?? defaultDetectorSettings.loudnessThreshold,
+    },
+    { onFlash: (time, kind) => flashes.push({ time, kind }), onAmplitudes: () => {} },
+    options,
+  );
+  for (let at = 0; at < audio.samples.length; at += renderQuantum) {
+    analysis.process(audio.samples.subarray(at, at + renderQuantum));
+    options.onBlock?.((at + renderQuantum) / audio.sampleRate, analysis.bpm);
+  }
+  return flashes;
+}
