@@ -153,23 +153,31 @@ test('microphone sessions one after another leave one audio context and none of 
   }
   // Counted in a heap snapshot after a collection: what the page still holds.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
+  const heldNatives = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+      strings: string[];
+    };
+    const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+    const held = new Map<string, number>();
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = types[0][snapshot.nodes[i + fields.indexOf('type')]];
+      const name = snapshot.strings[snapshot.nodes[i + fields.indexOf('name')]];
+      if (type === 'native') held.set(name, (held.get(name) ?? 0) + 1);
+    }
+    return held;
   };
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const held = new Map<string, number>();
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[0][snapshot.nodes[i + fields.indexOf('type')]];
-    const name = snapshot.strings[snapshot.nodes[i + fields.indexOf('name')]];
-    if (type === 'native') held.set(name, (held.get(name) ?? 0) + 1);
-  }
-  expect(held.get('AudioContext')).toBe(1);
-  // The sessions' nodes are gone too, not kept by a context that stopped running.
-  expect(held.get('AudioWorkletNode') ?? 0).toBeLessThanOrEqual(1);
+  expect((await heldNatives()).get('AudioContext')).toBe(1);
+  // The sessions' nodes go too, once a session's last frame-rate measurement (2 s at most) is
+  // over; a context that stopped running, or a processor that never stops, would keep them.
+  await expect
+    .poll(async () => (await heldNatives()).get('AudioWorkletNode') ?? 0, { timeout: 15_000 })
+    .toBeLessThanOrEqual(1);
 });

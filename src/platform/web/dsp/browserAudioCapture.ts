@@ -208,12 +208,18 @@ export const browserAudioCapture: AudioCapture = {
       sendPrediction();
       // The display's frame rate is known after a few frames; until then 60 Hz is assumed. It is
       // measured again once the app has settled, as start-up work can hold frames back.
+      // A closed session measures no more: its pending measurement would hold its nodes.
+      let isClosed = false;
+      let remeasureTimer: ReturnType<typeof setTimeout> | undefined;
       const measure = () =>
         measureFrameInterval().then((frameInterval) => {
+          if (isClosed) return;
           lead = estimateLead({ ...reported, frameInterval }, platformName());
           sendPrediction();
         });
-      void measure().then(() => setTimeout(() => void measure(), 3000));
+      void measure().then(() => {
+        if (!isClosed) remeasureTimer = setTimeout(() => void measure(), 3000);
+      });
       const session: CaptureSession = {
         isLive: () =>
           !loss.isLost() &&
@@ -227,6 +233,8 @@ export const browserAudioCapture: AudioCapture = {
           sendPrediction();
         },
         async close() {
+          isClosed = true;
+          clearTimeout(remeasureTimer);
           loss.stop();
           stopWaiting();
           stopTracks();
