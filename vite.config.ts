@@ -41,6 +41,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenSize(),
     contentSecurityPolicyPlugin({
       analytics: Boolean(loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_CONFIG?.trim()),
+      partyBroker: loadEnv(mode, process.cwd(), 'VITE_').VITE_PARTY_BROKER_URL,
     }),
   ],
   define: {

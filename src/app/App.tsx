@@ -30,12 +30,17 @@ const pages: Record<Exclude<RouteEntry['path'], '/'>, (entry: RouteEntry) => Rea
   '/colors': () => <ColorsRoute />,
   '/feedback': (entry) => <FeedbackView entry={entry} />,
   '/licenses': () => <LicensesView />,
+  '/party': () => <PartyView />,
   '/debug': () => <DebugPage />,
 };
 
 const ColorsRoute = lazy(() => import('../presentation/views/colors/ColorsRoute'));
 const FeedbackView = lazy(() => import('../presentation/views/feedback/FeedbackView'));
 const LicensesView = lazy(() => import('../presentation/views/licenses/LicensesView'));
+// A build without a broker has no party page at all: the constant condition drops its code.
+const PartyView = import.meta.env.VITE_PARTY_BROKER_URL
+  ? lazy(() => import('../presentation/views/party/PartyView'))
+  : () => null;
 
 const DebugPage = lazy(() => import('../presentation/views/debug/DebugView'));
 

@@ -43,6 +43,7 @@ import { WakeLockKey } from '../platform/wakeLock/WakeLock';
 import { AppTheme } from '../presentation/resources/theme/AppTheme';
 import { LumoMessenger } from '../presentation/controls/messenger/LumoMessenger';
 import { LumoViewFactory } from '../presentation/views/visualizers/LumoViewFactory';
+import { PartyLauncher, partyBrokerUrl } from '../presentation/views/party/PartyLauncher';
 import { AppNavigator } from '../presentation/navigation/AppNavigator';
 import type { HistoryPort } from '../presentation/navigation/BackStack';
 import { ColorPickerMemory } from '../state/colors/ColorPickerMemory';
@@ -128,4 +129,8 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerInstance(AppNavigator, new AppNavigator(options.history));
   // The tempo the sound analysis hears, for the options sheet's read-out.
   registry.registerInstance(HeardTempo, new HeardTempo());
+  // Party mode exists only in builds that name a broker.
+  if (import.meta.env.VITE_PARTY_BROKER_URL) {
+    registry.registerInstance(PartyLauncher, new PartyLauncher(partyBrokerUrl()!));
+  }
 }

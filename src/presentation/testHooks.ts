@@ -18,6 +18,8 @@ export interface TestHooks {
   /** Makes beat sources as the visualizers do, so microphone mode can be driven without views. */
   triggerFactory: FlashingTriggerFactory;
   visualizers?: VisualizerHooks;
+  /** The party's holder once party mode has loaded: benchmarks read its clock estimate. */
+  party?: unknown;
 }
 
 declare global {

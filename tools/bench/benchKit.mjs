@@ -24,12 +24,13 @@ export function freePort() {
 }
 
 /**
- * Serves `dist/` on `port` (a free one when none is given). Its own process group, so stopping
- * it also stops the Vite process npx starts; `--bypass-lock` because another preview of this
- * project may be running. A server that exits before it answers means the port was taken: the
- * answer would then come from someone else's server, so that is an error, never a success.
+ * Serves `outDir` (the build in `dist/` unless named) on `port` (a free one when none is given).
+ * Its own process group, so stopping it also stops the Vite process npx starts; `--bypass-lock`
+ * because another preview of this project may be running. A server that exits before it
+ * answers means the port was taken: the answer would then come from someone else's server, so
+ * that is an error, never a success.
  */
-export async function startPreview(port) {
+export async function startPreview(port, outDir = 'dist') {
   port ??= await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(
@@ -43,6 +44,8 @@ export async function startPreview(port) {
       String(port),
       '--strictPort',
       '--bypass-lock',
+      '--outDir',
+      outDir,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
@@ -51,7 +54,10 @@ export async function startPreview(port) {
   server.once('exit', () => (exited = true));
   // Vite prints the address it listens on; until then an answer could come from another server.
   server.stdout.on('data', (chunk) => {
-    if (String(chunk).includes(`:${port}`)) announced = true;
+    // Under a test runner that forces colors, the port is printed in bold: read it without.
+    // eslint-disable-next-line no-control-regex
+    const text = String(chunk).replace(/\x1b\[[0-9;]*m/g, '');
+    if (text.includes(`:${port}`)) announced = true;
   });
   const stop = () => {
     try {

@@ -26,6 +26,22 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
   });
 
+  it('lets a build that names a party broker connect to that broker alone', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        analytics: false,
+        asMetaTag: true,
+        partyBroker: 'wss://party.example.com:9443/ws',
+      }),
+    );
+    expect(policy.get('connect-src')).toEqual(["'self'", 'wss://party.example.com:9443']);
+    expect(
+      directives(
+        contentSecurityPolicy({ analytics: false, asMetaTag: true, partyBroker: 'x' }),
+      ).get('connect-src'),
+    ).toEqual(["'self'"]);
+  });
+
   it('leaves frame-ancestors out of the meta tag, where browsers ignore it', () => {
     const policy = directives(contentSecurityPolicy({ analytics: false, asMetaTag: true }));
     expect(policy.has('frame-ancestors')).toBe(false);

@@ -17,6 +17,8 @@ const analyticsImageHosts = ['https://*.google-analytics.com', 'https://*.google
 export interface PolicyOptions {
   /** The build records analytics through the Firebase web SDK. */
   analytics: boolean;
+  /** The party broker's WebSocket address the build names, if any: the one other host it talks to. */
+  partyBroker?: string;
   /**
    * Delivered in a `<meta>` element. Browsers ignore `frame-ancestors` there and say so in the
    * console, so it is left to the response header.
@@ -24,15 +26,20 @@ export interface PolicyOptions {
   asMetaTag: boolean;
 }
 
-export function contentSecurityPolicy({ analytics, asMetaTag }: PolicyOptions): string {
+export function contentSecurityPolicy({
+  analytics,
+  asMetaTag,
+  partyBroker,
+}: PolicyOptions): string {
   const withAnalytics = (own: string[], hosts: string[]) => (analytics ? [...own, ...hosts] : own);
+  const broker = brokerOrigin(partyBroker);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', withAnalytics(["'self'"], analyticsScriptHosts)],
     // The boot splash is an inline <style> and the modal sheets inject their own stylesheet.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', withAnalytics(["'self'", 'data:'], analyticsImageHosts)],
-    ['connect-src', withAnalytics(["'self'"], analyticsConnectHosts)],
+    ['connect-src', [...withAnalytics(["'self'"], analyticsConnectHosts), ...broker]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
@@ -41,14 +48,33 @@ export function contentSecurityPolicy({ analytics, asMetaTag }: PolicyOptions): 
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
+/** The scheme, host and port of a ws:// or wss:// address; nothing for anything else. */
+function brokerOrigin(address: string | undefined): string[] {
+  if (!address?.trim()) return [];
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'ws:' || url.protocol === 'wss:'
+      ? [`${url.protocol}//${url.host}`]
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Puts the policy into the built page, so it also holds inside the Capacitor web views, which
- * load that file without any response headers of ours, and sends it as a header from
- * `vite preview`, where `frame-ancestors` can take effect. The dev server gets none: its hot
+ * load that file without any response headers of ours; `vite preview` adds the header that only
+ * a response can carry, `frame-ancestors`. The dev server gets none: its hot
  * reload runs inline scripts.
  */
-export function contentSecurityPolicyPlugin(options: { analytics: boolean }): Plugin {
-  const header = contentSecurityPolicy({ ...options, asMetaTag: false });
+export function contentSecurityPolicyPlugin(options: {
+  analytics: boolean;
+  partyBroker?: string;
+}): Plugin {
+  // The header adds only what a meta element cannot carry. The page's own policy is the one its
+  // build wrote, so a preview serving another build (one naming a party broker) still lets it
+  // reach what it was built for.
+  const header = "frame-ancestors 'none'";
   const meta = contentSecurityPolicy({ ...options, asMetaTag: true });
   return {
     name: 'glimmora-content-security-policy',

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { BackStack, type HistoryPort } from './BackStack';
 
-export type RoutePath = '/' | '/colors' | '/feedback' | '/licenses' | '/debug';
+export type RoutePath = '/' | '/colors' | '/feedback' | '/licenses' | '/party' | '/debug';
 
 export interface RouteEntry {
   path: RoutePath;

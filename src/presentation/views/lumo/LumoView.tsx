@@ -35,7 +35,12 @@ import {
 } from '../visualizers/visualizerContexts';
 import { ConsentProgressDialog } from './ConsentProgressDialog';
 import { LumoViewState, type LumoViewHost, type ParametersListener } from './LumoViewState';
+import { useFlashingScreenParty, type FlashingScreenParty } from '../party/partyEntry';
 import './lumoView.css';
+
+/** A build without a broker drops the party's code here, at the constant condition. */
+const noParty: FlashingScreenParty = {};
+const useParty = import.meta.env.VITE_PARTY_BROKER_URL ? useFlashingScreenParty : () => noParty;
 
 interface Environment {
   page: PageContext;
@@ -148,6 +153,9 @@ export function LumoView() {
     screenRef.current = screen;
   });
 
+  const visible = lumoState.appearingState === LumoAppearingState.visible;
+  const { PartyShow, openParty } = useParty(lumoCubit, () => env.current.page, visible);
+
   const [view] = useState(
     () =>
       new LumoViewState({
@@ -170,6 +178,7 @@ export function LumoView() {
           (key) => env.current.translate(key),
         ),
         host: createHost(env, setConsentLoading),
+        openParty,
       }),
   );
 
@@ -184,8 +193,6 @@ export function LumoView() {
   useHolderListener(lumoCubit, (state) => view.onLumoCubitListener(state));
   useHolderListener(adsCubit, (state) => view.onAdsCubitListener(state));
   useEffect(() => afterNextFrame(() => view.onOrientationMightChange(screenRef.current)));
-
-  const visible = lumoState.appearingState === LumoAppearingState.visible;
 
   const moreButton = (
     <LumoIconButton
@@ -203,6 +210,8 @@ export function LumoView() {
         {visible ? (
           lumoState.isBottomSheetFullscreen ? (
             <div className="lumo-view__covered" data-testid="covered" />
+          ) : PartyShow ? (
+            <PartyShow />
           ) : (
             services.lumoViewFactory.create()
           )

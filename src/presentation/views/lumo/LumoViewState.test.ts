@@ -8,7 +8,7 @@ import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoState } from '../../../state/lumo/LumoState';
 import { LumoViewState, type LumoViewHost, type ModalButton } from './LumoViewState';
 
-function setup() {
+function setup(openParty?: () => void) {
   const store = new FakePreferencesStore();
   const configuration = configurationForTests({ store });
   const { lumoCubit } = lumoCubitForTests(store, configuration);
@@ -75,6 +75,7 @@ function setup() {
     },
     ratePromptHost: { description: 'test', showRatePrompt: vi.fn() },
     host,
+    openParty,
   });
   lumoCubit.subscribe((state) => view.onLumoCubitListener(state));
   const runFrame = () => frames.splice(0).forEach((f) => f());
@@ -243,6 +244,20 @@ describe('the more menu', () => {
     s.modals[0].buttons[0].onPressed!();
     s.modals[0].buttons[2].onPressed!();
     expect(s.events.slice(1)).toEqual(['push:/feedback', 'push:/licenses']);
+  });
+
+  it('offers the party last when the build names a broker and the screen can open it', () => {
+    const opened = vi.fn();
+    vi.stubEnv('VITE_PARTY_BROKER_URL', 'wss://broker.test');
+    try {
+      const s = setup(opened);
+      s.view.openMoreMenu();
+      expect(s.events).toEqual(['modal:more_options:feedback,privacy,licenses,party']);
+      s.modals[0].buttons[3].onPressed!();
+      expect(opened).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each`

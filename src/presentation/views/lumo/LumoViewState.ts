@@ -49,6 +49,8 @@ export interface LumoViewDependencies {
   visualizers: Record<ScreenType, ParametersListener>;
   ratePromptHost: RatePromptHost;
   host: LumoViewHost;
+  /** Opens the party page; absent in builds without party mode, which then offer no entry. */
+  openParty?: () => void;
 }
 
 export function orientationOf(size: Size): DeviceOrientation {
@@ -194,6 +196,9 @@ export class LumoViewState {
       { labelKey: 'feedback', kind: 'outlined', onPressed: () => host.push('/feedback') },
       { labelKey: 'privacy', kind: 'outlined', onPressed: () => this.updateConsent() },
       { labelKey: 'licenses', kind: 'outlined', onPressed: () => host.push('/licenses') },
+      ...(import.meta.env.VITE_PARTY_BROKER_URL && this.d.openParty
+        ? [{ labelKey: 'party', kind: 'outlined' as const, onPressed: this.d.openParty }]
+        : []),
     ]);
   }
 

@@ -1,0 +1,455 @@
+import type { ConnectionStatus, PartyTransport } from '../../platform/party/PartyTransport';
+import { shiftGrid, type BeatGrid } from './BeatGrid';
+import { ClockOffsetEstimator } from './ClockOffsetEstimator';
+import {
+  decodePartyMessage,
+  encodePartyMessage,
+  maxRoomPhones,
+  type PartyMessage,
+} from './partyMessages';
+import type { PartyShow } from './PartyShow';
+import * as timing from './partyTiming';
+
+export type PartyRole = 'joining' | 'leader' | 'follower' | 'left';
+
+/** What the phone knows of its room; `show.grid` is in this phone's own clock. */
+export interface PartyRoomState {
+  readonly code: string;
+  readonly me: string;
+  readonly role: PartyRole;
+  readonly order: readonly string[];
+  readonly term: number;
+  /** Undefined while a follower has no clock estimate or no show yet. */
+  readonly show: PartyShow | undefined;
+  readonly offset: number | undefined;
+  readonly connection: ConnectionStatus;
+  /** Messages that were not valid, and dropped. */
+  readonly dropped: number;
+}
+
+export interface PartyRoomOptions {
+  transport: PartyTransport;
+  code: string;
+  me: string;
+  /** The local clock in ms; monotonic in the browser (time origin + performance.now). */
+  now: () => number;
+  onChange: (state: PartyRoomState) => void;
+  /** A joining phone that found no leader. */
+  onNotFound?: () => void;
+  log?: (message: string) => void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export const partySubject = (code: string, leg: 'down' | 'up' | 'clock') =>
+  `glimmora.party.${code}.${leg}`;
+
+/**
+ * One phone's part in a room. The leader (always the first of the order) owns the order and
+ * the show and repeats both every second; followers report in every second, measure their
+ * clock against the leader's and keep the show's beat grid in their own clock, so that beats
+ * are scheduled from it and never from a message's arrival. A lost or slow message therefore
+ * never reaches the light: the last grid keeps running until a newer one is known.
+ */
+export class PartyRoom {
+  private role: PartyRole = 'joining';
+  private order: string[] = [];
+  private term = 0;
+  /** The show in the leader's clock, as it last came. */
+  private leaderShow: PartyShow | undefined;
+  /** Whose clock `leaderShow.grid` is in: the sender's, which after a handover is not the leader's. */
+  private showClockOf: string | undefined;
+  /** The grid in this phone's clock that the light runs on. */
+  private localGrid: BeatGrid | undefined;
+  private leaderId: string | undefined;
+  private connection: ConnectionStatus = 'connected';
+  private dropped = 0;
+  private readonly clock = new ClockOffsetEstimator();
+  private readonly lastHeard = new Map<string, number>();
+  private lastLeaderHeard = 0;
+  private readonly unsubscribes: (() => void)[] = [];
+  private leaderUnsubscribes: (() => void)[] = [];
+  private heartbeatTimer: Timer | undefined;
+  private joinTimer: Timer | undefined;
+  private probeTimers: Timer[] = [];
+  private probeRound = 0;
+
+  constructor(private readonly options: PartyRoomOptions) {
+    options.transport.onStatus((status) => this.onStatus(status));
+  }
+
+  get me(): string {
+    return this.options.me;
+  }
+
+  get state(): PartyRoomState {
+    const show = this.role === 'leader' ? this.leaderShow : this.followerShow();
+    return {
+      code: this.options.code,
+      me: this.me,
+      role: this.role,
+      order: this.order,
+      term: this.term,
+      show,
+      offset: this.role === 'leader' ? 0 : this.clock.estimate?.offset,
+      connection: this.connection,
+      dropped: this.dropped,
+    };
+  }
+
+  /** Opens the room with this phone as its leader. */
+  start(show: PartyShow): void {
+    this.listen();
+    this.becomeLeader([this.me], 1, show);
+    this.beat();
+  }
+
+  /** Asks the room's leader to be let in. */
+  join(): void {
+    this.listen();
+    this.send('up', { type: 'here', phone: this.me });
+    this.joinTimer = setTimeout(() => {
+      if (this.role !== 'joining') return;
+      this.leave();
+      this.options.onNotFound?.();
+    }, timing.joinTimeoutMs);
+    this.beat();
+  }
+
+  /** The leader's new settings or beats; ignored on a follower. The grid is in this phone's clock. */
+  setShow(show: PartyShow): void {
+    if (this.role !== 'leader') return;
+    this.leaderShow = show;
+    this.showClockOf = this.me;
+    this.publishShow();
+    this.changed();
+  }
+
+  /** Moves this phone to `position` of the order. */
+  moveTo(position: number): void {
+    const to = Math.max(0, Math.min(position, this.order.length - 1));
+    if (this.role === 'leader') this.applyMove(this.me, to);
+    else if (this.role === 'follower') this.send('up', { type: 'move', phone: this.me, to });
+  }
+
+  /** Leaves the room; a leader first hands the show to the next phone of the order. */
+  leave(): void {
+    if (this.role === 'left') return;
+    if (this.role === 'leader') {
+      const rest = this.order.filter((phone) => phone !== this.me);
+      if (rest.length > 0) this.handOver(rest);
+    } else if (this.role === 'follower') {
+      this.send('up', { type: 'bye', phone: this.me });
+    }
+    this.role = 'left';
+    this.stopAll();
+    this.changed();
+  }
+
+  // --- messages ------------------------------------------------------------------------------
+
+  private listen(): void {
+    const { transport, code } = this.options;
+    this.unsubscribes.push(
+      transport.subscribe(partySubject(code, 'down'), ({ data }) => this.receive(data, 'down')),
+    );
+  }
+
+  private receive(data: Uint8Array, leg: 'down' | 'up'): void {
+    if (this.role === 'left') return;
+    const message = decodePartyMessage(data);
+    if (!message) return this.drop();
+    if (leg === 'down' && message.type === 'show') return this.onShow(message);
+    if (leg === 'up' && this.role === 'leader') {
+      if (message.type === 'here') return this.onHere(message.phone);
+      if (message.type === 'bye') return this.onBye(message.phone);
+      if (message.type === 'move') return this.applyMove(message.phone, message.to);
+    }
+    // A valid message on the wrong leg, or meant for a leader this phone no longer is: stale.
+  }
+
+  private drop(): void {
+    this.dropped += 1;
+    if (this.dropped === 1) this.options.log?.('A party message that is not valid was dropped');
+    this.changed();
+  }
+
+  private send(leg: 'down' | 'up', message: PartyMessage): void {
+    if (this.connection !== 'connected') return;
+    this.options.transport.publish(
+      partySubject(this.options.code, leg),
+      encodePartyMessage(message),
+    );
+  }
+
+  // --- the leader's side ---------------------------------------------------------------------
+
+  private becomeLeader(order: string[], term: number, show: PartyShow | undefined): void {
+    const wasLeader = this.role === 'leader';
+    this.role = 'leader';
+    this.order = order;
+    this.term = term;
+    this.leaderShow = show;
+    this.showClockOf = this.me;
+    this.leaderId = this.me;
+    this.cancelProbes();
+    clearTimeout(this.joinTimer);
+    const now = this.options.now();
+    for (const phone of order) this.lastHeard.set(phone, now);
+    if (!wasLeader) {
+      const { transport, code } = this.options;
+      this.leaderUnsubscribes = [
+        transport.subscribe(partySubject(code, 'clock'), (delivery) =>
+          this.onProbe(delivery.data, delivery.respond),
+        ),
+        transport.subscribe(partySubject(code, 'up'), ({ data }) => this.receive(data, 'up')),
+      ];
+    }
+    this.publishShow();
+    this.changed();
+  }
+
+  private onProbe(data: Uint8Array, respond: ((data: Uint8Array) => void) | undefined): void {
+    if (this.role !== 'leader' || !respond) return;
+    const message = decodePartyMessage(data);
+    if (message?.type !== 'ping') return this.drop();
+    respond(
+      encodePartyMessage({
+        type: 'pong',
+        phone: this.me,
+        sent: message.sent,
+        at: this.options.now(),
+      }),
+    );
+  }
+
+  private onHere(phone: string): void {
+    this.lastHeard.set(phone, this.options.now());
+    if (this.order.includes(phone) || this.order.length >= maxRoomPhones) return;
+    this.order = [...this.order, phone];
+    this.publishShow();
+    this.changed();
+  }
+
+  private onBye(phone: string): void {
+    if (!this.order.includes(phone) || phone === this.me) return;
+    this.order = this.order.filter((p) => p !== phone);
+    this.publishShow();
+    this.changed();
+  }
+
+  private applyMove(phone: string, to: number): void {
+    const from = this.order.indexOf(phone);
+    if (from < 0) return;
+    const order = this.order.filter((p) => p !== phone);
+    order.splice(Math.min(to, order.length), 0, phone);
+    if (order[0] !== this.me) return this.handOver(order);
+    this.order = order;
+    this.publishShow();
+    this.changed();
+  }
+
+  /** The first of `order` takes over the show, under a newer term; this phone follows. */
+  private handOver(order: string[]): void {
+    this.term += 1;
+    this.order = order;
+    this.publishShow();
+    this.becomeFollower(order[0]);
+    // This phone's own clock was the leader's; the local grid stays valid until the new leader's grid is known.
+    this.localGrid = this.leaderShow?.grid;
+    this.changed();
+  }
+
+  private publishShow(): void {
+    if (!this.leaderShow) return;
+    this.send('down', {
+      type: 'show',
+      phone: this.me,
+      term: this.term,
+      order: this.order,
+      show: this.leaderShow,
+    });
+  }
+
+  private dropSilentFollowers(now: number): void {
+    const order = this.order.filter(
+      (phone) =>
+        phone === this.me || now - (this.lastHeard.get(phone) ?? 0) <= timing.followerTimeoutMs,
+    );
+    if (order.length === this.order.length) return;
+    this.order = order;
+    this.changed();
+  }
+
+  // --- the follower's side -------------------------------------------------------------------
+
+  private onShow(message: Extract<PartyMessage, { type: 'show' }>): void {
+    if (message.phone === this.me) return;
+    const leader = message.order[0];
+    if (message.term < this.term) return;
+    if (message.term === this.term && this.role === 'leader') {
+      // Two leaders of one term (both took over while cut off from each other): the smaller id keeps it.
+      if (message.phone > this.me) return;
+    }
+    this.lastLeaderHeard = this.options.now();
+    clearTimeout(this.joinTimer);
+    this.term = message.term;
+    this.order = [...message.order];
+    if (leader === this.me) {
+      // Handed over to this phone: it goes on with the beats it was already running.
+      const grid = this.followerGrid(message.show.grid);
+      this.becomeLeader(this.order, this.term, { ...message.show, grid });
+      return;
+    }
+    if (this.role === 'leader') this.stopLeading();
+    if (leader !== this.leaderId || this.role !== 'follower') this.becomeFollower(leader);
+    // Only the sender's word on the show counts: a handover message comes from the old leader.
+    if (message.phone === leader) {
+      this.leaderShow = message.show;
+      this.showClockOf = leader;
+      this.updateLocalGrid();
+    }
+    if (!this.order.includes(this.me)) this.send('up', { type: 'here', phone: this.me });
+    this.changed();
+  }
+
+  private becomeFollower(leader: string): void {
+    if (this.role === 'leader') this.stopLeading();
+    this.role = 'follower';
+    this.leaderId = leader;
+    this.lastLeaderHeard = this.options.now();
+    this.clock.reset();
+    this.probe(timing.firstProbes, timing.firstProbeGapMs);
+  }
+
+  private stopLeading(): void {
+    for (const unsubscribe of this.leaderUnsubscribes) unsubscribe();
+    this.leaderUnsubscribes = [];
+  }
+
+  /** The leader's grid in this phone's clock, or the one running now while the offset is unknown. */
+  private followerGrid(grid: BeatGrid | undefined): BeatGrid | undefined {
+    const estimate = this.clock.estimate;
+    if (!estimate) return this.localGrid;
+    return grid && shiftGrid(grid, estimate.offset);
+  }
+
+  /** Only a grid in the leader's own clock can be moved into this one with the estimate. */
+  private updateLocalGrid(): void {
+    if (!this.clock.estimate || this.showClockOf !== this.leaderId) return;
+    this.localGrid = this.followerGrid(this.leaderShow?.grid);
+  }
+
+  private followerShow(): PartyShow | undefined {
+    if (!this.leaderShow || !this.localGrid) return undefined;
+    return { ...this.leaderShow, grid: this.localGrid };
+  }
+
+  private probe(count: number, gap: number): void {
+    this.cancelProbes();
+    const round = ++this.probeRound;
+    for (let i = 0; i < count; i++) {
+      this.probeTimers.push(setTimeout(() => this.sendProbe(round), i * gap));
+    }
+    this.probeTimers.push(
+      setTimeout(
+        () => this.probe(timing.laterProbes, timing.laterProbeGapMs),
+        (count - 1) * gap + timing.probeRoundMs,
+      ),
+    );
+  }
+
+  private sendProbe(round: number): void {
+    if (this.role !== 'follower' || this.connection !== 'connected') return;
+    const { transport, code, now } = this.options;
+    const sent = now();
+    const leader = this.leaderId;
+    transport
+      .request(
+        partySubject(code, 'clock'),
+        encodePartyMessage({ type: 'ping', phone: this.me, sent }),
+        timing.probeTimeoutMs,
+      )
+      .then((data) => {
+        const received = now();
+        if (round !== this.probeRound || this.role !== 'follower') return;
+        const answer = decodePartyMessage(data);
+        if (answer?.type !== 'pong' || answer.sent !== sent) return this.drop();
+        // An answer from a leader this phone no longer follows would spoil the new estimate.
+        if (answer.phone !== leader || leader !== this.leaderId) return;
+        const before = this.clock.estimate?.offset;
+        this.clock.add({ sent, leaderTime: answer.at, received });
+        const after = this.clock.estimate?.offset;
+        if (after === undefined) return;
+        this.updateLocalGrid();
+        // The light moves only when the estimate did, by more than a frame could show.
+        if (before === undefined || Math.abs(after - before) >= 0.5) this.changed();
+      })
+      .catch(() => {
+        // A probe lost on the way is simply not counted; the next round sends more.
+      });
+  }
+
+  private cancelProbes(): void {
+    for (const timer of this.probeTimers) clearTimeout(timer);
+    this.probeTimers = [];
+    this.probeRound += 1;
+  }
+
+  // --- every phone ---------------------------------------------------------------------------
+
+  /** The one-second heartbeat: presence, the repeated show, and the watch for silence. */
+  private beat(): void {
+    this.heartbeatTimer = setTimeout(() => {
+      this.heartbeatTimer = undefined;
+      this.onHeartbeat();
+      if (this.role !== 'left') this.beat();
+    }, timing.heartbeatMs);
+  }
+
+  private onHeartbeat(): void {
+    const now = this.options.now();
+    if (this.role === 'leader') {
+      this.dropSilentFollowers(now);
+      this.publishShow();
+      return;
+    }
+    this.send('up', { type: 'here', phone: this.me });
+    if (this.role !== 'follower' || this.connection !== 'connected') return;
+    const position = this.order.indexOf(this.me);
+    if (position < 1) return;
+    if (now - this.lastLeaderHeard >= timing.leaderTimeoutMs * position)
+      this.takeOverFromSilentLeader(position);
+  }
+
+  /** The phones before this one went quiet: it leads the rest with the grid it runs on. */
+  private takeOverFromSilentLeader(position: number): void {
+    const show = this.leaderShow && { ...this.leaderShow, grid: this.localGrid };
+    this.options.log?.('The party leader went quiet; this phone leads now');
+    this.becomeLeader(this.order.slice(position), this.term + 1, show);
+  }
+
+  private onStatus(status: ConnectionStatus): void {
+    this.connection = status;
+    if (status === 'connected' && this.role !== 'left') {
+      // Silence while cut off says nothing about the leader.
+      this.lastLeaderHeard = this.options.now();
+      if (this.role === 'leader') this.publishShow();
+      else this.send('up', { type: 'here', phone: this.me });
+    }
+    this.changed();
+  }
+
+  private stopAll(): void {
+    clearTimeout(this.heartbeatTimer);
+    clearTimeout(this.joinTimer);
+    this.cancelProbes();
+    this.stopLeading();
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.unsubscribes.length = 0;
+  }
+
+  private changed(): void {
+    this.options.onChange(this.state);
+  }
+}

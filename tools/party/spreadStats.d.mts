@@ -1,0 +1,3 @@
+export function beatSpreads(
+  frames: { beat: number; at: number }[][],
+): { beat: number; spread: number }[];
