@@ -16,7 +16,7 @@ import { mainThreadWorkPerFrame, percentile, median } from './renderStats.mjs';
 const args = process.argv.slice(2);
 const seconds = numberOption(args, 'seconds', 10);
 const colorCount = numberOption(args, 'colors', 200);
-const port = 4392;
+
 let base = '';
 
 function storedPalette(count) {
@@ -154,7 +154,7 @@ async function run(browser) {
   return { openMs, domNodes, scroll, drag, flicks, tiles, errors };
 }
 
-const server = await startPreview(port);
+const server = await startPreview();
 base = server.base;
 const browser = await launchChromium();
 try {

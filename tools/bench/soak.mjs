@@ -20,7 +20,6 @@ const minutes = numberOption(args, 'minutes', 60);
 const everyMinutes = numberOption(args, 'every', 5);
 const diff = args.includes('--diff');
 const stepMs = 15000;
-const port = 4393;
 
 const arrangements = ['Two rows', 'Four colors', 'Spectrum', 'Two columns', 'Dance floor'];
 arrangements.push('One color');
@@ -116,7 +115,7 @@ function printSample(s, first) {
   );
 }
 
-const server = await startPreview(port);
+const server = await startPreview();
 const fixture = fileURLToPath(new URL('../../e2e/fixtures/microphone-120bpm.wav', import.meta.url));
 const browser = await launchChromium([
   '--use-fake-device-for-media-stream',
