@@ -1,16 +1,18 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenSize } from './tools/vite/firstScreenSize.ts';
 import { inlineEntryStyles } from './tools/vite/inlineEntryStyles.ts';
+import { contentSecurityPolicyPlugin } from './tools/vite/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
   version: string;
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -20,6 +22,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,jpg,webp,png,ico,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Crawlers and people asking for robots.txt get the file, not the app's page.
+        navigateFallbackDenylist: [/^\/robots\.txt$/],
       },
       manifest: {
         name: 'Glimmora',
@@ -44,6 +48,10 @@ export default defineConfig({
     }),
     firstScreenSize(),
     inlineEntryStyles(),
+    contentSecurityPolicyPlugin({
+      analytics: Boolean(loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_CONFIG?.trim()),
+      partyBroker: loadEnv(mode, process.cwd(), 'VITE_').VITE_PARTY_BROKER_URL,
+    }),
   ],
   define: {
     __APP_NAME__: JSON.stringify('Glimmora'),
@@ -61,4 +69,4 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
   },
-});
+}));

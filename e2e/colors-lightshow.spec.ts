@@ -98,3 +98,17 @@ test('the light show walks a palette of 200 colors in its order', async ({ page,
   );
   expect(app.errors).toEqual([]);
 });
+
+test('an emptied palette, after a reload, shows the way to the palette editor', async ({
+  page,
+  app,
+}) => {
+  await app.open({ stored: { colors: 't:', meta_epilepsyWarningPresented: 'b:true' } });
+  await page.goBack();
+  const hint = page.getByRole('button', { name: 'Tap to add colors' });
+  await expect(hint).toBeVisible();
+  await hint.click();
+  await expect(app.layer('/colors').locator('.colors-view')).toBeVisible();
+  await expect(app.layer('/colors').getByText('No colors yet')).toBeVisible();
+  expect(app.errors).toEqual([]);
+});

@@ -86,6 +86,15 @@ async function swipeTile(page: Page, index: number, towards: 'start' | 'end'): P
   );
 }
 
+/** Where the tile of a palette index is among the tiles the list has built. */
+function indexInList(page: Page, index: number): Promise<number> {
+  return tiles(page).evaluateAll(
+    (items, wanted) =>
+      items.findIndex((item) => item.getAttribute('data-index') === String(wanted)),
+    index,
+  );
+}
+
 /** Waits until `read` gives the same value over ten frames in a row, and gives it. */
 async function steady<T>(page: Page, read: () => Promise<T>): Promise<T> {
   let last = await read();
@@ -288,31 +297,47 @@ test('in landscape the picker stays beside the list and each pick scrolls to the
   await expect(tiles(page).last()).toBeInViewport({ ratio: 1 });
 });
 
-test('a palette of 200 colors scrolls to its end and still takes edits', async ({ page, app }) => {
-  const palette = Array.from({ length: 200 }, (_, i) => (0xff000000 | (i * 0x010203)) >>> 0);
+test('a palette of 10,000 colors opens at once, scrolls to its end and still takes edits', async ({
+  page,
+  app,
+}) => {
+  const palette = Array.from({ length: 10_000 }, (_, i) => (0xff000000 | (i * 0x010203)) >>> 0);
+  const hex = (i: number) => (palette[i] >>> 0).toString(16).padStart(8, '0');
   await openColors(app, palette);
-  await expect(tiles(page)).toHaveCount(200);
+  const byIndex = (index: number) => screen(page).locator(`.color-tile[data-index="${index}"]`);
+  await expect(byIndex(0)).toBeVisible();
+  // Only the tiles around the screen are built, and the list still spans the whole palette.
+  expect(await tiles(page).count()).toBeLessThan(60);
   const scroller = list(page);
+  expect(await scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(10_000 * 64);
+
   const box = (await scroller.boundingBox())!;
   const x = box.x + 40;
-  // Finger flicks up the list until its end is reached.
-  for (let i = 0; i < 60; i++) {
-    const atEnd = await scroller.evaluate(
-      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
-    );
-    if (atEnd) break;
-    await touchMove(
-      page,
-      { x, y: box.y + box.height - 20 },
-      { x, y: box.y + 20 },
-      { steps: 6, pause: 8 },
-    );
-  }
-  await expect(tiles(page).last()).toBeInViewport();
-  await swipeTile(page, 199, 'start');
-  await expect(tiles(page)).toHaveCount(199);
+  await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  // A finger flick at the end builds the last tiles as they come into view.
+  await touchMove(
+    page,
+    { x, y: box.y + box.height - 20 },
+    { x, y: box.y + 20 },
+    { steps: 6, pause: 8 },
+  );
+  await expect(byIndex(9999)).toBeInViewport();
+  expect(await byIndex(9999).getAttribute('data-color')).toBe(hex(9999));
+
+  await swipeTile(page, await indexInList(page, 9999), 'start');
+  await expect.poll(async () => (await configuredPalette(page)).length).toBe(9999);
   await snackBar(page).getByRole('button', { name: 'Undo' }).click();
-  await expect(tiles(page)).toHaveCount(200);
-  expect((await configuredPalette(page)).length).toBe(200);
+  await expect.poll(async () => (await configuredPalette(page)).length).toBe(10_000);
+  await expect(byIndex(9999)).toHaveAttribute('data-color', hex(9999));
+
+  // Drag-to-reorder in the middle of the palette, by a handle as a finger does.
+  await scroller.evaluate((element) => (element.scrollTop = 24 + 5000 * 64));
+  await expect(byIndex(5000)).toBeInViewport();
+  const handle = (await byIndex(5000).locator('.color-tile__handle').boundingBox())!;
+  const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  await touchMove(page, start, { x: start.x, y: start.y + 64 * 2 + 10 }, { steps: 20, pause: 20 });
+  await expect
+    .poll(async () => (await configuredPalette(page)).slice(5000, 5003))
+    .toEqual([hex(5001), hex(5002), hex(5000)]);
   expect(app.errors).toEqual([]);
 });

@@ -80,15 +80,14 @@ test.describe('feedback screen', () => {
   });
 });
 
-test('the licences screen shows both notices and scrolls through them', async ({ page, app }) => {
+test('the licences screen shows every notice and scrolls through them', async ({ page, app }) => {
   const layer = await openPage(app, '/licenses');
   const body = layer.locator('main');
   const text = body.locator('p');
-  await expect(text).toHaveText(`${en.licenses_inter_font}\n\n\n${en.licenses_ios_dsp_plugin}`, {
-    useInnerText: true,
-  });
+  const notices = [en.licenses_inter_font, en.licenses_ios_dsp_plugin, en.licenses_torch_plugin];
+  await expect(text).toHaveText(notices.join('\n\n\n'), { useInnerText: true });
 
-  // The end of the second notice starts below the screen and is brought into view by scrolling.
+  // The end of the last notice starts below the screen and is brought into view by scrolling.
   const endOfText = () => text.evaluate((el) => el.getBoundingClientRect().bottom);
   const viewportHeight = page.viewportSize()!.height;
   expect(await endOfText()).toBeGreaterThan(viewportHeight);

@@ -31,3 +31,23 @@ test.describe('with the microphone blocked', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+test('with no microphone at all, choosing it says so and keeps manual mode', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.enumerateDevices = async () => [];
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+  });
+  await app.open();
+  await page.getByRole('button', { name: 'Microphone', exact: true }).click();
+  await expect(page.getByText('No microphone was found.', { exact: false })).toBeVisible();
+  expect((await configuration(page)).mode).toBe(0);
+  await expect(page.getByRole('button', { name: 'Manual', exact: true }).first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(app.errors).toEqual([]);
+});

@@ -50,3 +50,41 @@ test('microphone mode shows the tempo it hears and a stored switch that turns pr
     .toEqual([false, 'b:false']);
   expect(app.errors).toEqual([]);
 });
+
+test('a microphone unplugged mid-show: the show goes on at the manual tempo and says why', async ({
+  page,
+  app,
+}) => {
+  // Records the streams the app opens; `unplug` ends their tracks and makes the device vanish.
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    let unplugged = false;
+    devices.getUserMedia = async (constraints) => {
+      if (unplugged) throw new DOMException('Could not start audio source', 'NotReadableError');
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+    (window as { unplug?: () => void }).unplug = () => {
+      unplugged = true;
+      for (const track of streams.flatMap((s) => s.getAudioTracks())) {
+        track.stop();
+        track.dispatchEvent(new Event('ended'));
+      }
+    };
+  });
+  await app.open();
+  await page.getByRole('button', { name: 'Microphone', exact: true }).click();
+  expect((await configuration(page)).mode).toBe(1);
+  await lowerSheetToStrip(page);
+  expect(await beatsSeenDuring(page, 3000)).toBeGreaterThanOrEqual(2);
+
+  await page.evaluate(() => (window as { unplug?: () => void }).unplug!());
+  await expect(page.getByText('The microphone stopped working.', { exact: false })).toBeVisible();
+  await expect.poll(async () => (await configuration(page)).mode).toBe(0);
+  // 128 bpm: six or seven beats in three seconds.
+  expect(await beatsSeenDuring(page, 3000)).toBeGreaterThanOrEqual(5);
+  expect(app.errors).toEqual([]);
+});

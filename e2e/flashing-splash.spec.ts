@@ -32,3 +32,17 @@ test('a slow start shows the loader after 3 s, and the splash turns with the scr
   await expect(splash).toHaveCount(0);
   expect(app.errors).toEqual([]);
 });
+
+test('a back press just after the first options sheet appears still reveals the light show', async ({
+  page,
+  app,
+}) => {
+  await app.open({ until: 'hooks' });
+  // The sheet's back step exists from its first frame, before it has risen to full screen.
+  await page.waitForFunction(() => window.glimmora?.navigator.backStack.depth === 1);
+  await page.goBack();
+  await expect(lumoView(page)).toHaveAttribute('data-appearing', 'visible');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.locator('.options-sheet')).toHaveCount(0);
+  expect(app.errors).toEqual([]);
+});

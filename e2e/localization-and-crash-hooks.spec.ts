@@ -15,6 +15,22 @@ test.describe('a Polish device', () => {
     expect(await languageFileRead(page, app)).toBe('/lang/pl.json');
     await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
   });
+
+  test('shows the bundled English texts when the Polish file is missing, and logs it', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.route('**/lang/pl.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/?testHooks&ads=off');
+    await page.waitForFunction(() => window.glimmora?.navigator.backStack.depth === 1);
+    const sheet = page.locator('.options-sheet');
+    await expect(sheet.getByRole('button', { name: 'Manual' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Microphone' })).toBeVisible();
+    expect(
+      logged.some((text) => text.includes('Language file lang/pl.json could not be read')),
+    ).toBe(true);
+  });
 });
 
 test.describe('an English (United Kingdom) device', () => {

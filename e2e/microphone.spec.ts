@@ -130,3 +130,54 @@ test('with the loudness threshold at its maximum no beat arrives, the ring still
   expect(beats).toEqual([]);
   expect(Math.max(...frames.flat())).toBeGreaterThan(10);
 });
+
+test('microphone sessions one after another leave one audio context and none of their nodes', async ({
+  page,
+  app,
+}) => {
+  await openApp(page, app);
+  for (let session = 0; session < 4; session++) {
+    await listen(page, 100);
+    await page.waitForFunction(() => window.openedStreams!.length > 0);
+    await expect
+      .poll(() => page.evaluate(() => window.listening!.frames.length))
+      .toBeGreaterThan(0);
+    await page.evaluate(() => window.stopListening!());
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.openedStreams!.every((s) => s.getTracks().every((t) => t.readyState === 'ended')),
+        ),
+      )
+      .toBe(true);
+  }
+  // Counted in a heap snapshot after a collection: what the page still holds.
+  const cdp = await page.context().newCDPSession(page);
+  const heldNatives = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+      strings: string[];
+    };
+    const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+    const held = new Map<string, number>();
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = types[0][snapshot.nodes[i + fields.indexOf('type')]];
+      const name = snapshot.strings[snapshot.nodes[i + fields.indexOf('name')]];
+      if (type === 'native') held.set(name, (held.get(name) ?? 0) + 1);
+    }
+    return held;
+  };
+  expect((await heldNatives()).get('AudioContext')).toBe(1);
+  // The sessions' nodes go too, once a session's last frame-rate measurement (2 s at most) is
+  // over; a context that stopped running, or a processor that never stops, would keep them.
+  await expect
+    .poll(async () => (await heldNatives()).get('AudioWorkletNode') ?? 0, { timeout: 15_000 })
+    .toBeLessThanOrEqual(1);
+});

@@ -110,3 +110,34 @@ test.describe('a stored microphone mode', () => {
     expect((await loadConfiguration(page)).mode).toBe(0);
   });
 });
+
+test('a full storage keeps the change in the run and says once that settings cannot be saved', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.meta_epilepsyWarningPresented', 'b:true');
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as { storageFull?: boolean }).storageFull) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?testHooks&ads=off');
+  await page.waitForFunction(() => window.glimmora?.navigator.backStack.depth === 1);
+  await expect(page.locator('.lumo-view')).toHaveAttribute('data-appearing', 'visible');
+  await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = true));
+
+  const notSaved = page.getByText('Your settings cannot be saved', { exact: false });
+  await page.getByRole('button', { name: 'Dance floor' }).first().click();
+  await expect(notSaved).toBeVisible();
+  await page.getByRole('button', { name: 'Spectrum' }).first().click();
+  expect(await loadConfiguration(page)).toMatchObject({ arrangementIndex: 4 });
+  await expect(notSaved).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Four colors' }).first().click();
+  await expect(notSaved).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -110,7 +110,7 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
       device: new CapacitorDeviceInformation(),
     }),
   );
-  registry.registerInstance(AppMetaData, new AppMetaData(store));
+  registry.registerInstance(AppMetaData, new AppMetaData(store, log));
   const amplitudes = registry.registerInstance(AmplitudesProvider, new AmplitudesProvider());
   const dsp = registry.registerInstance(DSPPlugin, new DSPPlugin(log, hub.channel(dspChannelName)));
   const led = registry.registerInstance(LedPlugin, LedPlugin.create(torch, hub, platform));

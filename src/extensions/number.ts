@@ -10,3 +10,11 @@ export function roundHalfAwayFromZero(value: number): number {
 export function approximateValue(x: number): number {
   return (x - 0.15) / 0.85;
 }
+
+/**
+ * `a + b` held within the integers every store keeps exactly, so a counter that has reached
+ * the end stays there instead of becoming a number that can no longer be saved.
+ */
+export function saturatingAdd(a: number, b: number): number {
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, a + b));
+}

@@ -9,7 +9,9 @@ import type {
   AmplitudeFrameCallback,
   BeatCallback,
   FlashingTrigger,
+  SourceLostCallback,
 } from '../model/utils/flashing_triggers/FlashingTrigger';
+import type { MicrophoneProblem } from '../model/utils/flashing_triggers/MicrophoneProblem';
 import type {
   FlashingScreen,
   LedController,
@@ -29,6 +31,7 @@ export class FakeTrigger implements FlashingTrigger {
   beatCount = 0;
   private onBeat: BeatCallback | undefined;
   private audioEvent: AmplitudeFrameCallback | undefined;
+  private onSourceLost: SourceLostCallback | undefined;
 
   constructor(
     readonly mode: Mode,
@@ -41,10 +44,15 @@ export class FakeTrigger implements FlashingTrigger {
     await this.onInitialize(this);
   }
 
-  start(onBeat?: BeatCallback, audioEvent?: AmplitudeFrameCallback): void {
+  start(
+    onBeat?: BeatCallback,
+    audioEvent?: AmplitudeFrameCallback,
+    onSourceLost?: SourceLostCallback,
+  ): void {
     this.calls.push('start');
     if (onBeat) this.onBeat = onBeat;
     if (audioEvent) this.audioEvent = audioEvent;
+    if (onSourceLost) this.onSourceLost = onSourceLost;
     this.running = true;
   }
 
@@ -69,6 +77,10 @@ export class FakeTrigger implements FlashingTrigger {
 
   frame(values: number[]): void {
     this.audioEvent?.(values);
+  }
+
+  loseSource(problem: MicrophoneProblem): void {
+    this.onSourceLost?.(problem);
   }
 }
 
@@ -142,6 +154,7 @@ export class FakeLed implements LedController {
 export class FakeFlashingScreen implements FlashingScreen {
   state = { isBottomSheetFullscreen: false };
   readonly showLedError = vi.fn();
+  readonly onMicrophoneUnavailable = vi.fn();
 }
 
 export const red = 0xfff44336;

@@ -79,7 +79,8 @@ export async function startPreview(port, outDir = 'dist') {
   throw new Error('the preview server did not start');
 }
 
-export function launchChromium() {
+/** This machine's Chromium, with `extraArgs` such as a fake microphone's. */
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -88,6 +89,7 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Palette editor benchmark: the production build in headless Chromium at phone size, with a
-// palette of 200 colors. Prints how long the screen takes to show its tiles, and the frame rate
+// palette of 200 colors. Prints how long the screen takes to show its tiles and how many DOM
+// nodes the page then has, and the frame rate
 // and main-thread work per frame while a finger flicks the list from end to end, and while a
 // tile is dragged across the list.
 //
@@ -15,7 +16,7 @@ import { mainThreadWorkPerFrame, percentile, median } from './renderStats.mjs';
 const args = process.argv.slice(2);
 const seconds = numberOption(args, 'seconds', 10);
 const colorCount = numberOption(args, 'colors', 200);
-const port = 4392;
+
 let base = '';
 
 function storedPalette(count) {
@@ -83,14 +84,21 @@ async function run(browser) {
   await page.waitForFunction(() => window.glimmora !== undefined);
   await page.evaluate(() => window.glimmora.configuration.loadFromSharedPrefs());
 
-  // Opening: from the push to the frame that first shows every tile.
-  const openMs = await page.evaluate(async (count) => {
+  // Opening: from the push to the first frame whose list spans the whole palette and has a
+  // tile in every row of the screen. A long palette builds only the tiles around the screen.
+  const { openMs, domNodes } = await page.evaluate(async (count) => {
     const start = performance.now();
     window.glimmora.navigator.push('/colors');
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));
-      if (document.querySelectorAll('.colors-list > .color-tile').length === count) {
-        return performance.now() - start;
+      const list = document.querySelector('.colors-list');
+      if (!list || list.scrollHeight < count * 64) continue;
+      const rows = Math.min(count, Math.floor(list.clientHeight / 64));
+      if (list.querySelectorAll(':scope > .color-tile').length >= rows) {
+        return {
+          openMs: performance.now() - start,
+          domNodes: document.getElementsByTagName('*').length,
+        };
       }
     }
   }, colorCount);
@@ -143,10 +151,10 @@ async function run(browser) {
   const drag = frameFigures(await takeFrames(), dragTrace);
   const tiles = await page.locator('.colors-list > .color-tile').count();
   await context.close();
-  return { openMs, scroll, drag, flicks, tiles, errors };
+  return { openMs, domNodes, scroll, drag, flicks, tiles, errors };
 }
 
-const server = await startPreview(port);
+const server = await startPreview();
 base = server.base;
 const browser = await launchChromium();
 try {
@@ -155,7 +163,7 @@ try {
     `${colorCount} colors, Chromium ${browser.version()}, software rendering, Pixel 7 viewport`,
   );
   console.log(
-    `open to all tiles shown: ${r.openMs.toFixed(0)} ms (${r.tiles} tiles after the runs)`,
+    `open to a full screen of tiles: ${r.openMs.toFixed(0)} ms, ${r.domNodes} DOM nodes on the page (${r.tiles} tiles built after the runs)`,
   );
   console.log('phase | fps (median) | frame interval ms p95 | max | main-thread ms/frame p99');
   for (const [name, f] of [

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Render benchmark: the production build in headless Chromium, one run per light-show case.
 // Prints frames per second, main-thread work per frame (p99), the delay from a beat timer's
-// firing to the first frame that shows its color (p95), the particle pool and the JS heap.
+// firing to the first frame that shows its color (p95), the particle pool and the JS heap, and
+// how much of the busiest frames' work is garbage collection.
 //
 //   npm run bench:render                       30 s per case
 //   npm run bench:render -- --seconds 10       shorter runs
@@ -10,7 +11,14 @@
 /* global window, requestAnimationFrame */ // page-side code runs in the browser
 import { devices } from '@playwright/test';
 import { heapUsed, launchChromium, numberOption, startPreview, traceWhile } from './benchKit.mjs';
-import { mainThreadWorkPerFrame, percentile, median, beatToFrameDelays } from './renderStats.mjs';
+import {
+  beatToFrameDelays,
+  busiestFrameBreakdown,
+  garbageCollectionPerFrame,
+  mainThreadWorkPerFrame,
+  median,
+  percentile,
+} from './renderStats.mjs';
 
 const args = process.argv.slice(2);
 const seconds = numberOption(args, 'seconds', 30);
@@ -126,10 +134,20 @@ async function runCase(browser, c, durationMs, warmUpMs = 2000) {
     perSecond[bucket] = (perSecond[bucket] ?? 0) + 1;
   }
   const fullSeconds = perSecond.slice(0, -1);
+  const work = mainThreadWorkPerFrame(trace);
+  const gc = garbageCollectionPerFrame(trace);
+  const workP99 = percentile(work, 0.99);
+  // How much of the busiest frames is garbage collection: the suspect for a long run's p99.
+  const busiest = work.map((w, i) => (w >= workP99 ? i : -1)).filter((i) => i >= 0);
   return {
     name: c.name,
     fps: median(fullSeconds),
-    workP99: percentile(mainThreadWorkPerFrame(trace), 0.99),
+    workP99,
+    gcInBusiest: busiest.length ? median(busiest.map((i) => gc[i])) : 0,
+    breakdown: busiestFrameBreakdown(trace, workP99),
+    gcShare: work.reduce((a, b) => a + b, 0)
+      ? gc.reduce((a, b) => a + b, 0) / work.reduce((a, b) => a + b, 0)
+      : 0,
     beatToFrameP95: percentile(
       beatToFrameDelays(record.beats, record.marks, record.frames, record.frameCallbacks),
       0.95,
@@ -147,6 +165,7 @@ function print(results) {
     r.name,
     r.fps.toFixed(1),
     r.workP99.toFixed(2),
+    `${r.gcInBusiest.toFixed(2)} (${(r.gcShare * 100).toFixed(1)} % of all work)`,
     r.beatToFrameP95.toFixed(1),
     String(r.beats),
     String(r.particles),
@@ -156,12 +175,20 @@ function print(results) {
     'case',
     'fps (median)',
     'main-thread ms/frame p99',
+    'GC ms in those frames (median)',
     'beat→frame ms p95',
     'beats',
     'particle pool',
     'JS heap MB before → after',
   ];
   for (const row of [head, ...rows]) console.log(row.join(' | '));
+  console.log(
+    'in the frames at or above p99, ms per frame by timeline event (nested, overlapping):',
+  );
+  for (const r of results) {
+    const parts = r.breakdown.map((b) => `${b.name} ${b.msPerFrame.toFixed(2)}`);
+    console.log(`  ${r.name}: ${parts.join(', ')}`);
+  }
   for (const r of results) if (r.errors.length) console.log(`page errors in ${r.name}:`, r.errors);
 }
 

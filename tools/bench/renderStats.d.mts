@@ -10,6 +10,12 @@ export interface TraceEvent {
   args?: { name?: string };
 }
 export function mainThreadWorkPerFrame(events: TraceEvent[]): number[];
+export function garbageCollectionPerFrame(events: TraceEvent[]): number[];
+export function busiestFrameBreakdown(
+  events: TraceEvent[],
+  threshold: number,
+  top?: number,
+): { name: string; msPerFrame: number }[];
 export function beatToFrameDelays(
   beats: number[],
   marks: number[],

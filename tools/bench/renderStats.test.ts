@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { beatToFrameDelays, mainThreadWorkPerFrame, percentile } from './renderStats.mjs';
+import {
+  beatToFrameDelays,
+  garbageCollectionPerFrame,
+  mainThreadWorkPerFrame,
+  percentile,
+} from './renderStats.mjs';
 
 describe('render benchmark statistics', () => {
   it('pairs each beat with the first frame that draws its colors', () => {
@@ -25,6 +30,20 @@ describe('render benchmark statistics', () => {
     const slots = mainThreadWorkPerFrame(events);
     expect(slots[0]).toBeCloseTo(4 + 1.6667, 3);
     expect(slots[1]).toBeCloseTo(4 - 1.6667, 3);
+  });
+
+  it('puts garbage collections on the slots of the tasks they ran in', () => {
+    const events = [
+      { name: 'thread_name', ph: 'M', pid: 1, tid: 7, ts: 0, args: { name: 'CrRendererMain' } },
+      { name: 'RunTask', ph: 'X', pid: 1, tid: 7, ts: 1000, dur: 30000 },
+      { name: 'MinorGC', ph: 'X', pid: 1, tid: 7, ts: 2000, dur: 3000 },
+      { name: 'MajorGC', ph: 'X', pid: 1, tid: 7, ts: 20000, dur: 2000 },
+      { name: 'MinorGC', ph: 'X', pid: 1, tid: 9, ts: 2000, dur: 3000 },
+    ];
+    const gc = garbageCollectionPerFrame(events);
+    expect(gc).toHaveLength(mainThreadWorkPerFrame(events).length);
+    expect(gc[0]).toBeCloseTo(3, 3);
+    expect(gc[1]).toBeCloseTo(2, 3);
   });
 
   it('finishes on tasks whose ends fall exactly on slot boundaries', () => {

@@ -7,7 +7,7 @@ import { streamOnsets } from './streamOnsets';
 import { scoreWithMirEval } from './scoring';
 import { readWav } from './wav';
 
-interface FileResult {
+export interface FileResult {
   readonly file: BeatFile;
   readonly score: FlashScore;
   readonly predicted: readonly Flash[];
@@ -32,7 +32,7 @@ function analyse(file: BeatFile): FileResult {
   return { file, score: scoreFlashes(file.truth, predicted, readings), predicted, onsets };
 }
 
-function report(title: string, results: readonly FileResult[]): void {
+export function report(title: string, results: readonly FileResult[]): void {
   console.log(`\n${title}`);
   const fScores = scoreWithMirEval(
     results.map((r) => ({
@@ -93,23 +93,32 @@ function report(title: string, results: readonly FileResult[]): void {
   }
 }
 
-/** Per-block cost of the tracker: the same files streamed with and without it. */
-function cost(files: readonly CorpusFile[]): void {
+/**
+ * Per-block cost of the tracker: the same files streamed with and without it, in turn, five
+ * rounds. The machine is shared, so the figure is the median of the rounds' own ratios: a round
+ * that a neighbour slowed slows both of its halves.
+ */
+export function cost(files: readonly CorpusFile[]): void {
   const audio = files.map((f) => readWav(f.wav));
   const time = (run: () => void) => {
     const start = performance.now();
     run();
     return performance.now() - start;
   };
-  let plain = 0;
-  let tracked = 0;
-  for (let round = 0; round < 3; round++) {
-    plain += time(() => audio.forEach((a) => streamOnsets(a)));
-    tracked += time(() => audio.forEach((a) => streamFlashes(a)));
+  const rounds = 5;
+  const ratios: number[] = [];
+  const plain: number[] = [];
+  const tracked: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    plain.push(time(() => audio.forEach((a) => streamOnsets(a))));
+    tracked.push(time(() => audio.forEach((a) => streamFlashes(a))));
+    ratios.push(tracked[round] / plain[round]);
   }
+  const sorted = [...ratios].sort((a, b) => a - b);
   console.log(
-    `\ntracker cost: ${((tracked / plain - 1) * 100).toFixed(1)} % on top of the detector ` +
-      `(${(plain / 3).toFixed(0)} ms → ${(tracked / 3).toFixed(0)} ms per pass over ${files.length} files, one core)`,
+    `\ntracker cost: ${((median(ratios) - 1) * 100).toFixed(1)} % on top of the detector, median of ` +
+      `${rounds} paired rounds (${((sorted[0] - 1) * 100).toFixed(1)} to ${((sorted[rounds - 1] - 1) * 100).toFixed(1)} %; ` +
+      `${median(plain).toFixed(0)} ms → ${median(tracked).toFixed(0)} ms per pass over ${files.length} files, one core)`,
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
+import { memoryLogger } from '../../core/log';
 import { AppMetaData } from './AppMetaData';
 
 describe('AppMetaData', () => {
@@ -34,5 +35,13 @@ describe('AppMetaData', () => {
     const metaData = new AppMetaData(store);
     expect(await metaData.runFlashingScreenCount()).toBe(0);
     expect(await metaData.epilepsyWarningPresented()).toBe(false);
+  });
+
+  it('reads a count below zero as none, once logged', async () => {
+    const store = new FakePreferencesStore();
+    store.putRaw('meta_runFlashingScreen2', 'i:-4');
+    const { logger, sink } = memoryLogger();
+    expect(await new AppMetaData(store, logger).runFlashingScreenCount()).toBe(0);
+    expect(sink.messages('error')).toEqual([expect.stringContaining('meta_runFlashingScreen2')]);
   });
 });

@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { runDetached } from '../../core/detached';
+import type { Logger } from '../../core/log';
 
 const runFlashingScreenKey = 'meta_runFlashingScreen2';
 const epilepsyWarningPresentedKey = 'meta_epilepsyWarningPresented';
@@ -10,10 +11,17 @@ const epilepsyWarningPresentedKey = 'meta_epilepsyWarningPresented';
  * reads the count and stores it plus one.
  */
 export class AppMetaData {
-  constructor(private readonly store: PreferencesStore) {}
+  constructor(
+    private readonly store: PreferencesStore,
+    private readonly log?: Logger,
+  ) {}
 
+  /** A stored count below zero cannot have been counted; it reads as none. */
   async runFlashingScreenCount(): Promise<number> {
-    return (await this.store.getInt(runFlashingScreenKey)) ?? 0;
+    const count = (await this.store.getInt(runFlashingScreenKey)) ?? 0;
+    if (count >= 0) return count;
+    this.log?.error(`Stored "${runFlashingScreenKey}" ${count} is below zero; read as 0`);
+    return 0;
   }
 
   saveRunFlashingScreenCount(count: number): void {

@@ -100,7 +100,7 @@ describe('FlashingConfiguration', () => {
         fadingDuration: 250,
         bpm: 97.5,
         sensitivity: 12,
-        threshold: -3,
+        threshold: 30,
         splThreshold: 150,
         power: 0.1,
         colorChangeFrequency: 0,
@@ -212,6 +212,10 @@ describe('FlashingConfiguration', () => {
       ['colorChangeFrequency', 'r:1e300'],
       ['mode', 'i:2'],
       ['mode', 'i:-1'],
+      ['threshold', 'i:-5'],
+      ['threshold', 'i:9007199254740991'],
+      ['arrangement', 'i:7'],
+      ['arrangement', 'i:-9007199254740991'],
     ])('ignores an unusable %s of %j and logs it', async (key, raw) => {
       const { configuration, sink } = setUp({ [key]: raw });
       await configuration.loadFromSharedPrefs();
@@ -259,6 +263,8 @@ describe('FlashingConfiguration', () => {
       power: 'r:-Infinity',
       colorChangeFrequency: 'r:NaN',
       mode: 'i:9007199254740991',
+      threshold: 'i:9007199254740991',
+      arrangement: 'i:9007199254740991',
       colors: 't:zz\n',
     };
 

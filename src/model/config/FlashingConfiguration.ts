@@ -98,9 +98,12 @@ export class FlashingConfiguration {
     }
 
     const { arrangementIndex, mode, colors } = flashingSettings;
-    this.arrangementIndex = (await store.getInt(arrangementIndex.key)) ?? this.arrangementIndex;
+    const storedIndex = (await store.getInt(arrangementIndex.key)) ?? this.arrangementIndex;
     // Going through the setter turns an index outside the catalogue into 0.
-    this.screenArrangement = arrangementAt(this.arrangementIndex);
+    this.screenArrangement = arrangementAt(storedIndex);
+    if (storedIndex !== this.arrangementIndex) {
+      this.log.error(`Stored "arrangement" ${storedIndex} is unknown; one color shown`);
+    }
 
     const modeIndex = await store.getInt(mode.key);
     if (modeIndex === Mode.manual || modeIndex === Mode.microphone) this.mode = modeIndex;

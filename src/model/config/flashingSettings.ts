@@ -101,7 +101,14 @@ export const flashingSettings = {
     slider: slider('sensitivity', 3, { storedWhileMoving: true }),
     analytics: 'sensitivity',
   },
-  threshold: { field: 'threshold', key: 'threshold', type: 'integer', defaultValue: 7 },
+  threshold: {
+    field: 'threshold',
+    key: 'threshold',
+    type: 'integer',
+    defaultValue: 7,
+    // Nothing sets or reads it; the range only keeps absurd stored numbers out.
+    range: { min: 0, max: 100 },
+  },
   splThreshold: {
     field: 'splThreshold',
     key: 'splThreshold',

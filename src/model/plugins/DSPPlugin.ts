@@ -4,6 +4,7 @@ import type { Logger } from '../../core/log';
 
 export type OnsetCallback = () => void;
 export type AudioEventCallback = (frame: number[]) => void;
+export type InterruptedCallback = () => void;
 /** The loudness the analysis hears, on the threshold's scale (stored units, 100 to 180). */
 export type LevelListener = (loudness: number) => void;
 
@@ -23,6 +24,7 @@ const windowSize = 1024n;
 export class DSPPlugin {
   onsetCallback: OnsetCallback | undefined;
   audioEventCallback: AudioEventCallback | undefined;
+  interruptedCallback: InterruptedCallback | undefined;
   /**
    * The meter and the calibration listen beside the trigger, each for as long as it is shown or
    * runs, so the levels have listeners of their own rather than a callback the trigger sets.
@@ -46,9 +48,15 @@ export class DSPPlugin {
     ]);
   }
 
-  async startListening(onset?: OnsetCallback, audioEvent?: AudioEventCallback): Promise<void> {
+  /** `onInterrupted`: the analysis stopped hearing (the microphone went away) while listening. */
+  async startListening(
+    onset?: OnsetCallback,
+    audioEvent?: AudioEventCallback,
+    onInterrupted?: InterruptedCallback,
+  ): Promise<void> {
     this.onsetCallback = onset;
     this.audioEventCallback = audioEvent;
+    this.interruptedCallback = onInterrupted;
     await this.channel.invokeMethod('startListening');
   }
 
@@ -69,6 +77,9 @@ export class DSPPlugin {
         break;
       case 'audioEvent':
         this.onAudioEvent(call.args);
+        break;
+      case 'listeningInterrupted':
+        this.interruptedCallback?.();
         break;
       case 'level':
         this.onLevel(call.args);

@@ -54,6 +54,29 @@ describe('BrowserMicrophonePermission', () => {
     });
   });
 
+  describe('hasMicrophone', () => {
+    const devices = (...kinds: MediaDeviceKind[]) => ({
+      getUserMedia: vi.fn(),
+      enumerateDevices: async () => kinds.map((kind) => ({ kind }) as MediaDeviceInfo),
+    });
+    it.each<[string, MicrophoneEnvironment, boolean]>([
+      [
+        'a microphone among the devices',
+        { mediaDevices: devices('videoinput', 'audioinput') },
+        true,
+      ],
+      [
+        'only a speaker and a camera',
+        { mediaDevices: devices('audiooutput', 'videoinput') },
+        false,
+      ],
+      ['no devices at all', { mediaDevices: devices() }, false],
+      ['a browser that cannot list them', { mediaDevices: { getUserMedia: vi.fn() } }, true],
+    ])('with %s: %s', async (_case, environment, present) => {
+      expect(await new BrowserMicrophonePermission(environment).hasMicrophone()).toBe(present);
+    });
+  });
+
   describe('request', () => {
     it('asks for audio only and stops the tracks it was given at once', async () => {
       const { track, mediaDevices } = microphoneGranting();

@@ -6,7 +6,8 @@ import { openNativeAppSettings } from './openNativeAppSettings';
 /** The parts of the browser this service uses; tests hand in their own. */
 export interface MicrophoneEnvironment {
   permissions?: Pick<Permissions, 'query'>;
-  mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
+  mediaDevices?: Pick<MediaDevices, 'getUserMedia'> &
+    Partial<Pick<MediaDevices, 'enumerateDevices'>>;
   /** Present where a system settings page exists (Android and iOS). */
   openAppSettings?: () => Promise<boolean>;
   /**
@@ -74,6 +75,17 @@ export class BrowserMicrophonePermission implements MicrophonePermission {
         return PermissionStatus.permanentlyDenied;
       }
       return PermissionStatus.denied;
+    }
+  }
+
+  /** Devices are listed, without their names, before any permission is given. */
+  async hasMicrophone(): Promise<boolean> {
+    const devices = this.environment.mediaDevices;
+    if (!devices?.enumerateDevices) return true;
+    try {
+      return (await devices.enumerateDevices()).some((device) => device.kind === 'audioinput');
+    } catch {
+      return true;
     }
   }
 

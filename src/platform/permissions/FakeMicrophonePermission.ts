@@ -6,6 +6,7 @@ export class FakeMicrophonePermission implements MicrophonePermission {
   /** What the user answers to a request; the status takes that value. */
   requestAnswer = PermissionStatus.granted;
   rationale = false;
+  microphonePresent = true;
   settingsAvailable = true;
   statusCalls = 0;
   requestCalls = 0;
@@ -20,6 +21,10 @@ export class FakeMicrophonePermission implements MicrophonePermission {
     this.requestCalls++;
     this.currentStatus = this.requestAnswer;
     return this.currentStatus;
+  }
+
+  async hasMicrophone(): Promise<boolean> {
+    return this.microphonePresent;
   }
 
   async shouldShowRationale(): Promise<boolean> {

@@ -21,6 +21,12 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   setReal(key: string, value: number): Promise<void>;
   setText(key: string, value: string): Promise<void>;
+  /**
+   * `listener` runs once, at the first write of the run that storage refuses (full, or
+   * forbidden). Such a value is kept for the run, read back from memory and written again
+   * later; answers how to stop listening.
+   */
+  onWriteRefused(listener: () => void): () => void;
 }
 
 /**

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLogger } from '../../core/log';
 import { FakePreferencesStore } from './FakePreferencesStore';
-import { QueuedPreferencesStore, type RawPreferences } from './QueuedPreferencesStore';
+import {
+  QueuedPreferencesStore,
+  refusedWriteRetryMs,
+  type RawPreferences,
+} from './QueuedPreferencesStore';
 
 /** A backend whose writes finish only when the test says so, in any order it likes. */
 function slowBackend() {
@@ -98,17 +102,59 @@ describe('QueuedPreferencesStore', () => {
     expect(await read).toBe('ffffffff\n');
   });
 
-  it('reports a failed write to its caller and carries on with the next one', async () => {
-    const { backend, values, pending } = slowBackend();
-    const store = new QueuedPreferencesStore(backend, () => memoryLogger().logger);
-    const failing = store.setBool('strobe', false);
-    const next = store.setBool('led_2.1', true);
-    await tick();
-    pending[0].fail();
-    await expect(failing).rejects.toThrow('disk full');
-    await tick();
-    pending[1].finish();
-    await next;
-    expect(values.get('led_2.1')).toBe('b:true');
+  describe('with storage that refuses writes', () => {
+    function fullStorage() {
+      const values = new Map<string, string>();
+      const state = { full: true, attempts: 0 };
+      const backend: RawPreferences = {
+        async get(key) {
+          return values.get(key) ?? null;
+        },
+        async set(key, value) {
+          state.attempts++;
+          if (state.full) throw new DOMException('quota', 'QuotaExceededError');
+          values.set(key, value);
+        },
+      };
+      const { logger, sink } = memoryLogger();
+      const store = new QueuedPreferencesStore(backend, () => logger);
+      const told = vi.fn();
+      store.onWriteRefused(told);
+      return { values, state, store, told, sink };
+    }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('keeps the value for the run, tells once, and lands it once storage takes it', async () => {
+      const { values, state, store, told, sink } = fullStorage();
+      await expect(store.setReal('bmp', 140)).resolves.toBeUndefined();
+      await store.setReal('bmp', 150);
+      await store.setBool('strobe', false);
+      expect(await store.getReal('bmp')).toBe(150);
+      expect(await store.containsKey('strobe')).toBe(true);
+      expect(told).toHaveBeenCalledOnce();
+      expect(sink.messages('error')).toHaveLength(1);
+
+      await vi.advanceTimersByTimeAsync(refusedWriteRetryMs);
+      expect(values.size).toBe(0);
+      state.full = false;
+      await vi.advanceTimersByTimeAsync(refusedWriteRetryMs);
+      expect(Object.fromEntries(values)).toEqual({ bmp: 'r:150', strobe: 'b:false' });
+      const attempts = state.attempts;
+      await vi.advanceTimersByTimeAsync(10 * refusedWriteRetryMs);
+      expect(state.attempts).toBe(attempts);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(told).toHaveBeenCalledOnce();
+    });
+
+    it('lets a newer write of a key win over the retry of an older one', async () => {
+      const { values, state, store } = fullStorage();
+      await store.setInt('mode', 1);
+      state.full = false;
+      await store.setInt('mode', 0);
+      await vi.advanceTimersByTimeAsync(refusedWriteRetryMs);
+      expect(values.get('mode')).toBe('i:0');
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { runDetached } from '../../core/detached';
 import type { Logger } from '../../core/log';
 import { decodePreference, encodePreference, type TypedPreference } from './preferenceEncoding';
 import type { PreferencesStore, PreferenceType } from './PreferencesStore';
@@ -15,6 +16,9 @@ interface ValueOfType {
   text: string;
 }
 
+/** How long values that storage refused wait before they are written again. */
+export const refusedWriteRetryMs = 30_000;
+
 /**
  * Typed preferences over raw text storage. Every operation waits for the ones issued before
  * it: callers fire writes without awaiting them, and without the queue two quick saves of the
@@ -22,6 +26,11 @@ interface ValueOfType {
  */
 export class QueuedPreferencesStore implements PreferencesStore {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Values storage refused, by key: what reads give back until a retry lands them. */
+  private readonly unsaved = new Map<string, string>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly refusalListeners = new Set<() => void>();
+  private refusalSeen = false;
 
   constructor(
     private readonly raw: RawPreferences,
@@ -29,7 +38,7 @@ export class QueuedPreferencesStore implements PreferencesStore {
   ) {}
 
   async containsKey(key: string): Promise<boolean> {
-    return (await this.enqueue(() => this.raw.get(key))) != null;
+    return (await this.enqueue(async () => this.unsaved.get(key) ?? this.raw.get(key))) != null;
   }
 
   getBool(key: string): Promise<boolean | undefined> {
@@ -61,21 +70,67 @@ export class QueuedPreferencesStore implements PreferencesStore {
     return this.write(key, { type: 'text', value });
   }
 
+  onWriteRefused(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
   /** Resolves once everything issued so far has finished (whether it succeeded or not). */
   async idle(): Promise<void> {
     await this.tail;
   }
 
+  /**
+   * A refused write does not fail its caller: nobody awaits it, and the value must not be lost.
+   * It is kept, read back from memory, retried later, and the first refusal of the run is told.
+   */
   private write(key: string, value: TypedPreference): Promise<void> {
     const text = encodePreference(value);
-    return this.enqueue(() => this.raw.set(key, text));
+    return this.enqueue(async () => {
+      try {
+        await this.raw.set(key, text);
+        this.unsaved.delete(key);
+      } catch (error) {
+        this.unsaved.set(key, text);
+        this.onRefused(error);
+      }
+    });
+  }
+
+  private onRefused(error: unknown): void {
+    this.scheduleRetry();
+    if (this.refusalSeen) return;
+    this.refusalSeen = true;
+    this.log().error('Settings storage refused a write; values are kept for this run', error);
+    for (const listener of [...this.refusalListeners]) listener();
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      for (const [key, text] of [...this.unsaved]) {
+        runDetached(
+          this.enqueue(async () => {
+            // A newer write of the key may have landed or been refused meanwhile.
+            if (this.unsaved.get(key) !== text) return;
+            try {
+              await this.raw.set(key, text);
+              this.unsaved.delete(key);
+            } catch {
+              this.scheduleRetry();
+            }
+          }),
+        );
+      }
+    }, refusedWriteRetryMs);
   }
 
   private async read<T extends PreferenceType>(
     key: string,
     type: T,
   ): Promise<ValueOfType[T] | undefined> {
-    const stored = await this.enqueue(() => this.raw.get(key));
+    const stored = await this.enqueue(async () => this.unsaved.get(key) ?? this.raw.get(key));
     if (stored == null) return undefined;
     const decoded = decodePreference(stored);
     if (!decoded) {

@@ -15,6 +15,8 @@ import { Logger, memoryLogger } from '../../core/log';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';
+import { PreferencesStoreKey } from '../../platform/preferences/PreferencesStore';
+import { QueuedPreferencesStore } from '../../platform/preferences/QueuedPreferencesStore';
 import { FakeMicrophonePermission } from '../../platform/permissions/FakeMicrophonePermission';
 import {
   MicrophonePermissionKey,
@@ -47,6 +49,7 @@ async function setup(store = new FakePreferencesStore()) {
   const microphonePermission = new FakeMicrophonePermission();
   const saves = vi.spyOn(configuration, 'saveToSharedPrefs');
   services.registerInstance(MicrophonePermissionKey, microphonePermission);
+  services.registerInstance(PreferencesStoreKey, store);
   const cubit = new LumoCubit(lumoCubitServices(services));
   await settle();
   const emitted: LumoState[] = [];
@@ -328,6 +331,36 @@ describe('LumoCubit', () => {
       }
     });
 
+    it('says that no microphone was found when the request fails without one', async () => {
+      const { cubit, configuration, microphonePermission, saves, emitted } = await setup();
+      microphonePermission.microphonePresent = false;
+      microphonePermission.requestAnswer = PermissionStatus.denied;
+      await cubit.setMicrophoneMode();
+      expect(configuration.mode).toBe(Mode.manual);
+      expect(saves).not.toHaveBeenCalled();
+      expect(emitted.map((s) => s.microphoneProblemKey)).toEqual(['microphoneNotFound']);
+      cubit.onMicrophoneProblemShown();
+      expect(cubit.state.microphoneProblemKey).toBe('');
+    });
+
+    it('falls back to the manual tempo, stored, when the microphone is lost mid-show', async () => {
+      const { cubit, configuration, saves, emitted } = await setup();
+      configuration.mode = Mode.microphone;
+      cubit.onMicrophoneUnavailable('lost');
+      expect(configuration.mode).toBe(Mode.manual);
+      expect(saves).toHaveBeenCalledOnce();
+      expect(emitted.at(-1)).toMatchObject({
+        microphoneProblemKey: 'microphoneLost',
+        isConfigurationUpdated: true,
+      });
+      // A late report from a trigger already replaced changes no mode, and says it once more.
+      cubit.onMicrophoneProblemShown();
+      cubit.onVisualizerNotifiedAboutChange();
+      cubit.onMicrophoneUnavailable('lost');
+      expect(saves).toHaveBeenCalledOnce();
+      expect(emitted.at(-1)!.isConfigurationUpdated).toBe(false);
+    });
+
     it('explains first where the platform asks for it, then goes straight to the request', async () => {
       const { cubit, configuration, microphonePermission, emitted } = await setup();
       microphonePermission.rationale = true;
@@ -399,6 +432,35 @@ describe('LumoCubit', () => {
       ]);
     });
 
+    it('reveals the light show when the first sheet closes before reaching full screen', async () => {
+      const { cubit, appMetaData, emitted } = await setup();
+      cubit.onBottomSheetClosed();
+      expect(cubit.state.appearingState).toBe(LumoAppearingState.notVisible);
+      cubit.navigateToLumoView = true;
+      cubit.onBottomSheetShownFirstTime();
+      cubit.onBottomSheetClosed();
+      cubit.onBottomSheetClosed();
+      await settle();
+      expect(emitted.map((s) => s.appearingState)).toEqual([
+        LumoAppearingState.show,
+        LumoAppearingState.visible,
+      ]);
+      expect(await appMetaData.runFlashingScreenCount()).toBe(1);
+    });
+
+    it('holds the run count at its largest value instead of failing to store it', async () => {
+      const store = new FakePreferencesStore();
+      store.putRaw('meta_runFlashingScreen2', `i:${Number.MAX_SAFE_INTEGER}`);
+      const { cubit, appMetaData } = await setup(store);
+      const writes = vi.spyOn(store, 'setInt');
+      cubit.isBottomSheetFullscreen = true;
+      cubit.isBottomSheetFullscreen = false;
+      await settle();
+      await store.idle();
+      expect(writes).toHaveBeenCalledWith('meta_runFlashingScreen2', Number.MAX_SAFE_INTEGER);
+      expect(await appMetaData.runFlashingScreenCount()).toBe(Number.MAX_SAFE_INTEGER);
+    });
+
     it('counts a sheet covering the screen before the splash is done as closing the light show', async () => {
       const { cubit, firebaseManager, emitted } = await setup();
       const closes = vi.spyOn(firebaseManager, 'logCloseFlashingScreen');
@@ -422,6 +484,30 @@ describe('LumoCubit', () => {
   });
 
   describe('one-shot requests', () => {
+    it('says once per run that the settings cannot be saved while storage refuses them', async () => {
+      const full = {
+        async get() {
+          return null;
+        },
+        async set() {
+          throw new Error('quota');
+        },
+      };
+      const store = new QueuedPreferencesStore(full, () => memoryLogger().logger);
+      const { cubit, emitted } = await setup(store as FakePreferencesStore);
+      cubit.strobe = false;
+      await store.idle();
+      expect(cubit.state.showSettingsNotSaved).toBe(true);
+      cubit.onSettingsNotSavedShown();
+      expect(cubit.state.showSettingsNotSaved).toBe(false);
+      const seen = emitted.length;
+      cubit.led = true;
+      await store.idle();
+      expect(emitted.slice(seen).some((s) => s.showSettingsNotSaved)).toBe(false);
+      // The value stays in the run: a load (as at a next start in this run) reads it back.
+      expect(await store.getBool('strobe')).toBe(false);
+    });
+
     type Step = (cubit: LumoCubit) => void;
     type Flag =
       | 'navigateToColors'

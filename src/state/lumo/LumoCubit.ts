@@ -1,3 +1,12 @@
+import {
+  PreferencesStoreKey,
+  type PreferencesStore,
+} from '../../platform/preferences/PreferencesStore';
+import { saturatingAdd } from '../../extensions/number';
+import {
+  microphoneProblemKeys,
+  type MicrophoneProblem,
+} from '../../model/utils/flashing_triggers/MicrophoneProblem';
 import { StateHolder } from '../core/StateHolder';
 import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { runDetached } from '../../core/detached';
@@ -46,6 +55,8 @@ export interface LumoCubitServices {
   firebaseManager: LumoAnalytics;
   appMetaData: UsageFacts;
   microphonePermission: MicrophonePermission;
+  /** Where the settings are stored; absent in tests that do not look at storage. */
+  storage?: Pick<PreferencesStore, 'onWriteRefused'>;
 }
 
 /** The holder's collaborators as the app's registry provides them. */
@@ -55,6 +66,7 @@ export function lumoCubitServices(from: ServiceRegistry): LumoCubitServices {
     firebaseManager: from.resolve(FirebaseManager),
     appMetaData: from.resolve(AppMetaData),
     microphonePermission: from.resolve(MicrophonePermissionKey),
+    storage: from.isRegistered(PreferencesStoreKey) ? from.resolve(PreferencesStoreKey) : undefined,
   };
 }
 
@@ -83,6 +95,10 @@ export class LumoCubit extends StateHolder<LumoState> {
     this.appMetaData = services.appMetaData;
     this.microphonePermission = services.microphonePermission;
     this.readEpilepsyWarningFact();
+    // The store keeps refused values for the run and retries them; the user hears of it once.
+    services.storage?.onWriteRefused(() =>
+      this.emit(this.state.copyWith({ showSettingsNotSaved: true })),
+    );
   }
 
   // --- settings ------------------------------------------------------------------------------
@@ -319,6 +335,14 @@ export class LumoCubit extends StateHolder<LumoState> {
       );
     } else {
       this.firebaseManager.logMicrophoneAccessNotGranted();
+      // A request without any microphone fails like a refusal; say what really happened. (Asked
+      // only now: some web views list no devices at all before the permission is given.)
+      if (
+        status !== PermissionStatus.permanentlyDenied &&
+        !(await this.microphonePermission.hasMicrophone())
+      ) {
+        this.onMicrophoneUnavailable('notFound');
+      }
     }
   }
 
@@ -339,6 +363,18 @@ export class LumoCubit extends StateHolder<LumoState> {
     if (this.state.appearingState === LumoAppearingState.show) {
       this.replaceSilently(this.state.copyWith({ appearingState: LumoAppearingState.showing }));
     }
+  }
+
+  /**
+   * The options sheet has closed, by whatever means. A first sheet closed before it reached
+   * full screen (an early back press, a drag down) would otherwise leave the splash covering
+   * everything, since only its full opening reveals the screen; so its closing reveals the
+   * light show, which counts as a showing of it.
+   */
+  onBottomSheetClosed(): void {
+    if (this.state.appearingState !== LumoAppearingState.showing) return;
+    this.countFlashingScreenRun();
+    this.emit(this.state.copyWith({ appearingState: LumoAppearingState.visible }));
   }
 
   get isBottomSheetFullscreen(): boolean {
@@ -425,6 +461,30 @@ export class LumoCubit extends StateHolder<LumoState> {
     this.clear({ showLedError: false });
   }
 
+  /**
+   * Microphone mode cannot go on (called by a visualizer whose trigger gave up, or by
+   * `setMicrophoneMode`): the show falls back to the manual tempo, stored as the mode until the
+   * user chooses again, and the user is told why.
+   */
+  onMicrophoneUnavailable(problem: MicrophoneProblem): void {
+    const microphoneProblemKey = microphoneProblemKeys[problem];
+    if (this.configuration.mode !== Mode.microphone) {
+      this.emit(this.state.copyWith({ microphoneProblemKey }));
+      return;
+    }
+    this.configuration.mode = Mode.manual;
+    this.storeConfiguration();
+    this.emit(this.state.copyWith({ microphoneProblemKey, isConfigurationUpdated: true }));
+  }
+
+  onSettingsNotSavedShown(): void {
+    this.clear({ showSettingsNotSaved: false });
+  }
+
+  onMicrophoneProblemShown(): void {
+    this.clear({ microphoneProblemKey: '' });
+  }
+
   onMicrophoneExplanationShown(): void {
     this.clear({ showMicrophonePermissionExplanation: false });
   }
@@ -476,7 +536,7 @@ export class LumoCubit extends StateHolder<LumoState> {
   private countFlashingScreenRun(): void {
     runDetached(async () => {
       const count = await this.appMetaData.runFlashingScreenCount();
-      this.appMetaData.saveRunFlashingScreenCount(count + 1);
+      this.appMetaData.saveRunFlashingScreenCount(saturatingAdd(count, 1));
     });
   }
 }

@@ -25,6 +25,10 @@ const initialFields = {
   showEpilepsyWarning: false,
   /** The LED warning has not been shown yet in this run. */
   shouldShowLedWarning: true,
+  /** Request: tell the user, by this localization key, why microphone mode ended; "" for none. */
+  microphoneProblemKey: '',
+  /** Request: tell the user that storage refuses the settings (once per run). */
+  showSettingsNotSaved: false,
 };
 
 export type LumoStateFields = typeof initialFields;

@@ -154,6 +154,19 @@ describe('VisualizerBaseCubit', () => {
     });
   });
 
+  it('passes a lost microphone on to the flashing screen, only from the running trigger', async () => {
+    const { cubit, configuration, screen, triggers } = await started({ mode: Mode.microphone });
+    const first = triggers.latest;
+    configuration.mode = Mode.manual;
+    await cubit.onParametersUpdated();
+    first.loseSource('lost');
+    expect(screen.onMicrophoneUnavailable).not.toHaveBeenCalled();
+    configuration.mode = Mode.microphone;
+    await cubit.onParametersUpdated();
+    triggers.latest.loseSource('notFound');
+    expect(screen.onMicrophoneUnavailable.mock.calls).toEqual([['notFound']]);
+  });
+
   describe('onParametersUpdated', () => {
     it('updates the trigger in place while the mode stays, then switches the LED off and re-emits', async () => {
       const { cubit, trigger, triggers, led } = await started({ led: true });

@@ -5,6 +5,7 @@ import { Mode } from '../../model/config/Mode';
 import { LedStatus } from '../../model/plugins/LedStatus';
 import type {
   AmplitudeFrameCallback,
+  SourceLostCallback,
   BeatCallback,
   FlashingTrigger,
 } from '../../model/utils/flashing_triggers/FlashingTrigger';
@@ -23,6 +24,7 @@ import type {
 interface TriggerHandlers {
   onBeat: BeatCallback;
   audioEvent: AmplitudeFrameCallback;
+  onSourceLost: SourceLostCallback;
 }
 
 /**
@@ -151,7 +153,7 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
     if (!trigger || trigger !== this.readyTrigger || trigger === this.runningTrigger) return;
     const handlers = this.handlers.get(trigger)!;
     this.runningTrigger = trigger;
-    trigger.start(handlers.onBeat, handlers.audioEvent);
+    trigger.start(handlers.onBeat, handlers.audioEvent, handlers.onSourceLost);
   }
 
   async onParametersUpdated(): Promise<void> {
@@ -233,6 +235,9 @@ export abstract class VisualizerBaseCubit<S> extends StateHolder<S> {
       },
       audioEvent: (frame) => {
         if (this.runningTrigger === trigger) this.audioEvent(frame);
+      },
+      onSourceLost: (problem) => {
+        if (this.runningTrigger === trigger) this.lumoCubit.onMicrophoneUnavailable(problem);
       },
     });
     await trigger.initialize();

@@ -1,3 +1,4 @@
+import type { MicrophoneProblem } from '../../model/utils/flashing_triggers/MicrophoneProblem';
 import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import type { FirebaseManager } from '../../model/config/FirebaseManager';
 import type { ColoredVisualizerUseCase } from '../../model/utils/ColoredVisualizerUseCase';
@@ -24,6 +25,7 @@ export type TriggerFactory = Pick<FlashingTriggerFactory, 'create'>;
 export interface FlashingScreen {
   readonly state: { readonly isBottomSheetFullscreen: boolean };
   showLedError(): void;
+  onMicrophoneUnavailable(problem: MicrophoneProblem): void;
 }
 
 /** Everything a visualizer takes from the registry; tests hand in fakes instead. */

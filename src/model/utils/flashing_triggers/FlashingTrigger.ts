@@ -1,5 +1,9 @@
+import type { MicrophoneProblem } from './MicrophoneProblem';
+
 export type BeatCallback = (beat: number) => void;
 export type AmplitudeFrameCallback = (frame: number[]) => void;
+/** The beat source cannot go on; it has already tried once to get going again. */
+export type SourceLostCallback = (problem: MicrophoneProblem) => void;
 
 /**
  * A beat source of the light show. Beats are numbered from 1 after `initialize` (the time
@@ -8,7 +12,11 @@ export type AmplitudeFrameCallback = (frame: number[]) => void;
 export interface FlashingTrigger {
   /** Awaited by the owner before the first `start`. */
   initialize(): Promise<void>;
-  start(onBeat?: BeatCallback, audioEvent?: AmplitudeFrameCallback): void;
+  start(
+    onBeat?: BeatCallback,
+    audioEvent?: AmplitudeFrameCallback,
+    onSourceLost?: SourceLostCallback,
+  ): void;
   /** Applies settings that changed while the mode stayed the same. */
   updateIfNeeded(): void;
   stop(): void;

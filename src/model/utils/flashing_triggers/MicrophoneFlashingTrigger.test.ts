@@ -150,16 +150,58 @@ describe('MicrophoneFlashingTrigger listening', () => {
     expect(detachedErrors).toEqual([]);
   });
 
-  it('a failing request ends up with the crash hooks, not in the light show', async () => {
-    const { native, trigger, onBeat } = await setUp();
-    native.replies.set('startListening', new PlatformException('noMic', 'denied'));
+  it('a failing start is tried once more, then reported as a lost source, not a crash', async () => {
+    const { native, trigger, onBeat, count } = await setUp();
+    native.replies.set('startListening', new PlatformException('microphoneUnavailable', 'gone'));
     native.replies.set('stopListening', new PlatformException('noMic', 'denied'));
-    expect(() => trigger.start(onBeat)).not.toThrow();
+    const lost = vi.fn();
+    expect(() => trigger.start(onBeat, undefined, lost)).not.toThrow();
     await vi.advanceTimersByTimeAsync(3000);
+    expect(count('startListening')).toBe(2);
+    expect(lost.mock.calls).toEqual([['lost']]);
     trigger.stop();
     await settle();
-    expect(detachedErrors).toHaveLength(2);
-    expect(detachedErrors[0]).toMatchObject({ code: 'noMic' });
+    // Only the failed stop reaches the crash hooks.
+    expect(detachedErrors).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('tells a missing microphone apart from a lost one', async () => {
+    const { native, trigger, onBeat } = await setUp();
+    const missing = 'NotFoundError: Requested device not found';
+    native.replies.set('startListening', new PlatformException('microphoneUnavailable', missing));
+    const lost = vi.fn();
+    trigger.start(onBeat, undefined, lost);
+    await settle();
+    expect(lost.mock.calls).toEqual([['notFound']]);
+  });
+
+  it.each([
+    ['comes back', null, []],
+    ['stays away', new PlatformException('microphoneUnavailable', 'gone'), [['lost']]],
+  ])('a microphone interrupted mid-show gets one attempt: it %s', async (_, reply, reports) => {
+    const { native, trigger, onBeat, count } = await setUp();
+    const lost = vi.fn();
+    trigger.start(onBeat, undefined, lost);
+    await settle();
+    await native.app.invokeMethod('onset');
+    native.replies.set('startListening', reply);
+    await native.app.invokeMethod('listeningInterrupted');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(count('startListening')).toBe(2);
+    expect(lost.mock.calls).toEqual(reports);
+  });
+
+  it('an interruption after stop is ignored', async () => {
+    const { native, trigger, onBeat, count } = await setUp();
+    const lost = vi.fn();
+    trigger.start(onBeat, undefined, lost);
+    await settle();
+    trigger.stop();
+    native.replies.set('startListening', new PlatformException('microphoneUnavailable', 'gone'));
+    await native.app.invokeMethod('listeningInterrupted');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(count('startListening')).toBe(1);
+    expect(lost).not.toHaveBeenCalled();
   });
 });

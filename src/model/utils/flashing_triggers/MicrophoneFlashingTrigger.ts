@@ -1,7 +1,14 @@
 import type { FlashingConfiguration } from '../../config/FlashingConfiguration';
 import type { DSPPlugin } from '../../plugins/DSPPlugin';
 import { runDetached } from '../../../core/detached';
-import type { AmplitudeFrameCallback, BeatCallback, FlashingTrigger } from './FlashingTrigger';
+import { PlatformException } from '../../../platform/channel/MethodCodec';
+import type {
+  AmplitudeFrameCallback,
+  BeatCallback,
+  FlashingTrigger,
+  SourceLostCallback,
+} from './FlashingTrigger';
+import type { MicrophoneProblem } from './MicrophoneProblem';
 
 /** A burst of slider moves becomes one re-initialization this long after the last move. */
 export const parameterUpdateDelayMs = 250;
@@ -32,17 +39,41 @@ export class MicrophoneFlashingTrigger implements FlashingTrigger {
     await this.sendParameters();
   }
 
-  start(onBeat?: BeatCallback, audioEvent?: AmplitudeFrameCallback): void {
+  start(
+    onBeat?: BeatCallback,
+    audioEvent?: AmplitudeFrameCallback,
+    onSourceLost?: SourceLostCallback,
+  ): void {
     this.cancelRestart();
     const run = ++this.run;
     const onset = () => this.detect(onBeat);
+    const listen = () => this.dspPlugin.startListening(onset, audioEvent, onInterrupted);
+    /** Listens, trying `attempts` times; the last failure is reported, unless the run is over. */
+    const listenOrGiveUp = async (attempts: number): Promise<boolean> => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await listen();
+          return true;
+        } catch (error) {
+          if (run !== this.run) return false;
+          if (attempt >= attempts) {
+            onSourceLost?.(problemOf(error));
+            return false;
+          }
+        }
+      }
+    };
+    // A microphone that went away mid-show gets one attempt to come back.
+    const onInterrupted = () => {
+      if (run === this.run) runDetached(listenOrGiveUp(1));
+    };
     runDetached(async () => {
-      await this.dspPlugin.startListening(onset, audioEvent);
+      if (!(await listenOrGiveUp(2))) return;
       // A stop (or a newer start) while the request was under way: no watchdog for this run.
       if (run !== this.run) return;
       this.restartTimer = setTimeout(() => {
         this.restartTimer = undefined;
-        runDetached(this.dspPlugin.startListening(onset, audioEvent));
+        runDetached(listenOrGiveUp(1));
       }, listeningWatchdogMs);
     });
   }
@@ -84,4 +115,10 @@ export class MicrophoneFlashingTrigger implements FlashingTrigger {
     this.lastSplThreshold = this.configuration.splThreshold;
     await this.dspPlugin.initializeDSP(this.lastSensitivity, this.lastSplThreshold);
   }
+}
+
+/** A microphone that cannot be found is told apart from one that stopped working. */
+function problemOf(error: unknown): MicrophoneProblem {
+  const missing = /^(NotFoundError|OverconstrainedError)\b/;
+  return error instanceof PlatformException && missing.test(error.message) ? 'notFound' : 'lost';
 }

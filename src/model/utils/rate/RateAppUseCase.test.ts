@@ -268,4 +268,13 @@ describe('RateAppUseCase', () => {
     });
     expect(host.shown).toEqual([]);
   });
+
+  it('saves a launch count stored at the largest safe integer on every start, saturated', async () => {
+    const { store, sink, stored, checkAfter } = setUp();
+    store.putRaw('ratePrompt_launches', `i:${Number.MAX_SAFE_INTEGER}`);
+    await checkAfter(0);
+    await checkAfter(0);
+    expect(stored().launches).toBe(`i:${Number.MAX_SAFE_INTEGER}`);
+    expect(sink.messages('error')).toEqual([]);
+  });
 });

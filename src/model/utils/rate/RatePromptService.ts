@@ -1,3 +1,4 @@
+import { saturatingAdd } from '../../../extensions/number';
 import type { PreferencesStore } from '../../../platform/preferences/PreferencesStore';
 
 const day = 24 * 60 * 60 * 1000;
@@ -39,11 +40,12 @@ export class RatePromptService {
 
   /** Reads the stored conditions and counts this check as one launch. */
   async initialize(): Promise<void> {
+    // Any safe integer is a date in milliseconds a save can write back, so it needs no check.
     const storedDate = await this.store.getInt(this.key('minimumDate'));
     this.minimumDate = storedDate ?? this.now() + this.settings.firstWaitDays * day;
     this.launches = (await this.store.getInt(this.key('launches'))) ?? 0;
     this.doNotOpenAgain = (await this.store.getBool(this.key('doNotOpenAgain'))) ?? false;
-    this.launches += 1;
+    this.launches = saturatingAdd(this.launches, 1);
     await this.save();
   }
 
@@ -58,7 +60,7 @@ export class RatePromptService {
   /** The later button; the system's own review sheet counts the same. */
   onLaterButtonPressed(): Promise<void> {
     this.minimumDate = this.now() + this.settings.reminderWaitDays * day;
-    this.launches -= this.settings.reminderLaunchesTakenBack;
+    this.launches = saturatingAdd(this.launches, -this.settings.reminderLaunchesTakenBack);
     return this.save();
   }
 

@@ -3,7 +3,8 @@ import type { FromWorklet } from './workletMessages';
 
 /** One open microphone with the detector running on it. */
 export interface CaptureSession {
-  /** False once the microphone's track has ended (unplugged, taken away by the system). */
+  /** False once the microphone's track has ended (unplugged, taken away by the system) or
+   * its audio was stopped for good. */
   isLive(): boolean;
   configure(settings: DetectorSettings): void;
   /** Turns firing on the predicted beat on or off; the lead is the session's own estimate. */
@@ -12,10 +13,15 @@ export interface CaptureSession {
   close(): Promise<void>;
 }
 
-/** Opens the microphone and starts the detector; rejects when the microphone is unavailable. */
+/**
+ * Opens the microphone and starts the detector; rejects when the microphone is unavailable.
+ * `onEnded` runs once if the session stops hearing anything before it is closed: its track
+ * ended, or the system suspended its audio and would not let it resume.
+ */
 export interface AudioCapture {
   open(
     settings: DetectorSettings,
     onMessage: (message: FromWorklet) => void,
+    onEnded?: () => void,
   ): Promise<CaptureSession>;
 }

@@ -92,6 +92,21 @@ describe('BeatPredictor with BeatTracker', () => {
     }
   });
 
+  it('predicts from the second beat after lock when the beats before it were on the grid', () => {
+    const clicks = beats(120, 1, 12);
+    const { flashes, readings } = run(clicks, 12);
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted')!.time;
+    // The lock that the first prediction came from: the last time the reading turned on before it.
+    let lock = NaN;
+    readings.forEach((r, i) => {
+      const locked = !Number.isNaN(r.bpm);
+      const before = i > 0 && !Number.isNaN(readings[i - 1].bpm);
+      if (locked && !before && r.time < firstPredicted) lock = r.time;
+    });
+    // Three hits on the grid are needed; the two beats before the lock had theirs.
+    expect(firstPredicted - lock).toBeLessThan(2 * 0.5);
+  });
+
   it('sends a predicted flash `lead` seconds before the click, so the light lands on it', () => {
     const clicks = beats(128, 1, 16);
     const { flashes } = run(clicks, 16, 0.06);
@@ -104,6 +119,24 @@ describe('BeatPredictor with BeatTracker', () => {
       );
       expect(Math.abs(f.time + 0.06 - hit)).toBeLessThan(0.005);
     }
+  });
+
+  it.each([
+    // Kicks a dotted eighth apart (3 + 3 + 2 sixteenths) under snares on two and four: the
+    // kicks alone repeat every three sixteenths.
+    ['dotted kicks', 100, [0, 0.75, 1.5, 1, 3, 3.75, 2.5]],
+    // A kick and a snare only on one and three: the pattern repeats every two beats.
+    ['a two-beat figure', 150, [0, 1, 2, 3, 0.5, 2.5]],
+  ])('reads the beat of %s, not another level of its meter', (_name, bpm, bar) => {
+    const beat = 60 / bpm;
+    const hits: number[] = [];
+    for (let start = 1; start < 19; start += 4 * beat) {
+      for (const at of bar) hits.push(start + at * beat);
+    }
+    const { readings } = run(hits, 20);
+    const late = readings.filter((r) => r.time > 10 && !Number.isNaN(r.bpm)).map((r) => r.bpm);
+    expect(late.length).toBeGreaterThan(0);
+    for (const heard of late) expect(heard / bpm).toBeCloseTo(1, 1);
   });
 
   it('re-locks within 4 s of a tempo change', () => {
@@ -136,6 +169,20 @@ describe('BeatPredictor with BeatTracker', () => {
     // The beat that was due when the beat stopped may flash once; nothing without a hit after it.
     expect(falseFlashes.length).toBeLessThanOrEqual(1);
     for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('after a beat without its hit, predicts nothing until the grid meets the drum again', () => {
+    const grid = beats(120, 1, 20);
+    const dropped = grid.find((t) => t > 10)!;
+    const { flashes } = run(
+      grid.filter((t) => t !== dropped),
+      20,
+    );
+    const next = dropped + 0.5;
+    expect(flashesAt(flashes, next).map((f) => f.kind)).toEqual(['onset']);
+    const later = grid.filter((t) => t > dropped + 4);
+    for (const hit of later)
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
   });
 
   it('flashes a syncopated kick once, as an onset, and keeps the beat predicted', () => {

@@ -23,6 +23,14 @@ export const beatWindow = 0.05;
 const retrustWindow = 0.02;
 /** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
 const barBeats = 4;
+/** Onsets remembered for a fresh grid to be checked against: a few beats of a busy pattern. */
+const recentOnsets = 16;
+/**
+ * Hits right on its grid a fresh lock needs before it predicts; up to `pastBeatsCredited` of
+ * them may be the beats just before the lock, already heard.
+ */
+const freshLockHits = 3;
+const pastBeatsCredited = 2;
 
 /**
  * Decides when a flash is sent: at a predicted beat, lead seconds early, while the tracker is
@@ -41,15 +49,19 @@ export class BeatPredictor {
   private heard = false;
   /** The hit time of the latest onset, whichever beat it fell on. */
   private lastOnsetHit = -Infinity;
+  /** Hit times of the latest onsets, a ring: a fresh grid is checked against them. */
+  private readonly recentHits = new Float64Array(recentOnsets).fill(-Infinity);
+  private recentAt = 0;
   /** The awaited beat had a hit within `retrustWindow`. */
   private heardTight = false;
   /** Hits of past beats, newest last. */
   private readonly pattern: boolean[] = [];
   /**
-   * Hits right on the grid still needed before it predicts: one after a fresh lock, two after
-   * a predicted beat went without a hit (a grid at the wrong tempo meets a hit now and then).
+   * Hits right on the grid still needed before it predicts: `freshLockHits` after a fresh lock,
+   * three after a predicted beat went without a hit (a grid at the wrong tempo meets a hit now
+   * and then).
    */
-  private owed = 1;
+  private owed = freshLockHits;
 
   constructor(
     private readonly tracker: BeatTracker,
@@ -71,6 +83,8 @@ export class BeatPredictor {
   onOnset(time: number): void {
     const hit = time - this.timing.detectorDelay;
     this.lastOnsetHit = hit;
+    this.recentHits[this.recentAt] = hit;
+    this.recentAt = (this.recentAt + 1) % recentOnsets;
     if (this.enabled && !Number.isNaN(this.beat) && Math.abs(hit - this.beat) <= beatWindow) {
       this.heard = true;
       if (Math.abs(hit - this.beat) <= retrustWindow) this.heardTight = true;
@@ -95,6 +109,7 @@ export class BeatPredictor {
       // The earliest beat whose hit could still be detected.
       this.beat = this.tracker.beatAfter(now - detectorDelay - beatWindow);
       if (Number.isNaN(this.beat)) return;
+      this.creditPastBeats();
     }
     if (!this.flashed) {
       const near = this.tracker.beatNear(this.beat);
@@ -118,10 +133,26 @@ export class BeatPredictor {
     if (now >= this.beat + beatWindow + detectorDelay) this.closeBeat();
   }
 
+  /**
+   * A fresh grid whose last beats already had their hits right on it is owed nothing for them:
+   * the hits it would wait for have been heard.
+   */
+  private creditPastBeats(): void {
+    const period = this.tracker.period;
+    for (let back = 1; back <= pastBeatsCredited && this.owed > 0; back++) {
+      const beat = this.beat - back * period;
+      if (!this.recentHits.some((hit) => Math.abs(hit - beat) <= retrustWindow)) break;
+      this.owed--;
+    }
+  }
+
   private shouldPredict(): boolean {
     if (this.owed > 0) return false;
     const barBack = this.pattern.length - barBeats;
-    // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector.
+    const last = this.pattern.length - 1;
+    // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector, and
+    // so is one after a beat without a hit: a grid that stopped meeting the drum costs nothing.
+    if (last >= 0 && !this.pattern[last]) return false;
     return barBack < 0 ? true : this.pattern[barBack];
   }
 
@@ -129,7 +160,7 @@ export class BeatPredictor {
     const hit = this.heard;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
-      this.owed = 2;
+      this.owed = 3;
     } else if (this.heardTight && this.owed > 0) {
       this.owed--;
     }
@@ -148,8 +179,8 @@ export class BeatPredictor {
   }
 
   /**
-   * A fresh lock waits for one hit right on its grid before it predicts: a grid found in the
-   * first bars can sit on the off-beat, and one beat costs less than flashes between the hits.
+   * A fresh lock waits for hits right on its grid before it predicts: a grid found in the first
+   * bars can sit on the off-beat, and a beat or two cost less than flashes between the hits.
    */
   private reset(): void {
     this.beat = NaN;
@@ -157,7 +188,7 @@ export class BeatPredictor {
     this.heard = false;
     this.heardTight = false;
     this.predicted = false;
-    this.owed = 1;
+    this.owed = freshLockHits;
     this.forgetPattern();
   }
 }

@@ -29,12 +29,12 @@ export const defaultTrackerTuning: TrackerTuning = {
   maxBpm: 180,
   preferredBpm: 120,
   priorOctaves: 1,
-  tempoMemory: 2.5,
+  tempoMemory: 2.2,
   phaseBeats: 8,
   phaseDecay: 0.8,
   minContrast: 2.2,
   tempoTolerance: 0.03,
-  steadyTime: 0.7,
+  steadyTime: 0.2,
 };
 
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
@@ -49,6 +49,8 @@ const estimateEvery = 4;
 const harmonics = [1, 2, 4];
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
+/** The autocorrelation's scale is folded back into its sums before it could overflow. */
+const rescaleAbove = 1e100;
 
 /**
  * A causal beat tracker fed with the onset detector's strength every hop. The tempo comes from
@@ -64,6 +66,8 @@ export class BeatTracker {
   private readonly acf: Float64Array;
   private readonly prior: Float64Array;
   private readonly acfDecay: number;
+  /** What a product added now weighs against the sums; it grows as the older ones fade. */
+  private acfScale = 1;
   private readonly history: Float64Array;
   private readonly phaseScores: Float64Array;
   private pos = 0;
@@ -114,13 +118,21 @@ export class BeatTracker {
     this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
     if (this.filled < n) this.filled++;
 
-    const decay = this.acfDecay;
-    const acf = this.acf;
-    const limit = Math.min(acf.length - 1, this.filled - 1);
-    for (let lag = this.minLag - 1; lag <= limit; lag++) {
-      const back = this.pos - 1 - lag;
-      acf[lag] = decay * acf[lag] + value * this.history[back < 0 ? back + n : back];
+    // The forgetting is one scale shared by every lag, so it is kept apart from the sums: a
+    // frame below the strength's mean (most of them) then costs nothing here, and the others add
+    // their products at the current scale. Only ratios of the sums are ever read.
+    this.acfScale /= this.acfDecay;
+    if (value > 0) {
+      const acf = this.acf;
+      const weight = value * this.acfScale;
+      const limit = Math.min(acf.length - 1, this.filled - 1);
+      const newest = this.pos - 1;
+      for (let lag = this.minLag - 1; lag <= limit; lag++) {
+        const back = newest - lag;
+        acf[lag] += weight * this.history[back < 0 ? back + n : back];
+      }
     }
+    if (this.acfScale > rescaleAbove) this.rescale();
     if (++this.sinceEstimate >= estimateEvery) {
       this.sinceEstimate = 0;
       this.estimate();
@@ -170,6 +182,12 @@ export class BeatTracker {
     }
     this.periodFrames = best;
     this.estimatePhase();
+  }
+
+  private rescale(): void {
+    const factor = 1 / this.acfScale;
+    for (let lag = 0; lag < this.acf.length; lag++) this.acf[lag] *= factor;
+    this.acfScale = 1;
   }
 
   /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */

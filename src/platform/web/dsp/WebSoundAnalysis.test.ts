@@ -15,9 +15,13 @@ class FakeCapture implements AudioCapture {
   private pending: { resolve: () => void; reject: (e: unknown) => void }[] = [];
   failWith: unknown;
 
-  open(settings: DetectorSettings, onMessage: (m: FromWorklet) => void): Promise<CaptureSession> {
+  open(
+    settings: DetectorSettings,
+    onMessage: (m: FromWorklet) => void,
+    onEnded?: () => void,
+  ): Promise<CaptureSession> {
     return new Promise((resolve, reject) => {
-      const session = new FakeSession(settings, onMessage);
+      const session = new FakeSession(settings, onMessage, onEnded ?? (() => {}));
       this.pending.push({
         resolve: () => {
           this.opened.push(session);
@@ -42,6 +46,7 @@ class FakeSession implements CaptureSession {
   constructor(
     readonly initial: DetectorSettings,
     readonly send: (m: FromWorklet) => void,
+    readonly end: () => void,
   ) {}
   isLive(): boolean {
     return this.live && !this.closed;
@@ -112,6 +117,23 @@ describe('WebSoundAnalysis', () => {
     await request('startListening');
     expect(capture.opened).toHaveLength(2);
     expect(capture.opened[0].closed).toBe(true);
+  });
+
+  it('tells the app when the microphone stops hearing, and opens a fresh one when asked', async () => {
+    const { capture, received, flush, request } = setUp();
+    await request('startListening');
+    const first = capture.opened[0];
+    first.live = false;
+    first.end();
+    await flush();
+    expect(received.map((call) => call.method)).toEqual(['listeningInterrupted']);
+    await request('startListening');
+    expect(first.closed).toBe(true);
+    expect(capture.opened).toHaveLength(2);
+    // The closed session's late report is not passed on.
+    first.end();
+    await flush();
+    expect(received).toHaveLength(1);
   });
 
   it('closes the microphone on stop, also when the stop comes while it is opening', async () => {

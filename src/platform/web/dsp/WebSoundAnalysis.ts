@@ -86,7 +86,11 @@ export class WebSoundAnalysis implements ChannelImplementation {
     const generation = this.generation;
     let session: CaptureSession;
     try {
-      session = await this.capture.open(this.settings, (message) => this.forward(session, message));
+      session = await this.capture.open(
+        this.settings,
+        (message) => this.forward(session, message),
+        () => this.onSessionEnded(session),
+      );
     } catch (error) {
       throw new PlatformException(
         'microphoneUnavailable',
@@ -112,6 +116,15 @@ export class WebSoundAnalysis implements ChannelImplementation {
     await session?.close();
     // Reply only when the microphone is really closed, also if it was still opening.
     await pending?.catch(() => {});
+  }
+
+  /**
+   * The app hears of it and may start listening again, which opens a fresh session; the dead
+   * one stays until then, so `start` knows to replace it.
+   */
+  private onSessionEnded(from: CaptureSession | undefined): void {
+    if (from === undefined || from !== this.session) return;
+    runDetached(this.app.invokeMethod('listeningInterrupted'));
   }
 
   private forward(from: CaptureSession | undefined, message: FromWorklet): void {

@@ -62,15 +62,118 @@ function resumeOnFirstGesture(context: AudioContext): () => void {
   return remove;
 }
 
+/** How long a resume of audio the system suspended may take before the session counts as lost. */
+export const resumeWaitMs = 1000;
+
+/**
+ * Calls `onEnded` once when the session can no longer hear: a track ends, or the system
+ * suspends or interrupts the audio and a resume does not bring it back in time (without a
+ * user gesture a resume may never answer). Closing the session ourselves is no loss.
+ */
+function watchForLoss(
+  context: AudioContext,
+  stream: MediaStream,
+  onEnded: () => void,
+): { isLost: () => boolean; stop: () => void } {
+  let lost = false;
+  let stopped = false;
+  let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+  const lose = () => {
+    if (lost || stopped) return;
+    lost = true;
+    onEnded();
+  };
+  const tracks = stream.getAudioTracks();
+  tracks.forEach((track) => track.addEventListener('ended', lose));
+  let wasRunning = context.state === 'running';
+  const onStateChange = () => {
+    if (stopped) return;
+    const state = context.state as AudioContextState | 'interrupted';
+    if (state === 'running') {
+      wasRunning = true;
+      clearTimeout(resumeTimer);
+      return;
+    }
+    // A context that has not run yet waits for the user's first gesture; that is no loss.
+    if (!wasRunning) return;
+    if (state === 'closed') return lose();
+    clearTimeout(resumeTimer);
+    resumeTimer = setTimeout(() => {
+      if (context.state !== 'running') lose();
+    }, resumeWaitMs);
+    context.resume().catch(lose);
+  };
+  context.addEventListener('statechange', onStateChange);
+  return {
+    isLost: () => lost,
+    stop: () => {
+      stopped = true;
+      clearTimeout(resumeTimer);
+      tracks.forEach((track) => track.removeEventListener('ended', lose));
+      context.removeEventListener('statechange', onStateChange);
+    },
+  };
+}
+
+/**
+ * One audio context for the run, suspended between sessions. Chromium keeps every closed
+ * context (with its worklet, nodes and parameters) alive behind internal observers, so a context
+ * per session grew the heap with each switch to microphone mode over hours of show.
+ */
+let shared: { context: AudioContext; processorLoaded: Promise<void> } | undefined;
+let openSessions = 0;
+let restTimer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * How long the context keeps running after its last session: Chromium frees the nodes of a
+ * session on the audio thread, which does not run while the context is suspended.
+ */
+export const restDelayMs = 2000;
+
+/** Nothing plays between sessions; a suspended context costs no audio processing. */
+function restSoon(context: AudioContext): void {
+  clearTimeout(restTimer);
+  restTimer = setTimeout(() => {
+    restTimer = undefined;
+    if (openSessions === 0) context.suspend().catch(() => {});
+  }, restDelayMs);
+}
+
+function sharedContext(): { context: AudioContext; processorLoaded: Promise<void> } {
+  if (!shared || shared.context.state === 'closed') {
+    const context = new AudioContext({ latencyHint: 'interactive' });
+    const processorLoaded = context.audioWorklet.addModule(workletUrl);
+    const entry = { context, processorLoaded };
+    // A processor that failed to load is tried again, in a fresh context, by the next session.
+    processorLoaded.catch(() => {
+      if (shared === entry) shared = undefined;
+      context.close().catch(() => {});
+    });
+    shared = entry;
+  }
+  return shared;
+}
+
 /** Microphone → AudioWorklet running the detector; nothing is played or sent anywhere. */
 export const browserAudioCapture: AudioCapture = {
-  async open(settings: DetectorSettings, onMessage: (message: FromWorklet) => void) {
+  async open(
+    settings: DetectorSettings,
+    onMessage: (message: FromWorklet) => void,
+    onEnded: () => void = () => {},
+  ) {
     // The processor is loaded before the microphone opens: nothing is fetched while it is open.
-    const context = new AudioContext({ latencyHint: 'interactive' });
+    const { context, processorLoaded } = sharedContext();
     let stream: MediaStream | undefined;
     const stopTracks = () => stream?.getTracks().forEach((track) => track.stop());
+    openSessions++;
+    let counted = true;
+    const rest = () => {
+      if (!counted) return;
+      counted = false;
+      openSessions--;
+      restSoon(context);
+    };
     try {
-      await context.audioWorklet.addModule(workletUrl);
+      await processorLoaded;
       stream = await navigator.mediaDevices.getUserMedia(microphoneConstraints);
       const source = context.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(context, onsetProcessorName, {
@@ -88,6 +191,7 @@ export const browserAudioCapture: AudioCapture = {
       // Not awaited: without a user gesture the browser may hold the promise until one comes.
       context.resume().catch(() => {});
       const stopWaiting = resumeOnFirstGesture(context);
+      const loss = watchForLoss(context, stream, onEnded);
       const track = stream.getAudioTracks()[0];
       const reported = {
         trackLatency: (track?.getSettings() as { latency?: number } | undefined)?.latency,
@@ -104,14 +208,21 @@ export const browserAudioCapture: AudioCapture = {
       sendPrediction();
       // The display's frame rate is known after a few frames; until then 60 Hz is assumed. It is
       // measured again once the app has settled, as start-up work can hold frames back.
+      // A closed session measures no more: its pending measurement would hold its nodes.
+      let isClosed = false;
+      let remeasureTimer: ReturnType<typeof setTimeout> | undefined;
       const measure = () =>
         measureFrameInterval().then((frameInterval) => {
+          if (isClosed) return;
           lead = estimateLead({ ...reported, frameInterval }, platformName());
           sendPrediction();
         });
-      void measure().then(() => setTimeout(() => void measure(), 3000));
+      void measure().then(() => {
+        if (!isClosed) remeasureTimer = setTimeout(() => void measure(), 3000);
+      });
       const session: CaptureSession = {
         isLive: () =>
+          !loss.isLost() &&
           stream?.getAudioTracks().some((track) => track.readyState === 'live') === true,
         configure(next) {
           node.port.postMessage({ type: 'configure', settings: next } satisfies ToWorklet);
@@ -122,18 +233,22 @@ export const browserAudioCapture: AudioCapture = {
           sendPrediction();
         },
         async close() {
+          isClosed = true;
+          clearTimeout(remeasureTimer);
+          loss.stop();
           stopWaiting();
           stopTracks();
           node.port.onmessage = null;
+          node.port.postMessage({ type: 'stop' } satisfies ToWorklet);
           source.disconnect();
           node.disconnect();
-          await context.close().catch(() => {});
+          rest();
         },
       };
       return session;
     } catch (error) {
       stopTracks();
-      await context.close().catch(() => {});
+      rest();
       throw error;
     }
   },

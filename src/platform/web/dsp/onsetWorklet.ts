@@ -44,12 +44,15 @@ class OnsetProcessor extends AudioWorkletProcessor {
     this.tempo = new TempoReports((bpm) => this.port.postMessage({ type: 'tempo', bpm }));
     this.port.onmessage = ({ data }) => {
       if (data.type === 'configure') this.analysis.configure(data.settings);
+      else if (data.type === 'stop') this.stopped = true;
       else {
         this.analysis.setPrediction(data.enabled);
         this.analysis.setLead(data.lead);
       }
     };
   }
+
+  private stopped = false;
 
   process(inputs: Float32Array[][]): boolean {
     // The node mixes its input down to one channel (channelCount 1, explicit).
@@ -59,8 +62,9 @@ class OnsetProcessor extends AudioWorkletProcessor {
       this.consumed += channel.length;
       this.tempo.update(this.analysis.bpm, this.consumed / sampleRate);
     }
-    // Keep the processor alive while the node exists, also through moments without input.
-    return true;
+    // Alive while the node exists, also through moments without input, until told to stop: a
+    // processor that keeps answering true keeps its node alive after it is disconnected.
+    return !this.stopped;
   }
 }
 

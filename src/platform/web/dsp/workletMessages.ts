@@ -10,7 +10,9 @@ export type ToWorklet =
    * Prediction on or off, and the seconds from a sample reaching the processor back to the
    * microphone plus from a posted flash to the light: a predicted flash is posted that early.
    */
-  | { readonly type: 'prediction'; readonly enabled: boolean; readonly lead: number };
+  | { readonly type: 'prediction'; readonly enabled: boolean; readonly lead: number }
+  /** The session is over: the processor lets go, so the browser can free its node. */
+  | { readonly type: 'stop' };
 
 /** From the processor to the page. */
 export type FromWorklet =

@@ -9,6 +9,12 @@ export interface ColorsButtonProps {
   leftInset: number;
 }
 
+/**
+ * The row shows at most this many colors: it is a glance, and a palette of thousands would
+ * otherwise put thousands of circles under the light show. The count and the editor show all.
+ */
+export const swatchLimit = 100;
+
 /** The palette at a glance: its size and a row of its colors; a tap opens the palette editor. */
 export function ColorsButton({ palette, onPressed, translate, leftInset }: ColorsButtonProps) {
   return (
@@ -30,14 +36,16 @@ export function ColorsButton({ palette, onPressed, translate, leftInset }: Color
               {translate('tapToAddColors')}
             </span>
           ) : (
-            palette.map((color, index) => (
-              <span
-                key={index}
-                className="colors-button__swatch"
-                data-color={color}
-                style={{ backgroundColor: cssColor(color) }}
-              />
-            ))
+            palette
+              .slice(0, swatchLimit)
+              .map((color, index) => (
+                <span
+                  key={index}
+                  className="colors-button__swatch"
+                  data-color={color}
+                  style={{ backgroundColor: cssColor(color) }}
+                />
+              ))
           )}
         </span>
       </button>

@@ -9,6 +9,7 @@ import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import type { LumoState } from '../../../state/lumo/LumoState';
+import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import { AppValues } from '../../resources/AppValues';
 import type { EdgeInsets, Size } from '../../resources/geometry';
 import { useTranslate } from '../../resources/localization/localizationContext';
@@ -91,6 +92,12 @@ export function LumoViewOptions() {
 
   const landscape = screen.width > screen.height;
   options.isLandscape = landscape;
+  // An emptied palette makes a black, silent show; the way out is the palette editor.
+  const showsEmptyPaletteHint =
+    lumoCubit.colors.length === 0 &&
+    lumoState.appearingState === LumoAppearingState.visible &&
+    !options.isOptionsVisible &&
+    !options.isBottomSheetShown;
   // The sheet lives below the app bar while the bar is shown, as a page's bottom sheet does.
   const sheetTop = lumoState.isShowingAppBar ? appBarHeight + insets.top : 0;
   const sheetHeight = screen.height - sheetTop;
@@ -119,6 +126,19 @@ export function LumoViewOptions() {
         data-testid="tap-catcher"
         onClick={() => options.onTapLumoView()}
       >
+        {showsEmptyPaletteHint ? (
+          <button
+            type="button"
+            className="options-empty-palette lumo-text-body-large"
+            onClick={(event) => {
+              // Straight to the editor: the tap must not also bring up the overlay.
+              event.stopPropagation();
+              lumoCubit.navigateToColorsView();
+            }}
+          >
+            {translate('tapToAddColors')}
+          </button>
+        ) : null}
         {options.isFullscreen ? null : (
           <div
             className={`options-overlay${options.isOptionsVisible ? ' is-visible' : ''}`}

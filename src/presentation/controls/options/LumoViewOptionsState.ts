@@ -35,6 +35,7 @@ export type OptionsLumoCubit = Pick<
   | 'isBottomSheetFullscreen'
   | 'showBottomSheetInterstitial'
   | 'onBottomSheetShownFirstTime'
+  | 'onBottomSheetClosed'
   | 'screenArrangement'
   | 'mode'
   | 'led'
@@ -214,6 +215,7 @@ export class LumoViewOptionsState {
     this.suppressInterstitialOnClose = false;
     this.isBottomSheetShown = false;
     this.isOptionsVisible = false;
+    this.lumoCubit.onBottomSheetClosed();
     this.rebuild();
   }
 

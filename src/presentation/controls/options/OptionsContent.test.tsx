@@ -14,6 +14,7 @@ import { StateHolder } from '../../../state/core/StateHolder';
 import { lumoCubitForTests } from '../../../testing/lumoCubitForTests';
 import { LumoViewOptionsState } from './LumoViewOptionsState';
 import { OptionsContent } from './OptionsContent';
+import { swatchLimit } from './ColorsButton';
 import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
 
@@ -139,6 +140,12 @@ describe('options content', () => {
     expect(markup.match(/colors-button__swatch"/g)).toHaveLength(3);
     expect(markup).toContain('colors-count">3');
     expect(markup).not.toContain('tapToAddColors');
+  });
+
+  it('shows the count of a long palette but a row of its first colors only', () => {
+    const markup = render({ colors: Array.from({ length: 5000 }, (_, i) => 0xff000000 + i) });
+    expect(markup.match(/colors-button__swatch"/g)).toHaveLength(swatchLimit);
+    expect(markup).toContain('colors-count">5000');
   });
 
   it('offers the reset only while a slider of the mode is off its default', () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate, translate } from './AppLocalizations';
+import { appLocalizationsDelegate, translate } from './AppLocalizations';
+import { bundledEnglish } from './bundledEnglish';
 import { decodeLanguageTable } from './decodeLanguageTable';
 
 const languageFile = (code: string) =>
@@ -31,24 +32,36 @@ describe('decodeLanguageTable', () => {
 });
 
 describe('translate', () => {
-  it('gives "" for a key that only the English file has while Polish is in effect', async () => {
-    const localizations = await appLocalizationsDelegate.load(pl, async (path) =>
-      path === 'lang/pl.json' ? '{"ok": "OK"}' : '{"ok": "OK", "only_en": "English"}',
-    );
-    expect(translate('ok', localizations)).toBe('OK');
-    expect(translate('only_en', localizations)).toBe('');
+  const english = bundledEnglish.get('ok')!;
+
+  it('falls back to the bundled English text key by key while Polish is in effect', async () => {
+    const localizations = await appLocalizationsDelegate.load(pl, async () => '{"ok": "Dobrze"}');
+    expect(translate('ok', localizations)).toBe('Dobrze');
+    expect(translate('undo', localizations)).toBe(bundledEnglish.get('undo'));
+    expect(translate('no_such_key', localizations)).toBe('');
   });
 
   it('gives "" while no table is in effect', () => {
     expect(translate('ok', null)).toBe('');
-    expect(new AppLocalizations(pl).translate('ok')).toBe('');
   });
 
-  it('fails the load of a missing or malformed file', async () => {
-    await expect(
-      appLocalizationsDelegate.load(pl, () => Promise.reject(new Error('missing'))),
-    ).rejects.toThrow('missing');
-    await expect(appLocalizationsDelegate.load(pl, async () => '{')).rejects.toThrow();
+  it.each([
+    ['missing', () => Promise.reject(new Error('HTTP 404'))],
+    ['malformed', async () => '{"ok": "Dob'],
+    ['not an object', async () => '["ok"]'],
+  ])('a %s file is logged by name and English stands in for it', async (_case, readAsset) => {
+    const failures: string[] = [];
+    const localizations = await appLocalizationsDelegate.load(pl, readAsset, (message) =>
+      failures.push(message),
+    );
+    expect(failures).toEqual(['Language file lang/pl.json could not be read']);
+    expect(translate('ok', localizations)).toBe(english);
+  });
+
+  it('bundles every key of the English file', () => {
+    expect(Object.fromEntries(bundledEnglish)).toEqual(
+      Object.fromEntries(decodeLanguageTable(languageFile('en'))),
+    );
   });
 
   it('reads the file named by the language code', async () => {
@@ -82,6 +95,9 @@ describe('language files', () => {
     'ok',
     'epilepsyWarning',
     'ledError',
+    'microphoneLost',
+    'microphoneNotFound',
+    'settingsNotSaved',
     'microphonePermissionTile',
     'microphonePermissionDescription',
     'openSettings',
@@ -174,6 +190,7 @@ describe('language files', () => {
     'rateAppOK',
     'licenses_inter_font',
     'licenses_ios_dsp_plugin',
+    'licenses_torch_plugin',
     // Party mode (only in builds that name a broker).
     'party',
     'party_title',

@@ -1,4 +1,5 @@
 import type { AppLocale } from './AppLocale';
+import { bundledEnglish } from './bundledEnglish';
 import { decodeLanguageTable } from './decodeLanguageTable';
 
 /** Reads a text asset of the app by its path inside the bundle ("lang/en.json"). */
@@ -11,23 +12,30 @@ export const fetchAsset: AssetReader = async (path) => {
   return response.text();
 };
 
-/** The texts of one language. */
+/** Where the texts of a language are, inside the app's assets. */
+export const languageFilePath = (locale: AppLocale) => `lang/${locale.languageCode}.json`;
+
+/** The texts of one language, over the bundled English ones for any key it lacks. */
 export class AppLocalizations {
   localizedStrings: ReadonlyMap<string, string> = new Map();
 
   constructor(
     readonly locale: AppLocale,
     private readonly readAsset: AssetReader = fetchAsset,
+    private readonly fallback: ReadonlyMap<string, string> = bundledEnglish,
   ) {}
 
   async load(): Promise<void> {
-    const text = await this.readAsset(`lang/${this.locale.languageCode}.json`);
+    const text = await this.readAsset(languageFilePath(this.locale));
     this.localizedStrings = decodeLanguageTable(text);
   }
 
-  /** The text of `key`, or "" when there is none: a screen never shows a bare key. */
+  /**
+   * The text of `key` in this language, else in English, else "": a screen never shows a
+   * bare key.
+   */
   translate(key: string): string {
-    return this.localizedStrings.get(key) ?? '';
+    return this.localizedStrings.get(key) ?? this.fallback.get(key) ?? '';
   }
 }
 
@@ -42,9 +50,21 @@ export const appLocalizationsDelegate = {
     return locale.languageCode === 'en' || locale.languageCode === 'pl';
   },
 
-  async load(locale: AppLocale, readAsset: AssetReader = fetchAsset): Promise<AppLocalizations> {
+  /**
+   * A table that cannot be read or decoded is reported, naming its file, and the bundled
+   * English texts stand in for all of it.
+   */
+  async load(
+    locale: AppLocale,
+    readAsset: AssetReader = fetchAsset,
+    onFailure: (message: string, error: unknown) => void = () => {},
+  ): Promise<AppLocalizations> {
     const localizations = new AppLocalizations(locale, readAsset);
-    await localizations.load();
+    try {
+      await localizations.load();
+    } catch (error) {
+      onFailure(`Language file ${languageFilePath(locale)} could not be read`, error);
+    }
     return localizations;
   },
 

@@ -19,7 +19,7 @@ function currentLocale(): AppLocale {
  * Gives the subtree the texts of the device's language. The screens show at once; their texts
  * fill in when the table arrives, a few milliseconds later, so the start is not held up by the
  * file read. A change of the device language loads the other table, keeping the old one until
- * then. A table that cannot be read leaves the texts empty rather than stopping the app.
+ * then. A table that cannot be read is logged and the bundled English texts take its place.
  */
 export function LocalizationProvider({
   children,
@@ -47,13 +47,11 @@ export function LocalizationProvider({
     document.documentElement.lang = locale.languageCode;
     if (!appLocalizationsDelegate.isSupported(locale)) return;
     let current = true;
+    const reportFailure = (message: string, error: unknown) => log.error(message, error);
     runDetached(
-      appLocalizationsDelegate.load(locale, readAsset).then(
-        (loaded) => {
-          if (current) setLocalizations(loaded);
-        },
-        (error: unknown) => log.error(`Texts for ${tag} not loaded`, error),
-      ),
+      appLocalizationsDelegate.load(locale, readAsset, reportFailure).then((loaded) => {
+        if (current) setLocalizations(loaded);
+      }),
     );
     return () => {
       current = false;

@@ -19,6 +19,8 @@ export interface ColorTileProps {
   id: string;
   tileColor: number;
   tileIndex: number;
+  /** Told to assistive technology, which may see only some of a long palette's tiles. */
+  paletteLength: number;
   onDismissed: () => void;
   /** The drag handle's accessible name. */
   handleLabel: string;
@@ -31,7 +33,14 @@ const resizeCurve = (t: number) => Curves.ease(Math.min(1, Math.max(0, (t - 0.4)
  * One palette entry: a card in the tile's color that can be swiped away towards the start, over
  * a back layer that turns from slate to red as it goes, and moved by its drag handle.
  */
-export function ColorTile({ id, tileColor, tileIndex, onDismissed, handleLabel }: ColorTileProps) {
+export function ColorTile({
+  id,
+  tileColor,
+  tileIndex,
+  paletteLength,
+  onDismissed,
+  handleLabel,
+}: ColorTileProps) {
   const sortable = useSortable({ id });
   const [dismissProgress, setDismissProgress] = useState(0);
   const [isResizing, setIsResizing] = useState(false);
@@ -112,6 +121,8 @@ export function ColorTile({ id, tileColor, tileIndex, onDismissed, handleLabel }
       data-color={hex}
       data-index={tileIndex}
       aria-label={`#${hex.slice(2)}`}
+      aria-posinset={tileIndex + 1}
+      aria-setsize={paletteLength}
     >
       <div
         className="color-tile__back"

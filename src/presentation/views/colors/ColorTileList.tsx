@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   closestCenter,
   DndContext,
@@ -7,6 +7,7 @@ import {
   useSensor,
   useSensors,
   type DragEndEvent,
+  type DragStartEvent,
   type Modifier,
 } from '@dnd-kit/core';
 import {
@@ -15,6 +16,8 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { ColorTile } from './ColorTile';
+import { useVisibleRange } from './useVisibleRange';
+import { includingIndex, tileExtent } from './visibleRange';
 
 export interface ColorTileListProps {
   colors: readonly number[];
@@ -54,7 +57,11 @@ export function dropGap(oldIndex: number, finalIndex: number): number | undefine
   return oldIndex < finalIndex ? finalIndex + 1 : finalIndex;
 }
 
-/** The palette's tiles in a vertical list that the tiles' own handles reorder. */
+/**
+ * The palette's tiles in a vertical list that the tiles' own handles reorder. A long palette
+ * builds only the tiles around the screen, with spacers of the same height for the rest, and
+ * keeps a dragged tile built while the list scrolls away from where it started.
+ */
 export function ColorTileList({
   colors,
   scrollRef,
@@ -63,12 +70,28 @@ export function ColorTileList({
   handleLabel,
 }: ColorTileListProps) {
   const ids = useMemo(() => tileIds(colors), [colors]);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (next: HTMLElement | null) => {
+      setElement(next);
+      scrollRef(next);
+    },
+    [scrollRef],
+  );
+  const [draggedIndex, setDraggedIndex] = useState<number | undefined>(undefined);
+  const range = includingIndex(useVisibleRange(element, colors.length), draggedIndex);
+  // The range may still be the one of a longer palette for the render that shortens it.
+  const first = Math.min(range.first, colors.length);
+  const end = Math.min(range.end, colors.length);
   const sensors = useSensors(
     useSensor(PointerSensor),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
+  const onDragStart = ({ active }: DragStartEvent) =>
+    setDraggedIndex(ids.indexOf(String(active.id)));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDraggedIndex(undefined);
     if (!over) return;
     const gap = dropGap(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
     if (gap !== undefined) onReorder(ids.indexOf(String(active.id)), gap);
@@ -79,22 +102,37 @@ export function ColorTileList({
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[restrictToVerticalAxis]}
+      onDragStart={onDragStart}
       onDragEnd={onDragEnd}
+      onDragCancel={() => setDraggedIndex(undefined)}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ul ref={scrollRef} className="colors-list">
-          {colors.map((color, index) => (
-            <ColorTile
-              key={ids[index]}
-              id={ids[index]}
-              tileColor={color}
-              tileIndex={index}
-              onDismissed={() => onDismissed(index)}
-              handleLabel={handleLabel}
-            />
-          ))}
+        <ul ref={attach} className="colors-list">
+          {first > 0 ? <Spacer tiles={first} /> : null}
+          {colors.slice(first, end).map((color, offset) => {
+            const index = first + offset;
+            return (
+              <ColorTile
+                key={ids[index]}
+                id={ids[index]}
+                tileColor={color}
+                tileIndex={index}
+                paletteLength={colors.length}
+                onDismissed={() => onDismissed(index)}
+                handleLabel={handleLabel}
+              />
+            );
+          })}
+          {end < colors.length ? <Spacer tiles={colors.length - end} /> : null}
         </ul>
       </SortableContext>
     </DndContext>
+  );
+}
+
+/** Stands in for tiles that are not built, so the list scrolls over the whole palette. */
+function Spacer({ tiles }: { tiles: number }) {
+  return (
+    <li className="colors-list__spacer" aria-hidden="true" style={{ height: tiles * tileExtent }} />
   );
 }

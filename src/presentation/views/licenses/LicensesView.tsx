@@ -1,8 +1,9 @@
 import { LumoAppBar } from '../../controls/LumoAppBar';
 import { useTranslate } from '../../resources/localization/localizationContext';
+import { licenseNoticeKeys } from './licenseNoticeKeys';
 import './licenses.css';
 
-/** The notices the app's bundled typeface and sound-analysis code require it to show. */
+/** The notices the app's bundled typeface, sound-analysis code and torch plugin require it to show. */
 export function LicensesView() {
   const translate = useTranslate();
   return (
@@ -11,7 +12,7 @@ export function LicensesView() {
       {/* Focusable, so the notices scroll by keyboard too: nothing inside takes the focus. */}
       <main className="licenses-view__body" tabIndex={0} aria-label={translate('licenses')}>
         <p className="licenses-view__text lumo-text-body-medium">
-          {`${translate('licenses_inter_font')}\n\n\n${translate('licenses_ios_dsp_plugin')}`}
+          {licenseNoticeKeys.map((key) => translate(key)).join('\n\n\n')}
         </p>
       </main>
     </div>

@@ -143,6 +143,14 @@ export class LumoViewState {
       host.showSnackBar('ledError');
       lumoCubit.onLedErrorShown();
     }
+    if (state.showSettingsNotSaved) {
+      host.showSnackBar('settingsNotSaved');
+      lumoCubit.onSettingsNotSavedShown();
+    }
+    if (state.microphoneProblemKey !== '') {
+      host.showSnackBar(state.microphoneProblemKey);
+      lumoCubit.onMicrophoneProblemShown();
+    }
     if (state.showMicrophonePermissionExplanation) {
       host.showModal('microphonePermissionTile', 'microphonePermissionDescription', [
         {

@@ -1,0 +1,191 @@
+#!/usr/bin/env node
+// Soak benchmark: the production build in headless Chromium at phone size, with a fake
+// microphone playing the 120 bpm test recording, through hours of show. Every 15 s it changes,
+// through the UI as a user would, the screen arrangement, and every other change the mode
+// (manual, microphone) or, in manual mode, the tempo. Every few minutes it prints the JS heap
+// after a garbage collection, DOM nodes, event listeners and live timers; at the end the
+// console errors.
+//
+//   npm run soak -- --minutes 60                one hour, figures every 5 minutes
+//   npm run soak -- --minutes 10 --every 1      ten minutes, figures every minute
+//   npm run soak -- --minutes 10 --diff         also what grew in the heap from minute 2 on
+/* global window, document */ // page-side code
+import { devices } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { heapUsed, launchChromium, numberOption, startPreview } from './benchKit.mjs';
+import { growth, heapSummary } from './heapSummary.mjs';
+
+const args = process.argv.slice(2);
+const minutes = numberOption(args, 'minutes', 60);
+const everyMinutes = numberOption(args, 'every', 5);
+const diff = args.includes('--diff');
+const stepMs = 15000;
+
+const arrangements = ['Two rows', 'Four colors', 'Spectrum', 'Two columns', 'Dance floor'];
+arrangements.push('One color');
+
+/** Counts the page's pending timers: those set and neither fired (one-shots) nor cleared. */
+function timerProbe() {
+  const live = new Set();
+  window.__liveTimers = live;
+  const set = window.setTimeout.bind(window);
+  const clear = window.clearTimeout.bind(window);
+  const every = window.setInterval.bind(window);
+  const stop = window.clearInterval.bind(window);
+  window.setTimeout = (handler, delay, ...rest) => {
+    const id = set(
+      (...a) => {
+        live.delete(id);
+        if (typeof handler === 'function') handler(...a);
+      },
+      delay,
+      ...rest,
+    );
+    live.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    live.delete(id);
+    clear(id);
+  };
+  window.setInterval = (handler, delay, ...rest) => {
+    const id = every(handler, delay, ...rest);
+    live.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    stop(id);
+  };
+}
+
+/** A tap on the light show brings back the overlay and its sheet, once they have hidden. */
+async function showOverlay(page) {
+  await page.waitForSelector('[data-testid="overlay"][aria-hidden="true"]', {
+    state: 'attached',
+    timeout: 6000,
+  });
+  await page.getByTestId('tap-catcher').click({ position: { x: 40, y: 60 } });
+  await page.waitForSelector('[data-testid="overlay"][aria-hidden="false"]');
+  return page.getByTestId('overlay');
+}
+
+/** One user change: the next arrangement, and the mode or the tempo. */
+async function change(page, step) {
+  const overlay = await showOverlay(page);
+  const microphone = step % 4 >= 2;
+  if (step % 2 === 1 && !microphone) {
+    const tempo = overlay.getByRole('slider', { name: /Tempo/ });
+    const box = await tempo.boundingBox();
+    await page.mouse.click(
+      box.x + box.width * (step % 3 === 0 ? 0.2 : 0.5),
+      box.y + box.height / 2,
+    );
+  }
+  await page.getByText('More options').click();
+  await page
+    .getByRole('button', { name: arrangements[step % arrangements.length] })
+    .first()
+    .click();
+  const mode = microphone ? 'Microphone' : 'Manual';
+  await page.getByRole('button', { name: mode, exact: true }).first().click();
+  // Closed with the back button, the sheet leaves the whole screen to the light show.
+  await page.goBack();
+  await page.waitForSelector('.options-sheet', { state: 'detached' });
+}
+
+async function sample(page, cdp, startedAt) {
+  const heap = await heapUsed(cdp);
+  const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const timers = await page.evaluate(() => window.__liveTimers.size);
+  return { minute: (Date.now() - startedAt) / 60000, heap, nodes, jsEventListeners, timers };
+}
+
+function printSample(s, first) {
+  const growth = first ? ` (${(((s.heap - first.heap) / first.heap) * 100).toFixed(1)} %)` : '';
+  console.log(
+    [
+      s.minute.toFixed(1),
+      `${(s.heap / 1048576).toFixed(2)}${growth}`,
+      s.nodes,
+      s.jsEventListeners,
+      s.timers,
+    ].join(' | '),
+  );
+}
+
+const server = await startPreview();
+const fixture = fileURLToPath(new URL('../../e2e/fixtures/microphone-120bpm.wav', import.meta.url));
+const browser = await launchChromium([
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-audio-capture=${fixture}`,
+  '--autoplay-policy=no-user-gesture-required',
+]);
+try {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.grantPermissions(['microphone'], { origin: server.base });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.location().url.endsWith('/favicon.ico')) return;
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.meta_epilepsyWarningPresented', 'b:true'),
+  );
+  await page.addInitScript(timerProbe);
+  await page.goto(`${server.base}/?testHooks&ads=off`);
+  await page.waitForSelector('.lumo-view[data-appearing="visible"]', { timeout: 20000 });
+  await page.waitForFunction(() => window.glimmora.navigator.backStack.depth === 1);
+  await page.goBack();
+  const cdp = await context.newCDPSession(page);
+
+  console.log(
+    `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm`,
+  );
+  console.log('minute | JS heap MB after GC (vs. first sample) | DOM nodes | listeners | timers');
+  const startedAt = Date.now();
+  const endsAt = startedAt + minutes * 60000;
+  let nextSampleAt = startedAt;
+  let first;
+  const samples = [];
+  let summaryAtMinute2;
+  for (let step = 0; Date.now() < endsAt; step++) {
+    const stepEnds = Date.now() + stepMs;
+    if (diff && !summaryAtMinute2 && Date.now() - startedAt >= 2 * 60000) {
+      await heapUsed(cdp);
+      summaryAtMinute2 = await heapSummary(cdp);
+    }
+    if (Date.now() >= nextSampleAt) {
+      const s = await sample(page, cdp, startedAt);
+      samples.push(s);
+      printSample(s, first);
+      first ??= s;
+      nextSampleAt += everyMinutes * 60000;
+    }
+    await change(page, step);
+    await page.waitForTimeout(Math.max(0, stepEnds - Date.now()));
+  }
+  const last = await sample(page, cdp, startedAt);
+  printSample(last, first);
+  const fromMinute5 = samples.find((s) => s.minute >= 5) ?? samples[1] ?? first;
+  console.log(
+    `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${(((last.heap - fromMinute5.heap) / fromMinute5.heap) * 100).toFixed(1)} %`,
+  );
+  if (summaryAtMinute2) {
+    await heapUsed(cdp);
+    console.log('grown since minute 2 (kind:constructor | objects | bytes):');
+    for (const row of growth(summaryAtMinute2, await heapSummary(cdp))) {
+      console.log(`  ${row.key} | ${row.count} | ${row.size}`);
+    }
+  }
+  console.log(`console errors: ${errors.length}`);
+  for (const e of errors) console.log(`  ${e}`);
+  await context.close();
+} finally {
+  await browser.close();
+  server.stop();
+}
