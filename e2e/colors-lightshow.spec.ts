@@ -10,7 +10,12 @@ import { lowerSheetToStrip, sheet } from './flashingScreen';
 
 test.use({ viewport: portrait });
 
-/** The colors the light show holds for a while (not fades, not the strobe's blacks) in `ms`. */
+/**
+ * The colors the light show holds for a while (not fades, not the strobe's blacks) in `ms`.
+ * Sampled once per display frame, not by a wall-clock interval: a busy machine that skips
+ * frames then freezes a fade's middle color for many interval ticks, while a held color stays
+ * the same over several frames that were really drawn.
+ */
 function heldColorsDuring(page: Page, ms: number): Promise<string[]> {
   return page.evaluate(
     (duration) =>
@@ -18,17 +23,17 @@ function heldColorsDuring(page: Page, ms: number): Promise<string[]> {
         const seen: string[] = [];
         let last = '';
         let still = 0;
-        const timer = setInterval(() => {
+        const end = performance.now() + duration;
+        const sample = (now: number) => {
           const cell = document.querySelector<HTMLElement>('.lumo-view__show .fading-cell');
           const color = cell ? getComputedStyle(cell).backgroundColor : '';
           still = color === last ? still + 1 : 0;
           last = color;
-          if (still === 3 && color !== 'rgb(0, 0, 0)') seen.push(color);
-        }, 10);
-        setTimeout(() => {
-          clearInterval(timer);
-          resolve(seen);
-        }, duration);
+          if (still === 4 && color !== 'rgb(0, 0, 0)') seen.push(color);
+          if (now < end) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        requestAnimationFrame(sample);
       }),
     ms,
   );

@@ -42,9 +42,16 @@ function elementsOffScreen(page: Page): Promise<string[]> {
     };
     const describe = (element: Element) =>
       `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`;
+    // The usual screen-reader-only box (the drag library's live region is one): clipped to
+    // nothing, so nobody sees it wherever it sits.
+    const readerOnly = (element: Element) => {
+      const { clip, clipPath } = getComputedStyle(element);
+      return clip === 'rect(0px, 0px, 0px, 0px)' || clipPath === 'inset(100%)';
+    };
     const found: string[] = [];
     for (const element of document.body.querySelectorAll('*')) {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (readerOnly(element)) continue;
       let { left, top, right, bottom } = element.getBoundingClientRect();
       if (right - left <= 0 || bottom - top <= 0) continue;
       for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
