@@ -14,14 +14,11 @@
 // reached the microphone. The flash's time: the beat reaches the page, the next animation frame
 // paints the color, and that frame is on screen one frame later.
 /* global window, requestAnimationFrame, AudioWorkletNode */
-import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../find-chromium.mjs';
-import { startPreview } from './benchKit.mjs';
+import { launchChromium, startPreview } from './benchKit.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -131,7 +128,9 @@ function pair(hits, flashes, frameMs) {
 }
 
 async function run(browser, base, track, prediction) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  // The probe's worklet comes from a blob, which the page's content policy rightly refuses;
+  // the measurement is ours, not the page's, so it alone may pass.
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, bypassCSP: true });
   await page.addInitScript(probe);
   await page.goto(`${base}/?testHooks&ads=off`);
   await page.waitForFunction(() => window.glimmora !== undefined);
@@ -193,18 +192,6 @@ async function run(browser, base, track, prediction) {
   return { delays, frameMs, inputMs, latency: record.latency };
 }
 
-/** A port nobody listens on now: the shared machine runs other previews on fixed ports. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /** On-grid hits (within 5 ms of a beat of their segment), which prediction is for. */
 function onGrid(track, hit) {
   const segment = [...track.segments].reverse().find((s) => hit >= s.start);
@@ -218,21 +205,13 @@ const f1 = (v) => (Number.isFinite(v) ? v.toFixed(1) : String(v));
 
 async function main() {
   const track = drumTrack();
-  const port = await freePort();
-  const { base, stop } = await startPreview(port);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${track.wav}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const { base, stop } = await startPreview();
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${track.wav}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
   try {
     const segments = track.segments;
     console.log(
