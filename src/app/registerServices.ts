@@ -131,6 +131,6 @@ export function registerServices(registry: ServiceRegistry, options: StartOption
   registry.registerInstance(HeardTempo, new HeardTempo());
   // Party mode exists only in builds that name a broker.
   if (import.meta.env.VITE_PARTY_BROKER_URL) {
-    registry.registerInstance(PartyLauncher, new PartyLauncher(partyBrokerUrl()!));
+    registry.registerInstance(PartyLauncher, new PartyLauncher(partyBrokerUrl()!, registry));
   }
 }

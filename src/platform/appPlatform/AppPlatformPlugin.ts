@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AllowedOrientation } from '../orientation/OrientationLock';
+import type { AllowedOrientation } from '../orientation/AllowedOrientation';
 
 export interface PlatformAnswer {
   value: boolean;

@@ -1,8 +1,9 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { AppPlatform, type AppPlatformPlugin } from '../appPlatform/AppPlatformPlugin';
 import { isNativePlatform } from '../platform';
+import type { AllowedOrientation } from './AllowedOrientation';
 
-export type AllowedOrientation = 'portrait-primary' | 'landscape-primary' | 'landscape-secondary';
+export type { AllowedOrientation } from './AllowedOrientation';
 
 /** Restricts which ways the UI may rotate. */
 export interface OrientationLock {

@@ -5,7 +5,7 @@ import {
   type ScreenArrangement,
 } from '../../../model/config/ScreenArrangement';
 import { LumoChip } from '../LumoChip';
-import type { SliderProps } from './TweakControls';
+import type { SliderProps } from './optionsContentProps';
 
 const arrangementRows: [string, ScreenArrangement][][] = [
   [

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { doubledTempo, halvedTempo } from '../../../model/utils/tempo/TapTempo';
 import { LumoButton } from '../LumoButton';
-import type { SliderProps } from './TweakControls';
+import type { SliderProps } from './optionsContentProps';
 
 const tapKeys = new Set([' ', 'Enter']);
 

@@ -6,11 +6,9 @@ import { LumoSlider } from '../slider/LumoSlider';
 import { Fragment } from 'react';
 import { CalibrateButton } from './CalibrateButton';
 import { InputMeter } from './InputMeter';
-import type { OptionsContentProps } from './optionsContentProps';
+import type { OptionsContentProps, SliderProps } from './optionsContentProps';
 import { TempoButtons } from './TempoButtons';
 import { RefreshIcon } from './optionsIcons';
-
-export type SliderProps = Pick<OptionsContentProps, 'options' | 'lumoCubit' | 'translate'>;
 
 type SlidersProps = SliderProps &
   Pick<OptionsContentProps, 'levels' | 'calibration'> & {

@@ -25,3 +25,6 @@ export interface OptionsContentProps {
   screen: Size;
   insets: EdgeInsets;
 }
+
+/** What one control of the options content needs. */
+export type SliderProps = Pick<OptionsContentProps, 'options' | 'lumoCubit' | 'translate'>;

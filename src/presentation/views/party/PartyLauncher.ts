@@ -1,9 +1,6 @@
+import type { ServiceRegistry } from '../../../core/ServiceRegistry';
 import type { PartyCubit } from '../../../state/party/PartyCubit';
-
-/** Whatever tells the party that the user's settings may have changed: the flashing screen's holder. */
-export interface SettingsSource {
-  subscribe(listener: () => void): () => void;
-}
+import type { SettingsSource } from './settingsSource';
 
 /** The broker the build was made for; without one the app has no party mode at all. */
 export function partyBrokerUrl(): string | undefined {
@@ -20,12 +17,16 @@ export class PartyLauncher {
   /** Set once loaded; the party page reads it. */
   cubit: PartyCubit | undefined;
 
-  constructor(readonly brokerUrl: string) {}
+  /** `services` is the registry the launcher sits in; the party's holder is built from it. */
+  constructor(
+    readonly brokerUrl: string,
+    private readonly services: ServiceRegistry,
+  ) {}
 
   /** `settingsSource` is the flashing screen's holder, whose emissions tell a leader to share its settings. */
   load(settingsSource: SettingsSource): Promise<PartyCubit> {
     this.loading ??= import('./partyFeature').then(({ createPartyFeature }) => {
-      this.cubit = createPartyFeature(this.brokerUrl, settingsSource);
+      this.cubit = createPartyFeature(this.brokerUrl, settingsSource, this.services);
       return this.cubit;
     });
     return this.loading;

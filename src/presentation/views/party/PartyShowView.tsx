@@ -3,9 +3,8 @@ import { cssColor } from '../../../extensions/color';
 import { BeatScheduler, type FrameSource } from '../../../model/party/BeatScheduler';
 import { black } from '../../../model/utils/ColoredVisualizerUseCase';
 import { partyBlackoutMs, partyColor, partyFadingMs } from '../../../model/party/PartyShow';
-import { registry } from '../../../core/ServiceRegistry';
 import { useHolderState } from '../../../state/core/bindings';
-import { PartyLauncher } from './PartyLauncher';
+import type { PartyCubit } from '../../../state/party/PartyCubit';
 import { partyBeatMark } from './partyBeatMark';
 import './party.css';
 
@@ -20,8 +19,7 @@ const displayFrames: FrameSource = (run) => {
  * clock, decided per display frame; each one writes its color straight to the screen's style,
  * without a React render, so the light changes in the first frame at or after the beat's time.
  */
-export function PartyShowView() {
-  const cubit = registry().resolve(PartyLauncher).cubit!;
+export function PartyShowView({ cubit }: { cubit: PartyCubit }) {
   const room = useHolderState(cubit).room;
   const screen = useRef<HTMLDivElement>(null);
   const latest = useRef(room);

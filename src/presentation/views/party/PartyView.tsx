@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { formatRoomCode } from '../../../model/party/roomCode';
 import { partyLayouts, type PartyLayout } from '../../../model/party/PartyShow';
-import { registry } from '../../../core/ServiceRegistry';
+import { useService } from '../../services/ServicesContext';
 import { runDetached } from '../../../core/detached';
 import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
@@ -142,7 +142,7 @@ function InRoom({ cubit, state }: { cubit: PartyCubit; state: PartyState }) {
 
 /** The party's holder, loaded first when the page was reached another way than the menu. */
 function usePartyCubit(): PartyCubit | undefined {
-  const launcher = registry().resolve(PartyLauncher);
+  const launcher = useService(PartyLauncher);
   const lumoCubit = useHolder(LumoCubitContext);
   const [cubit, setCubit] = useState(launcher.cubit);
   useEffect(() => {
@@ -160,7 +160,7 @@ export function PartyView() {
 function PartyPage({ cubit }: { cubit: PartyCubit }) {
   const translate = useTranslate();
   const page = usePageContext();
-  const [messenger] = useState(() => registry().resolve(LumoMessenger));
+  const messenger = useService(LumoMessenger);
   const state = useHolderState(cubit);
 
   const showErrorIfNeeded = (next: PartyState) => {

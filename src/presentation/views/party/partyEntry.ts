@@ -1,10 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { registry } from '../../../core/ServiceRegistry';
+import type { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { runDetached } from '../../../core/detached';
 import type { PageContext } from '../../controls/messenger/PageContext';
 import { codeFromLink } from './joinLink';
-import { PartyLauncher, type SettingsSource } from './PartyLauncher';
+import { PartyLauncher } from './PartyLauncher';
+import type { SettingsSource } from './settingsSource';
 import { usePartyShowView } from './partyShowSlot';
+import { useServices } from '../../services/ServicesContext';
 
 export interface PartyEntry {
   /** Loads the party mode and opens its page. */
@@ -15,10 +17,10 @@ export interface PartyEntry {
 
 /** The flashing screen's way into the party, or undefined in a build without a broker. */
 export function partyEntryOf(
+  services: ServiceRegistry,
   settingsSource: SettingsSource,
   page: () => PageContext,
 ): PartyEntry | undefined {
-  const services = registry();
   if (!services.isRegistered(PartyLauncher)) return undefined;
   const launcher = services.resolve(PartyLauncher);
   let linkUsed = false;
@@ -54,7 +56,8 @@ export function useFlashingScreenParty(
   page: () => PageContext,
   visible: boolean,
 ): FlashingScreenParty {
-  const [entry] = useState(() => partyEntryOf(settingsSource, page));
+  const services = useServices();
+  const [entry] = useState(() => partyEntryOf(services, settingsSource, page));
   const PartyShow = usePartyShowView();
   useEffect(() => {
     if (visible) entry?.openFromLinkOnce();

@@ -1,12 +1,13 @@
+import { createElement } from 'react';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { FlashingTriggerFactory } from '../../../model/utils/flashing_triggers/FlashingTriggerFactory';
 import { addTestHooks } from '../../testHooks';
-import { registry } from '../../../core/ServiceRegistry';
+import type { ServiceRegistry } from '../../../core/ServiceRegistry';
 import { sharedLog } from '../../../core/sharedLog';
 import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { natsPartyConnector } from '../../../platform/party/NatsPartyTransport';
 import { PartyCubit } from '../../../state/party/PartyCubit';
-import type { SettingsSource } from './PartyLauncher';
+import type { SettingsSource } from './settingsSource';
 import { PartyShowView } from './PartyShowView';
 import { setPartyShowView } from './partyShowSlot';
 
@@ -14,8 +15,11 @@ import { setPartyShowView } from './partyShowSlot';
 const monotonicNow = () => performance.timeOrigin + performance.now();
 
 /** Everything the party needs, made the first time the user reaches for it. */
-export function createPartyFeature(brokerUrl: string, settingsSource: SettingsSource): PartyCubit {
-  const services = registry();
+export function createPartyFeature(
+  brokerUrl: string,
+  settingsSource: SettingsSource,
+  services: ServiceRegistry,
+): PartyCubit {
   const cubit = new PartyCubit({
     connect: natsPartyConnector(brokerUrl),
     configuration: services.resolve(FlashingConfiguration),
@@ -27,7 +31,9 @@ export function createPartyFeature(brokerUrl: string, settingsSource: SettingsSo
   });
   settingsSource.subscribe(() => cubit.onSettingsChanged());
   addTestHooks({ party: cubit });
-  const showIfInRoom = () => setPartyShowView(cubit.state.room ? PartyShowView : undefined);
+  // One component for the feature's life, so the show is not mounted afresh on each emission.
+  const Show = () => createElement(PartyShowView, { cubit });
+  const showIfInRoom = () => setPartyShowView(cubit.state.room ? Show : undefined);
   cubit.subscribe(showIfInRoom);
   showIfInRoom();
   return cubit;
