@@ -6,20 +6,11 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { findChromium } from '../find-chromium.mjs';
-import { numberOption, startPreview } from './benchKit.mjs';
+import { freePort, numberOption, startPreview } from './benchKit.mjs';
 
 const args = process.argv.slice(2);
 const runs = numberOption(args, 'runs', 3);
-/** A port nobody listens on, so the benchmark never measures another checkout's server. */
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 const port = numberOption(args, 'port', await freePort());
 const pathAt = args.indexOf('--path');
 const path = pathAt >= 0 ? args[pathAt + 1] : '/';
@@ -34,8 +25,13 @@ if (!chromePath) {
 async function audit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    // As root Chromium runs only without its sandbox; the page is our own build.
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      // As root Chromium runs only without its sandbox; anyone else keeps it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     // Lighthouse's default settings: a mid-range phone, simulated slow 4G and a 4× slower CPU.

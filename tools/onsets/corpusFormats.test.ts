@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWav } from './wav';
+import { decodeWav, wavHeader } from './wav';
 import { groundTruth } from './corpus';
 import { beatTime, drumChannel, encodeMidi, type Song } from './midi';
 import { kick, snare } from './pieces';
@@ -11,23 +11,8 @@ function wav(format: number, channels: number, bits: number, body: number[]): Ui
     if (format === 3) data.setFloat32(i * 4, v, true);
     else data.setInt16(i * 2, Math.round(v * 32767), true);
   });
-  const header = new DataView(new ArrayBuffer(44));
-  const tag = (at: number, s: string) =>
-    [...s].forEach((c, i) => header.setUint8(at + i, c.charCodeAt(0)));
-  tag(0, 'RIFF');
-  header.setUint32(4, 36 + data.byteLength, true);
-  tag(8, 'WAVE');
-  tag(12, 'fmt ');
-  header.setUint32(16, 16, true);
-  header.setUint16(20, format, true);
-  header.setUint16(22, channels, true);
-  header.setUint32(24, 8000, true);
-  header.setUint32(28, 8000 * channels * bytesPerSample, true);
-  header.setUint16(32, channels * bytesPerSample, true);
-  header.setUint16(34, bits, true);
-  tag(36, 'data');
-  header.setUint32(40, data.byteLength, true);
-  return new Uint8Array([...new Uint8Array(header.buffer), ...new Uint8Array(data.buffer)]);
+  const header = wavHeader(format, channels, bits, 8000, data.byteLength);
+  return new Uint8Array([...header, ...new Uint8Array(data.buffer)]);
 }
 
 describe('decodeWav', () => {

@@ -71,24 +71,37 @@ export function readWav(path: string): WavAudio {
   return decodeWav(readFileSync(path));
 }
 
-/** Writes mono 32-bit float WAV: enough for the corpus's intermediate files. */
-export function writeWav(path: string, audio: WavAudio): void {
-  const data = new Float32Array(audio.samples);
+/** The 44-byte header of a plain WAV file: `format` 1 is integer PCM, 3 is float. */
+export function wavHeader(
+  format: number,
+  channels: number,
+  bits: number,
+  sampleRate: number,
+  dataBytes: number,
+): Uint8Array {
   const header = new DataView(new ArrayBuffer(44));
   const tag = (at: number, s: string) =>
     [...s].forEach((c, i) => header.setUint8(at + i, c.charCodeAt(0)));
+  const bytesPerFrame = channels * (bits / 8);
   tag(0, 'RIFF');
-  header.setUint32(4, 36 + data.byteLength, true);
+  header.setUint32(4, 36 + dataBytes, true);
   tag(8, 'WAVE');
   tag(12, 'fmt ');
   header.setUint32(16, 16, true);
-  header.setUint16(20, 3, true);
-  header.setUint16(22, 1, true);
-  header.setUint32(24, audio.sampleRate, true);
-  header.setUint32(28, audio.sampleRate * 4, true);
-  header.setUint16(32, 4, true);
-  header.setUint16(34, 32, true);
+  header.setUint16(20, format, true);
+  header.setUint16(22, channels, true);
+  header.setUint32(24, sampleRate, true);
+  header.setUint32(28, sampleRate * bytesPerFrame, true);
+  header.setUint16(32, bytesPerFrame, true);
+  header.setUint16(34, bits, true);
   tag(36, 'data');
-  header.setUint32(40, data.byteLength, true);
-  writeFileSync(path, Buffer.concat([Buffer.from(header.buffer), Buffer.from(data.buffer)]));
+  header.setUint32(40, dataBytes, true);
+  return new Uint8Array(header.buffer);
+}
+
+/** Writes mono 32-bit float WAV: enough for the corpus's intermediate files. */
+export function writeWav(path: string, audio: WavAudio): void {
+  const data = new Float32Array(audio.samples);
+  const header = wavHeader(3, 1, 32, audio.sampleRate, data.byteLength);
+  writeFileSync(path, Buffer.concat([header, Buffer.from(data.buffer)]));
 }
