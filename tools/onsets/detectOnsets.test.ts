@@ -8,7 +8,7 @@ import { decodeWav } from './wav';
 import { streamOnsets } from './streamOnsets';
 
 const run = promisify(execFile);
-const runner = join(import.meta.dirname, 'run.mjs');
+const runner = join(import.meta.dirname, 'run.cjs');
 
 /** 16-bit mono WAV of a few decaying noise bursts, one every half second. */
 function burstsWav(sampleRate = 22050): Uint8Array {
