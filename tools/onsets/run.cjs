@@ -10,11 +10,13 @@
 'use strict';
 
 const {
+  closeSync,
+  fstatSync,
   mkdirSync,
+  openSync,
   readFileSync,
   renameSync,
   statSync,
-  unlinkSync,
   writeFileSync,
 } = require('node:fs');
 const { createRequire } = require('node:module');
@@ -74,50 +76,67 @@ async function bundle(tool) {
     .concat(join(root, 'package-lock.json'), __filename)
     .map((id) => relative(root, id));
   writeFileSync(`${file}.inputs.json`, JSON.stringify(inputs));
-  // A code cache made for the old bundle must not be offered to the new one.
-  try {
-    unlinkSync(codeCacheOf(file));
-  } catch {
-    // there was none
-  }
   renameSync(temporary, file);
   return file;
 }
 
-function codeCacheOf(file) {
-  return `${file}.v8cache`;
-}
+const codeCacheOf = (file) => `${file}.v8cache`;
 
-/** The cache, if it was made after the bundle was written. */
-function readCodeCache(file) {
-  const cache = codeCacheOf(file);
-  if (modified(cache) === Infinity || modified(cache) < modified(file)) return undefined;
+/**
+ * The code cache starts with a line naming the build of the bundle it was made from (inode, size,
+ * time), as a rebuild puts a new file in the bundle's place: V8 itself checks only the source's
+ * length, and would take a cache made for other code of the same length.
+ */
+function readCodeCache(file, build) {
+  let cache;
   try {
-    return readFileSync(cache);
+    cache = readFileSync(codeCacheOf(file));
   } catch {
     return undefined;
   }
+  const end = cache.indexOf(0x0a);
+  return end > 0 && cache.toString('latin1', 0, end) === build
+    ? cache.subarray(end + 1)
+    : undefined;
 }
 
 /** Loads a CommonJS bundle as Node's `require` would, but through V8's code cache. */
 function load(file) {
-  const cachedData = readCodeCache(file);
-  const source = readFileSync(file, 'utf8');
+  // The build is named from the same open file that is read, so a rebuild between the two cannot
+  // pair one build's name with the other's code.
+  const descriptor = openSync(file, 'r');
+  let source;
+  let build;
+  try {
+    const { ino, size, mtimeMs } = fstatSync(descriptor);
+    build = `${ino}:${size}:${mtimeMs}`;
+    source = readFileSync(descriptor, 'utf8');
+  } finally {
+    closeSync(descriptor);
+  }
+  const cachedData = readCodeCache(file, build);
   const wrapped = `(function (exports, require, module, __filename, __dirname) {${source}\n})`;
   const script = new vm.Script(wrapped, { filename: file, cachedData });
   const module = { exports: {} };
   script.runInThisContext()(module.exports, createRequire(file), module, file, dirname(file));
   const stale = cachedData === undefined || script.cachedDataRejected === true;
-  return { exports: module.exports, script, stale };
+  /** Made after a run that went well, the cache also holds the functions that the run compiled. */
+  const saveCodeCache = () => {
+    if (!stale) return;
+    writeAtomically(
+      codeCacheOf(file),
+      Buffer.concat([Buffer.from(`${build}\n`), script.createCachedData()]),
+    );
+  };
+  return { exports: module.exports, saveCodeCache };
 }
 
 async function run() {
   const [tool, ...args] = process.argv.slice(2);
   const file = await bundle(tool);
-  const { exports, script, stale } = load(file);
+  const { exports, saveCodeCache } = load(file);
   await exports.main(args);
-  // Made after a run that went well, the cache also holds the functions that the run compiled.
-  if (stale) writeAtomically(codeCacheOf(file), script.createCachedData());
+  saveCodeCache();
 }
 
 run().catch((error) => {

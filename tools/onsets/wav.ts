@@ -38,10 +38,14 @@ export function decodeWav(bytes: Uint8Array): WavAudio {
   const read = sampleReader(format, bits);
   const frames = Math.floor(data.byteLength / (bytesPerSample * channels));
   const samples = new Float32Array(frames);
+  // The common cases, read through a typed view: several times faster than sample by sample.
   if (format === 1 && bits === 16 && channels === 1 && data.byteOffset % 2 === 0) {
-    // The common case, read through a typed view: several times faster than sample by sample.
     const pcm = new Int16Array(data.buffer, data.byteOffset, frames);
     for (let i = 0; i < frames; i++) samples[i] = pcm[i] / 32768;
+    return { sampleRate, samples };
+  }
+  if (format === 3 && bits === 32 && channels === 1 && data.byteOffset % 4 === 0) {
+    samples.set(new Float32Array(data.buffer, data.byteOffset, frames));
     return { sampleRate, samples };
   }
   for (let i = 0, at = 0; i < frames; i++) {
