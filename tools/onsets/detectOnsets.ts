@@ -1,3 +1,4 @@
+import { writeSync } from 'node:fs';
 import { readWav, type WavAudio } from './wav';
 import { streamOnsets } from './streamOnsets';
 import { streamFlashes } from './streamFlashes';
@@ -54,5 +55,22 @@ export function main(args: readonly string[]): void {
   const onsets = predict
     ? streamFlashes(audio, { sensitivity, threshold }).map((f) => f.time)
     : streamOnsets(audio, { sensitivity, threshold });
-  process.stdout.write(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
+  writeOutput(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
+}
+
+/**
+ * One write straight to the standard output: building Node's stream for it costs more of a
+ * call's start than anything but the detector. A pipe that would block hands the rest to it.
+ */
+function writeOutput(text: string): void {
+  const bytes = Buffer.from(text);
+  for (let at = 0; at < bytes.length;) {
+    try {
+      at += writeSync(1, bytes, at);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw error;
+      process.stdout.write(bytes.subarray(at));
+      return;
+    }
+  }
 }

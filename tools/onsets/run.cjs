@@ -18,6 +18,7 @@ const {
   renameSync,
   statSync,
   writeFileSync,
+  writeSync,
 } = require('node:fs');
 const { createRequire } = require('node:module');
 const { dirname, isAbsolute, join, relative } = require('node:path');
@@ -140,7 +141,8 @@ async function run() {
 }
 
 run().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
+  // Straight to the descriptor: Node's stream for the standard error costs milliseconds to build.
+  writeSync(2, `${error instanceof Error ? error.message : error}\n`);
   // Tools mark errors of their input (a bad argument, an unreadable file) with exit code 2.
   process.exitCode = typeof error?.exitCode === 'number' ? error.exitCode : 1;
 });
