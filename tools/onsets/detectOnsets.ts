@@ -1,5 +1,5 @@
-import { writeSync } from 'node:fs';
-import { readWav, type WavAudio } from './wav';
+import { readFileSync, writeSync } from 'node:fs';
+import { wavBlocks, type WavBlocks } from './wav';
 import { streamOnsets } from './streamOnsets';
 import { streamFlashes } from './streamFlashes';
 
@@ -39,9 +39,9 @@ export function parseArguments(args: readonly string[]): {
   return { file, sensitivity, threshold, predict };
 }
 
-function readInput(file: string): WavAudio {
+function readInput(file: string): WavBlocks {
   try {
-    return readWav(file);
+    return wavBlocks(readFileSync(file));
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
     throw new InputError(`${file}: not a readable WAV file (${reason})`);
