@@ -13,12 +13,19 @@ interface Flash {
   kind: FlashKind;
 }
 
+/** A hit as the detector sees it: how much it raises the strength, and whether it reports an onset. */
+interface Hit {
+  time: number;
+  strength?: number;
+  onset?: boolean;
+}
+
 /**
  * Drives a tracker and a predictor the way the detector does, on the signal's own clock: one
  * strength value per frame (a spike one frame wide for each hit, a little ripple otherwise) and
  * an onset per hit, with the predictor advanced after every 128-sample block.
  */
-function run(hits: readonly number[], duration: number, lead = 0) {
+function run(hits: readonly (number | Hit)[], duration: number, lead = 0) {
   const tracker = new BeatTracker(framesPerSecond, delay);
   const flashes: Flash[] = [];
   const predictor = new BeatPredictor(
@@ -26,7 +33,10 @@ function run(hits: readonly number[], duration: number, lead = 0) {
     { detectorDelay: delay, lead, halfStep: block / 2 },
     (time, kind) => flashes.push({ time, kind }),
   );
-  const sorted = [...hits].sort((a, b) => a - b);
+  const sorted = hits
+    .map((h) => (typeof h === 'number' ? { time: h } : h))
+    .sort((a, b) => a.time - b.time);
+  const onsets = sorted.filter((h) => h.onset ?? true).map((h) => h.time);
   let nextHit = 0;
   let nextOnset = 0;
   let nextFrame = frame;
@@ -35,17 +45,20 @@ function run(hits: readonly number[], duration: number, lead = 0) {
   for (let now = block; now < duration; now += block) {
     while (nextFrame <= now) {
       let strength = 0.05 * (1 + Math.sin(frameIndex * 1.7));
+      let onset = false;
       // Each hit lands on the frame nearest its time, as a real hit lands anywhere in a frame.
-      while (nextHit < sorted.length && sorted[nextHit] + delay <= nextFrame + frame / 2) {
-        strength += 1;
+      while (nextHit < sorted.length && sorted[nextHit].time + delay <= nextFrame + frame / 2) {
+        strength += sorted[nextHit].strength ?? 1;
+        onset ||= sorted[nextHit].onset ?? true;
         nextHit++;
       }
       tracker.push(strength, nextFrame);
+      if (onset) tracker.noteOnset();
       nextFrame += frame;
       frameIndex++;
     }
-    while (nextOnset < sorted.length && sorted[nextOnset] + delay <= now) {
-      predictor.onOnset(sorted[nextOnset] + delay);
+    while (nextOnset < onsets.length && onsets[nextOnset] + delay <= now) {
+      predictor.onOnset(onsets[nextOnset] + delay);
       nextOnset++;
     }
     predictor.advance(now);
@@ -127,6 +140,9 @@ describe('BeatPredictor with BeatTracker', () => {
     ['dotted kicks', 100, [0, 0.75, 1.5, 1, 3, 3.75, 2.5]],
     // A kick and a snare only on one and three: the pattern repeats every two beats.
     ['a two-beat figure', 150, [0, 1, 2, 3, 0.5, 2.5]],
+    // Kicks under an even pulse of eighths: every multiple of an eighth repeats alike, and
+    // three eighths, in range, must not win over two.
+    ['kicks under eighths', 124, [0, 1, 2, 3, 0.5, 1.5, 2.5, 3.5]],
   ])('reads the beat of %s, not another level of its meter', (_name, bpm, bar) => {
     const beat = 60 / bpm;
     const hits: number[] = [];
@@ -195,6 +211,23 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of grid.filter((t) => t > 8)) {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
     }
+  });
+
+  it('puts the beat on the kicks when louder off-beats pass the detector only now and then', () => {
+    // Bass and an open hat on every off-beat raise the strength more than the kick does, but
+    // the detector's gates let only one off-beat in four through as an onset. Snares on two and
+    // four, on the kicks, make it a bar.
+    const kicks = beats(124, 1, 20).map((time, i) => ({ time, strength: i % 2 ? 1.4 : 1 }));
+    const offBeats = kicks.map(({ time }, i) => ({
+      time: time + 60 / 124 / 2,
+      strength: 1.3,
+      onset: i % 4 === 0,
+    }));
+    const { flashes } = run([...kicks, ...offBeats], 20);
+    const late = kicks.map((k) => k.time).filter((t) => t > 8);
+    for (const hit of late)
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    expect(flashes.filter((f) => f.kind === 'predicted' && f.time > 8).length).toBe(late.length);
   });
 
   it('leaves a beat whose hit was missing a bar back to the detector', () => {

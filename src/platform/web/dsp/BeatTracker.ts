@@ -22,6 +22,12 @@ export interface TrackerTuning {
   /** The tempo must stay within this fraction for `steadyTime` seconds before it is trusted. */
   readonly tempoTolerance: number;
   readonly steadyTime: number;
+  /**
+   * What one detected onset adds to the phase vote, against the strength's mean peak: the
+   * detector's onsets have passed its gates against off-beat bass and hi-hats, which the raw
+   * strength has not.
+   */
+  readonly onsetWeight: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -35,6 +41,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   minContrast: 2.2,
   tempoTolerance: 0.03,
   steadyTime: 0.2,
+  onsetWeight: 2,
 };
 
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
@@ -44,9 +51,12 @@ const estimateEvery = 4;
 /**
  * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
  * repeats every two and four beats as well, and that is what tells the beat from a figure of
- * three sixteenths or from the off-beat.
+ * three sixteenths or from the off-beat. Half the period counts too: a beat is split in two by
+ * hi-hats, off-beat bass and eighth-note kicks, a period of three eighths or three sixteenths
+ * is not, so an even pulse under the beat votes for the beat and not for another multiple of it.
  */
-const harmonics = [1, 2, 4];
+const harmonics = [0.5, 1, 2, 4];
+const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
 /** The autocorrelation's scale is folded back into its sums before it could overflow. */
@@ -62,6 +72,8 @@ const rescaleAbove = 1e100;
 export class BeatTracker {
   private readonly frameTime: number;
   private readonly minLag: number;
+  /** The shortest lag the autocorrelation is kept for: half a beat at the fastest tempo. */
+  private readonly acfFrom: number;
   private readonly maxLag: number;
   private readonly acf: Float64Array;
   private readonly prior: Float64Array;
@@ -69,6 +81,11 @@ export class BeatTracker {
   /** What a product added now weighs against the sums; it grows as the older ones fade. */
   private acfScale = 1;
   private readonly history: Float64Array;
+  /** 1 on the frames where the detector found an onset, aligned with `history`. */
+  private readonly onsets: Float64Array;
+  /** Frames between an onset's mark and the strength peak of the same hit. */
+  private readonly onsetShift: number;
+  private peakMean = 0;
   private readonly phaseScores: Float64Array;
   private pos = 0;
   private filled = 0;
@@ -90,9 +107,11 @@ export class BeatTracker {
     framesPerSecond: number,
     private readonly strengthDelay: number,
     private readonly tuning: TrackerTuning = defaultTrackerTuning,
+    onsetDelay = strengthDelay,
   ) {
     this.frameTime = 1 / framesPerSecond;
     this.minLag = Math.floor((60 / tuning.maxBpm) * framesPerSecond);
+    this.acfFrom = Math.max(1, Math.floor(lowestHarmonic * this.minLag) - 1);
     this.maxLag = Math.ceil((60 / tuning.minBpm) * framesPerSecond);
     this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 2);
     this.prior = new Float64Array(this.maxLag + 2);
@@ -103,6 +122,8 @@ export class BeatTracker {
     this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
     this.history = new Float64Array(Math.ceil(historySeconds * framesPerSecond));
+    this.onsets = new Float64Array(this.history.length);
+    this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
     this.phaseScores = new Float64Array(this.maxLag + 2);
   }
 
@@ -115,6 +136,7 @@ export class BeatTracker {
     const value = Math.max(0, strength - this.mean);
     const n = this.history.length;
     this.history[this.pos] = value;
+    this.onsets[this.pos] = 0;
     this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
     if (this.filled < n) this.filled++;
 
@@ -127,7 +149,7 @@ export class BeatTracker {
       const weight = value * this.acfScale;
       const limit = Math.min(acf.length - 1, this.filled - 1);
       const newest = this.pos - 1;
-      for (let lag = this.minLag - 1; lag <= limit; lag++) {
+      for (let lag = this.acfFrom; lag <= limit; lag++) {
         const back = newest - lag;
         acf[lag] += weight * this.history[back < 0 ? back + n : back];
       }
@@ -137,6 +159,13 @@ export class BeatTracker {
       this.sinceEstimate = 0;
       this.estimate();
     }
+  }
+
+  /** The detector found an onset in the newest frame. */
+  noteOnset(): void {
+    const newest = this.pos === 0 ? this.history.length - 1 : this.pos - 1;
+    this.onsets[newest] = 1;
+    this.peakMean += 0.1 * (this.history[newest] - this.peakMean);
   }
 
   /** Beats per minute heard, or NaN until the tracker is locked. */
@@ -226,7 +255,7 @@ export class BeatTracker {
   private score(lag: number): number {
     let sum = 0;
     for (const m of harmonics) {
-      const at = m * lag;
+      const at = Math.round(m * lag);
       sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
     }
     return sum * this.prior[lag];
@@ -252,13 +281,16 @@ export class BeatTracker {
     }
     const offsets = Math.ceil(period);
     const scores = this.phaseScores;
+    const onsetWeight = this.tuning.onsetWeight * this.peakMean;
+    const shift = this.onsetShift;
     let sum = 0;
     let bestOffset = 0;
     for (let k = 0; k < offsets; k++) {
       let score = 0;
       let weight = 1;
       for (let j = 0; j < beats; j++) {
-        score += weight * this.strengthAgo(k + j * period);
+        const ago = k + j * period;
+        score += weight * (this.strengthAgo(ago) + onsetWeight * this.onsetAgo(ago + shift));
         weight *= this.tuning.phaseDecay;
       }
       scores[k] = score;
@@ -274,6 +306,18 @@ export class BeatTracker {
     // The newest frame is `latestTime`; `refined` frames before it, less the detector's delay,
     // is when the drum was hit.
     this.lastBeatTime = this.latestTime - refined * this.frameTime - this.strengthDelay;
+  }
+
+  /** Onset marks `ago` frames before the newest, spread over a frame either side. */
+  private onsetAgo(ago: number): number {
+    if (ago < 0) return 0;
+    const n = this.onsets.length;
+    const whole = Math.floor(ago);
+    const frac = ago - whole;
+    let i = this.pos - 1 - whole;
+    if (i < 0) i += n;
+    const j = i === 0 ? n - 1 : i - 1;
+    return (1 - frac) * this.onsets[i] + frac * this.onsets[j];
   }
 
   /** Strength `ago` frames before the newest, read between frames linearly. */
