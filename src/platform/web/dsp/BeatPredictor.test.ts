@@ -230,6 +230,21 @@ describe('BeatPredictor with BeatTracker', () => {
     expect(flashes.filter((f) => f.kind === 'predicted' && f.time > 8).length).toBe(late.length);
   });
 
+  it('predicts the beats of a half-time pattern whose other beats stay empty', () => {
+    // Kick on one, snare on three, syncopated kicks after the snare and before the next bar;
+    // beats two and four never carry a hit. Hi-hats on the eighths, too soft for onsets.
+    const beat = 60 / 140;
+    const bar = [0, 2, 2.25, 3.5].map((at) => at * beat);
+    const bars = beats(140 / 4, 1, 25);
+    const hits = bars.flatMap((start) => bar.map((at) => start + at));
+    const hats = beats(280, 1, 25).map((time) => ({ time, strength: 0.3, onset: false }));
+    const { flashes } = run([...hits, ...hats], 25);
+    const onBeat = bars.filter((t) => t > 10).flatMap((t) => [t, t + 2 * beat]);
+    for (const hit of onBeat)
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
   it('leaves a beat whose hit was missing a bar back to the detector', () => {
     // Kick on beats 1, 2 and 4 of every bar; beat 3 stays empty.
     const bars = beats(30, 1, 25);

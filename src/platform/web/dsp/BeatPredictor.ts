@@ -56,6 +56,8 @@ export class BeatPredictor {
   private heardTight = false;
   /** Hits of past beats, newest last. */
   private readonly pattern: boolean[] = [];
+  /** The latest beat that the pattern said carries a hit had it. */
+  private lastExpectedHeard = true;
   /**
    * Hits right on the grid still needed before it predicts: `freshLockHits` after a fresh lock,
    * three after a predicted beat went without a hit (a grid at the wrong tempo meets a hit now
@@ -146,18 +148,22 @@ export class BeatPredictor {
     }
   }
 
-  private shouldPredict(): boolean {
-    if (this.owed > 0) return false;
+  /** The pattern says the awaited beat carries a hit: the beat a bar back had one. */
+  private expectsHit(): boolean {
     const barBack = this.pattern.length - barBeats;
-    const last = this.pattern.length - 1;
+    return barBack < 0 || this.pattern[barBack];
+  }
+
+  private shouldPredict(): boolean {
     // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector, and
-    // so is one after a beat without a hit: a grid that stopped meeting the drum costs nothing.
-    if (last >= 0 && !this.pattern[last]) return false;
-    return barBack < 0 ? true : this.pattern[barBack];
+    // so is any beat after one that should have had a hit and did not: a grid that stopped
+    // meeting the drum costs nothing. A half-time pattern's empty beats stop nothing.
+    return this.owed === 0 && this.lastExpectedHeard && this.expectsHit();
   }
 
   private closeBeat(): void {
     const hit = this.heard;
+    if (this.expectsHit()) this.lastExpectedHeard = hit;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
       this.owed = 3;
@@ -176,6 +182,7 @@ export class BeatPredictor {
 
   private forgetPattern(): void {
     this.pattern.length = 0;
+    this.lastExpectedHeard = true;
   }
 
   /**

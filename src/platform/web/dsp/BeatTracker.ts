@@ -28,6 +28,8 @@ export interface TrackerTuning {
    * strength has not.
    */
   readonly onsetWeight: number;
+  /** Another phase must score this much better than the grid followed before the beat moves. */
+  readonly phaseHysteresis: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -42,6 +44,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   tempoTolerance: 0.03,
   steadyTime: 0.2,
   onsetWeight: 2,
+  phaseHysteresis: 1.4,
 };
 
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
@@ -299,6 +302,18 @@ export class BeatTracker {
     }
     const mean = sum / offsets;
     this.contrast = mean > 0 ? scores[bestOffset] / mean : 0;
+    const held = this.heldOffset(offsets);
+    if (held >= 0) {
+      // The grid it follows stays unless another offset is clearly better: the syncopated kicks
+      // of one bar must not pull the beat onto them for a moment.
+      let heldBest = held;
+      for (let d = -1; d <= 1; d++) {
+        const k = (held + d + offsets) % offsets;
+        if (scores[k] > scores[heldBest]) heldBest = k;
+      }
+      if (scores[bestOffset] < this.tuning.phaseHysteresis * scores[heldBest])
+        bestOffset = heldBest;
+    }
     const before = scores[(bestOffset - 1 + offsets) % offsets];
     const after = scores[(bestOffset + 1) % offsets];
     const curvature = before - 2 * scores[bestOffset] + after;
@@ -318,6 +333,18 @@ export class BeatTracker {
     if (i < 0) i += n;
     const j = i === 0 ? n - 1 : i - 1;
     return (1 - frac) * this.onsets[i] + frac * this.onsets[j];
+  }
+
+  /**
+   * Frames before the newest at which the current grid, carried on, has its latest beat's
+   * strength peak; −1 without a grid.
+   */
+  private heldOffset(offsets: number): number {
+    if (Number.isNaN(this.lastBeatTime)) return -1;
+    const peakTime = this.latestTime - this.strengthDelay;
+    const beat = this.beatAfter(peakTime) - this.period;
+    const ago = Math.round((peakTime - beat) / this.frameTime);
+    return ago >= 0 && ago < offsets ? ago : ago < 0 ? 0 : offsets - 1;
   }
 
   /** Strength `ago` frames before the newest, read between frames linearly. */
