@@ -168,10 +168,12 @@ describe('BeatPredictor with BeatTracker', () => {
   });
 
   it.each([
-    ['silence', [] as number[]],
-    // A fill of irregular hits, none on the old grid's beats.
-    ['a breakdown', [12.2, 12.45, 12.8, 13.35, 13.6, 14.15, 14.4, 14.7, 15.3]],
-  ])('falls back to onsets at once after the beat stops: %s', (_, after) => {
+    // A click track says nothing between its clicks: the beat after the last may flash.
+    ['silence', [] as number[], 1],
+    // A fill of irregular hits, none on the old grid's beats: the beat due when the groove
+    // stopped may still flash once.
+    ['a breakdown', [12.2, 12.45, 12.8, 13.35, 13.6, 14.15, 14.4, 14.7, 15.3], 1],
+  ])('falls back to onsets at once after the beat stops: %s', (_, after, allowed) => {
     const stop = 12;
     const clicks = [...beats(120, 1, stop), ...after];
     const { flashes } = run(clicks, 17);
@@ -182,9 +184,17 @@ describe('BeatPredictor with BeatTracker', () => {
         f.time < end &&
         !after.some((hit) => Math.abs(hit - f.time) <= 0.05),
     );
-    // The beat that was due when the beat stopped may flash once; nothing without a hit after it.
-    expect(falseFlashes.length).toBeLessThanOrEqual(1);
+    expect(falseFlashes.length).toBeLessThanOrEqual(allowed);
     for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('predicts nothing into the silence after a piece that ends between two beats', () => {
+    // Kicks on the beats and hi-hats on the off-beats, all cut off after a kick.
+    const kicks = beats(124, 1, 15);
+    const hats = kicks.map((t) => ({ time: t + 60 / 124 / 2, strength: 0.4, onset: false }));
+    const last = kicks[kicks.length - 1];
+    const { flashes } = run([...kicks, ...hats.filter((h) => h.time < last)], 18);
+    expect(flashes.filter((f) => f.time > last + 0.05)).toEqual([]);
   });
 
   it('after a beat without its hit, predicts nothing until the grid meets the drum again', () => {

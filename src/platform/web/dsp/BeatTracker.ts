@@ -190,6 +190,23 @@ export class BeatTracker {
     );
   }
 
+  /**
+   * The strongest onset strength of the frames from `from` to `to` seconds before the newest
+   * (at most the history kept).
+   */
+  peakBetween(from: number, to: number): number {
+    const n = this.history.length;
+    const first = Math.max(0, Math.round(from / this.frameTime));
+    const last = Math.min(this.filled - 1, Math.round(to / this.frameTime));
+    let peak = 0;
+    for (let ago = first; ago <= last; ago++) {
+      let i = this.pos - 1 - ago;
+      if (i < 0) i += n;
+      if (this.history[i] > peak) peak = this.history[i];
+    }
+    return peak;
+  }
+
   /** The first beat of the current grid after `time` (hit clock), or NaN before any estimate. */
   beatAfter(time: number): number {
     const period = this.period;
