@@ -95,7 +95,10 @@ describe('BeatPredictor with BeatTracker', () => {
     const clicks = beats(120, 1, 21);
     const { flashes, readings, tracker } = run(clicks, 21);
     expect(tracker.bpm).toBeCloseTo(120, 0);
-    expect(lockedAt(readings, 120, 21) - 1).toBeLessThan(4);
+    expect(lockedAt(readings, 120, 21) - 1).toBeLessThan(1);
+    // Three clicks make the grid, the fourth is the first predicted.
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted')!.time;
+    expect(firstPredicted - clicks[3]).toBeLessThan(0.01);
     const late = clicks.filter((t) => t > 6);
     for (const hit of late) {
       const at = flashesAt(flashes, hit);

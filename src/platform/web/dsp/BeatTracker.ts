@@ -100,6 +100,8 @@ export class BeatTracker {
   private steadySince = Infinity;
   private lastBeatTime = NaN;
   private contrast = 0;
+  /** How many of `harmonics` the current history can score every tempo with. */
+  private harmonicCount = harmonics.length;
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -242,10 +244,14 @@ export class BeatTracker {
   /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */
   private bestLag(): number {
     const acf = this.acf;
-    const top = Math.min(
-      this.maxLag,
-      Math.floor((this.filled - 2) / harmonics[harmonics.length - 1]),
-    );
+    // Until the history holds four of the slowest periods, every tempo is judged without its
+    // fourth harmonic, so that a slow tempo that is not yet measurable does not lose to a
+    // fast one that is, nor the other way round once it is.
+    const longest = harmonics[harmonics.length - 1];
+    this.harmonicCount =
+      this.filled - 2 < longest * this.maxLag + 1 ? harmonics.length - 1 : harmonics.length;
+    const used = harmonics[this.harmonicCount - 1];
+    const top = Math.min(this.maxLag, Math.floor((this.filled - 2) / used));
     let bestLag = 0;
     let bestScore = 0;
     for (let lag = this.minLag; lag <= top; lag++) {
@@ -274,8 +280,8 @@ export class BeatTracker {
 
   private score(lag: number): number {
     let sum = 0;
-    for (const m of harmonics) {
-      const at = Math.round(m * lag);
+    for (let h = 0; h < this.harmonicCount; h++) {
+      const at = Math.round(harmonics[h] * lag);
       sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
     }
     return sum * this.prior[lag];
