@@ -47,10 +47,12 @@ export const defaultTrackerTuning: TrackerTuning = {
   phaseHysteresis: 1.4,
 };
 
+/** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
+const recentOnsets = 64;
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
 const historySeconds = 8;
 /** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
-const estimateEvery = 4;
+const estimateEvery = Number(process.env.EE ?? 4);
 /**
  * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
  * repeats every two and four beats as well, and that is what tells the beat from a figure of
@@ -83,9 +85,16 @@ export class BeatTracker {
   private readonly acfDecay: number;
   /** What a product added now weighs against the sums; it grows as the older ones fade. */
   private acfScale = 1;
+  /**
+   * The strength of the last `size` frames, a ring written twice (at `pos` and `pos + size`),
+   * so any run of frames back from the newest is one contiguous run without a wrap.
+   */
   private readonly history: Float64Array;
-  /** 1 on the frames where the detector found an onset, aligned with `history`. */
-  private readonly onsets: Float64Array;
+  private readonly size: number;
+  /** Frame numbers of the latest onsets, a ring; few enough to visit one by one. */
+  private readonly onsetFrames = new Float64Array(recentOnsets).fill(-Infinity);
+  private onsetAt = 0;
+  private frames = 0;
   /** Frames between an onset's mark and the strength peak of the same hit. */
   private readonly onsetShift: number;
   private peakMean = 0;
@@ -126,8 +135,8 @@ export class BeatTracker {
     }
     this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
-    this.history = new Float64Array(Math.ceil(historySeconds * framesPerSecond));
-    this.onsets = new Float64Array(this.history.length);
+    this.size = Math.ceil(historySeconds * framesPerSecond);
+    this.history = new Float64Array(2 * this.size);
     this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
     this.phaseScores = new Float64Array(this.maxLag + 2);
   }
@@ -139,11 +148,12 @@ export class BeatTracker {
     // has a flat floor and peaks only at the pattern's periods.
     this.mean = this.meanAlpha * this.mean + (1 - this.meanAlpha) * strength;
     const value = Math.max(0, strength - this.mean);
-    const n = this.history.length;
+    const n = this.size;
     this.history[this.pos] = value;
-    this.onsets[this.pos] = 0;
+    this.history[this.pos + n] = value;
     this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
     if (this.filled < n) this.filled++;
+    this.frames++;
 
     // The forgetting is one scale shared by every lag, so it is kept apart from the sums: a
     // frame below the strength's mean (most of them) then costs nothing here, and the others add
@@ -153,11 +163,9 @@ export class BeatTracker {
       const acf = this.acf;
       const weight = value * this.acfScale;
       const limit = Math.min(acf.length - 1, this.filled - 1);
-      const newest = this.pos - 1;
-      for (let lag = this.acfFrom; lag <= limit; lag++) {
-        const back = newest - lag;
-        acf[lag] += weight * this.history[back < 0 ? back + n : back];
-      }
+      const history = this.history;
+      const newest = this.pos - 1 + n;
+      for (let lag = this.acfFrom; lag <= limit; lag++) acf[lag] += weight * history[newest - lag];
     }
     if (this.acfScale > rescaleAbove) this.rescale();
     if (++this.sinceEstimate >= estimateEvery) {
@@ -168,9 +176,9 @@ export class BeatTracker {
 
   /** The detector found an onset in the newest frame. */
   noteOnset(): void {
-    const newest = this.pos === 0 ? this.history.length - 1 : this.pos - 1;
-    this.onsets[newest] = 1;
-    this.peakMean += 0.1 * (this.history[newest] - this.peakMean);
+    this.onsetFrames[this.onsetAt] = this.frames - 1;
+    this.onsetAt = (this.onsetAt + 1) % recentOnsets;
+    this.peakMean += 0.1 * (this.history[this.pos - 1 + this.size] - this.peakMean);
   }
 
   /** Beats per minute heard, or NaN until the tracker is locked. */
@@ -197,15 +205,11 @@ export class BeatTracker {
    * (at most the history kept).
    */
   peakBetween(from: number, to: number): number {
-    const n = this.history.length;
     const first = Math.max(0, Math.round(from / this.frameTime));
     const last = Math.min(this.filled - 1, Math.round(to / this.frameTime));
+    const newest = this.pos - 1 + this.size;
     let peak = 0;
-    for (let ago = first; ago <= last; ago++) {
-      let i = this.pos - 1 - ago;
-      if (i < 0) i += n;
-      if (this.history[i] > peak) peak = this.history[i];
-    }
+    for (let ago = first; ago <= last; ago++) peak = Math.max(peak, this.history[newest - ago]);
     return peak;
   }
 
@@ -307,21 +311,14 @@ export class BeatTracker {
     }
     const offsets = Math.ceil(period);
     const scores = this.phaseScores;
-    const onsetWeight = this.tuning.onsetWeight * this.peakMean;
-    const shift = this.onsetShift;
+    scores.fill(0, 0, offsets);
+    this.combStrength(scores, offsets, beats);
+    this.combOnsets(scores, offsets, beats);
     let sum = 0;
     let bestOffset = 0;
     for (let k = 0; k < offsets; k++) {
-      let score = 0;
-      let weight = 1;
-      for (let j = 0; j < beats; j++) {
-        const ago = k + j * period;
-        score += weight * (this.strengthAgo(ago) + onsetWeight * this.onsetAgo(ago + shift));
-        weight *= this.tuning.phaseDecay;
-      }
-      scores[k] = score;
-      sum += score;
-      if (score > scores[bestOffset]) bestOffset = k;
+      sum += scores[k];
+      if (scores[k] > scores[bestOffset]) bestOffset = k;
     }
     const mean = sum / offsets;
     this.contrast = mean > 0 ? scores[bestOffset] / mean : 0;
@@ -346,18 +343,6 @@ export class BeatTracker {
     this.lastBeatTime = this.latestTime - refined * this.frameTime - this.strengthDelay;
   }
 
-  /** Onset marks `ago` frames before the newest, spread over a frame either side. */
-  private onsetAgo(ago: number): number {
-    if (ago < 0) return 0;
-    const n = this.onsets.length;
-    const whole = Math.floor(ago);
-    const frac = ago - whole;
-    let i = this.pos - 1 - whole;
-    if (i < 0) i += n;
-    const j = i === 0 ? n - 1 : i - 1;
-    return (1 - frac) * this.onsets[i] + frac * this.onsets[j];
-  }
-
   /**
    * Frames before the newest at which the current grid, carried on, has its latest beat's
    * strength peak; −1 without a grid.
@@ -370,14 +355,55 @@ export class BeatTracker {
     return ago >= 0 && ago < offsets ? ago : ago < 0 ? 0 : offsets - 1;
   }
 
-  /** Strength `ago` frames before the newest, read between frames linearly. */
-  private strengthAgo(ago: number): number {
-    const n = this.history.length;
-    const whole = Math.floor(ago);
-    const frac = ago - whole;
-    let i = this.pos - 1 - whole;
-    if (i < 0) i += n;
-    const j = i === 0 ? n - 1 : i - 1;
-    return (1 - frac) * this.history[i] + frac * this.history[j];
+  /**
+   * Adds to `scores[k]` the strength `k` frames and whole periods before the newest, one beat
+   * back weighing `phaseDecay` of the next; the period is fractional, so the comb reads between
+   * frames, at the same fraction for every offset of one beat.
+   */
+  private combStrength(scores: Float64Array, offsets: number, beats: number): void {
+    const history = this.history;
+    const period = this.periodFrames;
+    let weight = 1;
+    for (let j = 0; j < beats; j++) {
+      const back = j * period;
+      const whole = Math.floor(back);
+      const frac = back - whole;
+      const near = weight * (1 - frac);
+      const far = weight * frac;
+      const base = this.pos - 1 + this.size - whole;
+      for (let k = 0; k < offsets; k++) {
+        scores[k] += near * history[base - k] + far * history[base - k - 1];
+      }
+      weight *= this.tuning.phaseDecay;
+    }
+  }
+
+  /**
+   * Adds the detector's onsets to the comb: each counts `onsetWeight` times the strength's mean
+   * peak at the offset it falls on, one beat back after another, shared between the two
+   * nearest frames. The onsets are few, so they are visited rather than the frames.
+   */
+  private combOnsets(scores: Float64Array, offsets: number, beats: number): void {
+    const amount = this.tuning.onsetWeight * this.peakMean;
+    if (!(amount > 0)) return;
+    const period = this.periodFrames;
+    const newest = this.frames - 1;
+    for (let m = 0; m < recentOnsets; m++) {
+      // Frames before the newest of the strength peak that goes with this onset.
+      const ago = newest - this.onsetFrames[m] - this.onsetShift;
+      if (!(ago > -1)) continue;
+      let weight = amount;
+      for (let j = 0; j < beats; j++) {
+        const at = ago - j * period;
+        if (at <= -1) break;
+        if (at < offsets) {
+          const k = Math.floor(at);
+          const frac = at - k;
+          if (k >= 0) scores[k] += weight * (1 - frac);
+          if (k + 1 < offsets) scores[k + 1] += weight * frac;
+        }
+        weight *= this.tuning.phaseDecay;
+      }
+    }
   }
 }
