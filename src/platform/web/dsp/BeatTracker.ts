@@ -52,7 +52,7 @@ const recentOnsets = 64;
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
 const historySeconds = 8;
 /** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
-const estimateEvery = Number(process.env.EE ?? 4);
+const estimateEvery = 4;
 /**
  * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
  * repeats every two and four beats as well, and that is what tells the beat from a figure of
