@@ -98,7 +98,9 @@ export function LumoViewOptions() {
     lumoState.appearingState === LumoAppearingState.visible &&
     !options.isOptionsVisible &&
     !options.isBottomSheetShown;
-  // The sheet lives below the app bar while the bar is shown, as a page's bottom sheet does.
+  // The sheet lives below the app bar while the bar is shown, as a page's bottom sheet does. Its
+  // layer keeps the whole screen all the same: moving the layer would move every box in it (a
+  // layout shift on each coming and going of the bar), so the sheet leaves the bar's room itself.
   const sheetTop = lumoState.isShowingAppBar ? appBarHeight + insets.top : 0;
   const sheetHeight = screen.height - sheetTop;
   options.calculateSnaps({ height: sheetHeight, top: insets.top, bottom: insets.bottom });
@@ -172,11 +174,12 @@ export function LumoViewOptions() {
         )}
       </div>
       {openSheet.current === undefined ? null : (
-        <div className="options-sheet-layer" style={{ top: sheetTop }}>
+        <div className="options-sheet-layer">
           <DraggableSheet
             key={openSheet.current}
             className={`options-sheet${options.isFullscreen ? ' is-fullscreen' : ''}`}
             initialExtent={options.initialSnap}
+            topInset={sheetTop}
             minExtent={0}
             maxExtent={options.maxSnap}
             snaps={options.snaps}
@@ -219,7 +222,7 @@ export function LumoViewOptions() {
             <div
               className="options-preview options-preview--landscape"
               style={{
-                top: (1 - options.maxSnap) * sheetHeight + 24,
+                top: sheetTop + (1 - options.maxSnap) * sheetHeight + 24,
                 width: AppValues.calculateMinorPanelWidth(screen),
                 paddingRight: insets.right,
               }}
