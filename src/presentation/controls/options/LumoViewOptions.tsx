@@ -19,6 +19,7 @@ import { LumoMessenger } from '../messenger/LumoMessenger';
 import { usePageContext } from '../messenger/PageContext';
 import { PreviewBar } from '../preview/PreviewBar';
 import { useScreenSize } from '../useScreenSize';
+import { useMountedAfterFirstDraw } from '../useMountedAfterFirstDraw';
 import { DraggableSheet } from './DraggableSheet';
 import { collapsedSlidersInset, LumoViewOptionsState } from './LumoViewOptionsState';
 import type { OptionsContentProps } from './optionsContentProps';
@@ -38,6 +39,8 @@ const OverlayControls = memo(function OverlayControls(
     isVisible: boolean;
   },
 ) {
+  const built = useMountedAfterFirstDraw();
+  if (!built) return null;
   return (
     <>
       <div className="options-overlay__reset">

@@ -1,0 +1,13 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * False for the first render of the calling component, true from a render React does as a
+ * transition right after: a part nobody sees on the first frame (the sliders over the light
+ * show are transparent while the splash is up) is built in slices between frames instead of
+ * inside the one long task that draws the first frame.
+ */
+export function useMountedAfterFirstDraw(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  return mounted;
+}
