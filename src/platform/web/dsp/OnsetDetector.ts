@@ -180,6 +180,8 @@ export class OnsetDetector {
   private sinceHop = 0;
   private consumed = 0;
   private readonly frame: Float64Array;
+  /** The largest sample magnitude of the frame last windowed. */
+  private framePeak = 0;
   private readonly spectrum: number[];
   private readonly magnitudes: Float64Array;
   /** Compressed spectra of the last `lag + referenceSpan` frames, oldest first. */
@@ -319,18 +321,8 @@ export class OnsetDetector {
   }
 
   private analyseFrame(): void {
-    const n = this.fftSize;
-    let energy = 0;
-    let peakSample = 0;
-    const ring = this.ring;
-    for (let i = 0, at = this.ringPos; i < n; i++, at++) {
-      const sample = ring[at];
-      energy += sample * sample;
-      const magnitude = sample < 0 ? -sample : sample;
-      if (magnitude > peakSample) peakSample = magnitude;
-      this.frame[i] = sample * this.window[i];
-    }
-    const meanSquare = energy / n;
+    const meanSquare = this.windowFrame() / this.fftSize;
+    const peakSample = this.framePeak;
     this.fft.realTransform(this.spectrum, this.frame);
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
@@ -351,18 +343,7 @@ export class OnsetDetector {
     const current = oldest;
     this.past[this.past.length - 1] = current;
     const span = this.tuning.referenceSpan;
-    const bandEnergy = this.channelEnergy.fill(0);
-    // Hann window gain is 0.5; this makes a full-scale sine read 1 in its bin.
-    const norm2 = (4 / n) * (4 / n);
-    const spectrum = this.spectrum;
-    for (let k = 1; k <= this.lastBin; k++) {
-      const c = this.channelOf[k];
-      if (c >= 0) {
-        const re = spectrum[2 * k];
-        const im = spectrum[2 * k + 1];
-        bandEnergy[c] += (re * re + im * im) * norm2;
-      }
-    }
+    const bandEnergy = this.sumBandEnergy();
     const whiten = this.whitenDecay > 0;
     const floor = this.tuning.whitenFloor * reference + 1e-7;
     const gamma = this.tuning.compression;
@@ -434,6 +415,50 @@ export class OnsetDetector {
     if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
+  }
+
+  /**
+   * Copies the newest `fftSize` samples through the window into `frame`; returns their energy and
+   * leaves their peak in `framePeak`. Each per-sample and per-bin loop is a method of its own:
+   * a short function is compiled to machine code within a few frames, while the whole analysis
+   * waits many more for the optimizer, so a short file is not spent in the interpreter.
+   */
+  private windowFrame(): number {
+    const n = this.fftSize;
+    const ring = this.ring;
+    const frame = this.frame;
+    const window = this.window;
+    let energy = 0;
+    let peakSample = 0;
+    for (let i = 0, at = this.ringPos; i < n; i++, at++) {
+      const sample = ring[at];
+      energy += sample * sample;
+      // Math.abs, not a comparison: the sign of audio samples is a branch no CPU can predict.
+      const magnitude = Math.abs(sample);
+      if (magnitude > peakSample) peakSample = magnitude;
+      frame[i] = sample * window[i];
+    }
+    this.framePeak = peakSample;
+    return energy;
+  }
+
+  /** Sums the spectrum's power into the flux channels, in `channelEnergy`. */
+  private sumBandEnergy(): Float64Array {
+    const n = this.fftSize;
+    const bandEnergy = this.channelEnergy.fill(0);
+    // Hann window gain is 0.5; this makes a full-scale sine read 1 in its bin.
+    const norm2 = (4 / n) * (4 / n);
+    const spectrum = this.spectrum;
+    const channelOf = this.channelOf;
+    for (let k = 1; k <= this.lastBin; k++) {
+      const c = channelOf[k];
+      if (c >= 0) {
+        const re = spectrum[2 * k];
+        const im = spectrum[2 * k + 1];
+        bandEnergy[c] += (re * re + im * im) * norm2;
+      }
+    }
+    return bandEnergy;
   }
 
   private adaptiveBase(): number {
