@@ -8,6 +8,7 @@ import {
 import { AmplitudeBands } from './AmplitudeBands';
 import { RecentHitLevels } from './RecentHitLevels';
 import { BackgroundContrast } from './BackgroundContrast';
+import { RiseSpread } from './RiseSpread';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -96,6 +97,24 @@ export interface DetectorTuning {
    * `levelTime` (`BackgroundContrast`); 0 turns the check off.
    */
   readonly contrastDb: number;
+  /**
+   * A drum's rise is spread over every bin from `spreadFrom` to `spreadTo` Hz, a note's or a
+   * voice's sits in a few partials (`RiseSpread`). The flux counts in full when the spread reaches
+   * `spreadLevel`, not at all at `spreadClosed` and below, in proportion between. The cue is
+   * trusted only as far as that range stands above its noise floor (from `spreadTrustDb` up, in
+   * full `spreadTrustSpanDb` higher; the floor falls at once and climbs by `spreadFloorClimbDb`
+   * per second) and its rise above what it held before (from `spreadRiseTrustDb` up, over the
+   * same span): a click on top of a snare's tail or a room's noise has the noise's flicker for its
+   * shape. `spreadLevel` 0 turns the cue off.
+   */
+  readonly spreadFrom: number;
+  readonly spreadTo: number;
+  readonly spreadLevel: number;
+  readonly spreadClosed: number;
+  readonly spreadTrustDb: number;
+  readonly spreadTrustSpanDb: number;
+  readonly spreadFloorClimbDb: number;
+  readonly spreadRiseTrustDb: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -138,6 +157,14 @@ export const defaultTuning: DetectorTuning = {
   relativeTime: 2,
   subEdge: 150,
   contrastDb: 3,
+  spreadFrom: 2000,
+  spreadTo: 8000,
+  spreadLevel: 0.27,
+  spreadClosed: 0.15,
+  spreadTrustDb: 10,
+  spreadTrustSpanDb: 6,
+  spreadFloorClimbDb: 10,
+  spreadRiseTrustDb: -6,
   history: 0.5,
   medianFactor: 1.5,
   offset: 0.25,
@@ -212,6 +239,7 @@ export class OnsetDetector {
   private readonly sub: Uint8Array;
   private readonly hitLevels: RecentHitLevels;
   private readonly contrast: BackgroundContrast;
+  private readonly spread: RiseSpread;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
 
@@ -290,6 +318,21 @@ export class OnsetDetector {
     this.hitLevels = new RecentHitLevels(
       Math.exp(-2 / (tuning.relativeTime * framesPerSecond)),
       tuning.relativeDb > 0 ? Math.pow(10, -tuning.relativeDb / 10) : 0,
+    );
+    const spreadBin = (hz: number) => Math.min(nyquistBins, Math.max(1, Math.round(hz / binHz)));
+    this.spread = new RiseSpread(
+      spreadBin(tuning.spreadFrom),
+      spreadBin(tuning.spreadTo),
+      tuning.lag,
+      tuning.referenceSpan,
+      {
+        floorRise: Math.pow(10, tuning.spreadFloorClimbDb / 10 / framesPerSecond),
+        trustFromDb: tuning.spreadTrustDb,
+        riseFromDb: tuning.spreadRiseTrustDb,
+        trustSpanDb: tuning.spreadTrustSpanDb,
+        level: tuning.spreadLevel,
+        closed: tuning.spreadClosed,
+      },
     );
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
   }
@@ -414,7 +457,8 @@ export class OnsetDetector {
         ? highFloor +
           (1 - highFloor) * Math.min(1, body / (Math.max(1, this.lowBands) * this.tuning.bodyLevel))
         : 1;
-    const flux = (other * highGate + low * lowGate) / this.weightSum;
+    const spreadGate = this.spread.gate(this.spectrum);
+    const flux = ((other * highGate + low * lowGate) / this.weightSum) * spreadGate;
     this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
