@@ -9,6 +9,7 @@ import { AmplitudeBands } from './AmplitudeBands';
 import { RecentHitLevels } from './RecentHitLevels';
 import { BackgroundContrast } from './BackgroundContrast';
 import { RiseSpread } from './RiseSpread';
+import { ClickMasking } from './ClickMasking';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -102,7 +103,7 @@ export interface DetectorTuning {
    * voice's sits in a few partials (`RiseSpread`). The flux counts in full when the spread reaches
    * `spreadLevel`, not at all at `spreadClosed` and below, in proportion between. The cue is
    * trusted only as far as that range stands above its noise floor (from `spreadTrustDb` up, in
-   * full `spreadTrustSpanDb` higher; the floor falls at once and climbs by `spreadFloorClimbDb`
+   * full `spreadTrustSpanDb` higher; the floor falls at once and climbs by `floorClimbDb`
    * per second) and its rise above what it held before (from `spreadRiseTrustDb` up, over the
    * same span): a click on top of a snare's tail or a room's noise has the noise's flicker for its
    * shape. `spreadLevel` 0 turns the cue off.
@@ -113,8 +114,17 @@ export interface DetectorTuning {
   readonly spreadClosed: number;
   readonly spreadTrustDb: number;
   readonly spreadTrustSpanDb: number;
-  readonly spreadFloorClimbDb: number;
+  readonly floorClimbDb: number;
   readonly spreadRiseTrustDb: number;
+  /**
+   * Where a room's noise masks the click (`ClickMasking`: the bands from `lowEdge` up stand at
+   * most `clickMaskedDb` above their floor at their loudest, the peak decaying with
+   * `clickPeakTime` seconds), the low rise counts in full without it; from `clickClearDb` up the
+   * click cue holds in full, in proportion between. `clickClearDb` 0 turns the relief off.
+   */
+  readonly clickMaskedDb: number;
+  readonly clickClearDb: number;
+  readonly clickPeakTime: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -163,8 +173,11 @@ export const defaultTuning: DetectorTuning = {
   spreadClosed: 0.15,
   spreadTrustDb: 10,
   spreadTrustSpanDb: 6,
-  spreadFloorClimbDb: 10,
+  floorClimbDb: 10,
   spreadRiseTrustDb: -6,
+  clickMaskedDb: 6,
+  clickClearDb: 12,
+  clickPeakTime: 2,
   history: 0.5,
   medianFactor: 1.5,
   offset: 0.25,
@@ -240,6 +253,7 @@ export class OnsetDetector {
   private readonly hitLevels: RecentHitLevels;
   private readonly contrast: BackgroundContrast;
   private readonly spread: RiseSpread;
+  private readonly clickMasking: ClickMasking;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
 
@@ -326,13 +340,19 @@ export class OnsetDetector {
       tuning.lag,
       tuning.referenceSpan,
       {
-        floorRise: Math.pow(10, tuning.spreadFloorClimbDb / 10 / framesPerSecond),
+        floorRise: Math.pow(10, tuning.floorClimbDb / 10 / framesPerSecond),
         trustFromDb: tuning.spreadTrustDb,
         riseFromDb: tuning.spreadRiseTrustDb,
         trustSpanDb: tuning.spreadTrustSpanDb,
         level: tuning.spreadLevel,
         closed: tuning.spreadClosed,
       },
+    );
+    this.clickMasking = new ClickMasking(
+      Math.pow(10, tuning.floorClimbDb / 10 / framesPerSecond),
+      Math.exp(-1 / (tuning.clickPeakTime * framesPerSecond)),
+      tuning.clickMaskedDb,
+      tuning.clickClearDb,
     );
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
   }
@@ -446,11 +466,12 @@ export class OnsetDetector {
     }
     const clickLevel = this.tuning.clickLevel;
     const lowFloor = this.tuning.lowFloor;
-    const lowGate =
+    const clickGate =
       clickLevel > 0
         ? lowFloor +
           (1 - lowFloor) * Math.min(1, click / (Math.max(1, this.clickBands) * clickLevel))
         : 1;
+    const lowGate = clickGate + (1 - clickGate) * this.clickMasking.masking(highEnergy);
     const highFloor = this.tuning.highFloor;
     const highGate =
       highFloor < 1
