@@ -101,7 +101,8 @@ export interface DetectorTuning {
   /**
    * A drum's rise is spread over every bin from `spreadFrom` to `spreadTo` Hz, a note's or a
    * voice's sits in a few partials (`RiseSpread`). The flux counts in full when the spread reaches
-   * `spreadLevel`, not at all at `spreadClosed` and below, in proportion between. The cue is
+   * `spreadLevel`, with weight `spreadLowest` at `spreadClosed` and below, in proportion between.
+   * The cue is
    * trusted only as far as that range stands above its noise floor (from `spreadTrustDb` up, in
    * full `spreadTrustSpanDb` higher; the floor falls at once and climbs by `floorClimbDb`
    * per second) and its rise above what it held before (from `spreadRiseTrustDb` up, over the
@@ -112,6 +113,7 @@ export interface DetectorTuning {
   readonly spreadTo: number;
   readonly spreadLevel: number;
   readonly spreadClosed: number;
+  readonly spreadLowest: number;
   readonly spreadTrustDb: number;
   readonly spreadTrustSpanDb: number;
   readonly floorClimbDb: number;
@@ -171,6 +173,7 @@ export const defaultTuning: DetectorTuning = {
   spreadTo: 8000,
   spreadLevel: 0.27,
   spreadClosed: 0.15,
+  spreadLowest: 0.3,
   spreadTrustDb: 10,
   spreadTrustSpanDb: 6,
   floorClimbDb: 10,
@@ -346,6 +349,7 @@ export class OnsetDetector {
         trustSpanDb: tuning.spreadTrustSpanDb,
         level: tuning.spreadLevel,
         closed: tuning.spreadClosed,
+        lowest: tuning.spreadLowest,
       },
     );
     this.clickMasking = new ClickMasking(

@@ -22,8 +22,13 @@ export interface RiseSpreadLimits {
   readonly trustSpanDb: number;
   /** The spread at and above which the frame passes in full. */
   readonly level: number;
-  /** The spread at and below which it is shut out, where trusted; in proportion between. */
+  /** The spread at and below which the gate is at its lowest; in proportion between. */
   readonly closed: number;
+  /**
+   * The gate's lowest value where the cue is trusted in full: some snares and claps, electronic
+   * ones above all, are tonal too, so a tonal rise is weakened rather than shut out.
+   */
+  readonly lowest: number;
 }
 
 export class RiseSpread {
@@ -95,6 +100,6 @@ export class RiseSpread {
       1,
       Math.max(0, (spread - limits.closed) / (limits.level - limits.closed)),
     );
-    return 1 - trust * (1 - shape);
+    return 1 - trust * (1 - limits.lowest) * (1 - shape);
   }
 }
