@@ -173,7 +173,7 @@ export const defaultTuning: DetectorTuning = {
   spreadTo: 8000,
   spreadLevel: 0.27,
   spreadClosed: 0.15,
-  spreadLowest: 0.3,
+  spreadLowest: 0,
   spreadTrustDb: 10,
   spreadTrustSpanDb: 6,
   floorClimbDb: 10,
@@ -468,6 +468,9 @@ export class OnsetDetector {
         if (region === 1) click += rise;
       }
     }
+    const spreadGate = this.spread.gate(this.spectrum);
+    // A tonal rise up there is no click either.
+    click *= spreadGate;
     const clickLevel = this.tuning.clickLevel;
     const lowFloor = this.tuning.lowFloor;
     const clickGate =
@@ -482,8 +485,7 @@ export class OnsetDetector {
         ? highFloor +
           (1 - highFloor) * Math.min(1, body / (Math.max(1, this.lowBands) * this.tuning.bodyLevel))
         : 1;
-    const spreadGate = this.spread.gate(this.spectrum);
-    const flux = ((other * highGate + low * lowGate) / this.weightSum) * spreadGate;
+    const flux = (other * highGate * spreadGate + low * lowGate) / this.weightSum;
     this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
