@@ -174,7 +174,7 @@ export const defaultTuning: DetectorTuning = {
   spreadLevel: 0.27,
   spreadClosed: 0.15,
   spreadLowest: 0,
-  spreadTrustDb: 10,
+  spreadTrustDb: 3,
   spreadTrustSpanDb: 6,
   floorClimbDb: 10,
   spreadRiseTrustDb: -6,
