@@ -120,7 +120,7 @@ export interface DetectorTuning {
   readonly spreadRiseTrustDb: number;
   /**
    * Where a room's noise masks the click (`ClickMasking`: the bands from `lowEdge` up stand at
-   * most `clickMaskedDb` above their floor at their loudest, the peak decaying with
+   * most `clickMaskedDb` above their running mean (`levelTime`) at their loudest, the peak decaying with
    * `clickPeakTime` seconds), the low rise counts in full without it; from `clickClearDb` up the
    * click cue holds in full, in proportion between. `clickClearDb` 0 turns the relief off.
    */
@@ -178,8 +178,8 @@ export const defaultTuning: DetectorTuning = {
   spreadTrustSpanDb: 6,
   floorClimbDb: 10,
   spreadRiseTrustDb: -6,
-  clickMaskedDb: 6,
-  clickClearDb: 12,
+  clickMaskedDb: 2,
+  clickClearDb: 8,
   clickPeakTime: 2,
   history: 0.5,
   medianFactor: 1.5,
@@ -353,7 +353,7 @@ export class OnsetDetector {
       },
     );
     this.clickMasking = new ClickMasking(
-      Math.pow(10, tuning.floorClimbDb / 10 / framesPerSecond),
+      this.levelAlpha,
       Math.exp(-1 / (tuning.clickPeakTime * framesPerSecond)),
       tuning.clickMaskedDb,
       tuning.clickClearDb,
