@@ -433,8 +433,7 @@ export class OnsetDetector {
     const whiten = this.whitenDecay > 0;
     const floor = this.tuning.whitenFloor * reference + 1e-7;
     const gamma = this.tuning.compression;
-    let thump = 0;
-    let lowAboveThump = 0;
+    let low = 0;
     let click = 0;
     let other = 0;
     let body = 0;
@@ -462,8 +461,7 @@ export class OnsetDetector {
       if (rise <= 0) continue;
       const region = this.region[c];
       if (region === 0) {
-        if (this.sub[c]) thump += this.weights[c] * rise;
-        else lowAboveThump += this.weights[c] * rise;
+        low += this.weights[c] * rise;
         body += rise;
       } else {
         other += this.weights[c] * rise;
@@ -487,9 +485,6 @@ export class OnsetDetector {
         ? highFloor +
           (1 - highFloor) * Math.min(1, body / (Math.max(1, this.lowBands) * this.tuning.bodyLevel))
         : 1;
-    // A note rises in all its partials: where the upper ones say tonal, so do those below 1 kHz.
-    // Only a kick's thump, below `subEdge`, is left to the click cue.
-    const low = thump + lowAboveThump * spreadGate;
     const flux = (other * highGate * spreadGate + low * lowGate) / this.weightSum;
     this.listener.onNovelty?.(flux, time);
 
