@@ -169,6 +169,22 @@ describe('OnsetDetector cues', () => {
     expectHits(detect(signal), truth);
   });
 
+  it('finds kicks whose click a noisy room hides', () => {
+    const signal = new Float32Array(5 * rate);
+    const rand = noise(21);
+    // Hiss that fills the click bands all the time, over a little rumble.
+    let rumble = 0;
+    for (let i = 0; i < signal.length; i++) {
+      rumble = 0.97 * rumble + 0.02 * rand();
+      signal[i] = rumble + 0.08 * rand();
+    }
+    const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
+    for (const t of kicks) addKick(signal, t, 0.5, rand);
+    // Judged by their click alone, several of them are lost.
+    expect(detect(signal, { ...defaultTuning, clickClearDb: 0 }).length).toBeLessThan(kicks.length);
+    expectHits(detect(signal), kicks);
+  });
+
   it('finds the same hits in a copy 30 dB quieter', () => {
     const { signal, kicks } = kicksAndOffbeatBass();
     const rand = noise(11);

@@ -100,14 +100,14 @@ export interface DetectorTuning {
   readonly contrastDb: number;
   /**
    * A drum's rise is spread over every bin from `spreadFrom` to `spreadTo` Hz, a note's or a
-   * voice's sits in a few partials (`RiseSpread`). The flux counts in full when the spread reaches
-   * `spreadLevel`, with weight `spreadLowest` at `spreadClosed` and below, in proportion between.
-   * The cue is
-   * trusted only as far as that range stands above its noise floor (from `spreadTrustDb` up, in
-   * full `spreadTrustSpanDb` higher; the floor falls at once and climbs by `floorClimbDb`
-   * per second) and its rise above what it held before (from `spreadRiseTrustDb` up, over the
-   * same span): a click on top of a snare's tail or a room's noise has the noise's flicker for its
-   * shape. `spreadLevel` 0 turns the cue off.
+   * voice's sits in a few partials (`RiseSpread`). The rise from `lowEdge` up, and the click the
+   * low bands look for, count in full when the spread reaches `spreadLevel`, with weight
+   * `spreadLowest` at `spreadClosed` and below, in proportion between; the low rise keeps its own
+   * weight, so a kick under a voice keeps its thump. The cue is trusted only as far as that range
+   * stands above its noise floor (from `spreadTrustDb` up, in full `spreadTrustSpanDb` higher; the
+   * floor falls at once and climbs by `floorClimbDb` per second) and its rise above the power the
+   * bins held (from `spreadRiseTrustDb` up, over the same span): a click on top of a snare's tail
+   * or a room's noise has the noise's flicker for its shape. `spreadLevel` 0 turns the cue off.
    */
   readonly spreadFrom: number;
   readonly spreadTo: number;

@@ -1,16 +1,3 @@
-/**
- * How a frame's new energy is spread over the bins of the upper spectrum (about 2–8 kHz), where
- * a drum and a note differ most. A snare's wires, a clap or a beater's click rise in nearly every
- * bin at once, as noise does; a piano chord, a synth pluck or a voice rises in a few harmonic
- * peaks with little between them. The spread is the participation ratio of the bins' rise in
- * power, (Σ d)² / (n · Σ d²): about one half for a noise-like rise, about the share of bins that
- * hold a partial for a tonal one.
- *
- * The cue is only trusted where the upper spectrum stands clear of its own noise floor and the
- * rise clear of what the bins already held: under a room's noise or a snare's tail the rise is
- * mostly the flicker of that noise, which says nothing about the hit, so the gate then stays
- * open and the other cues decide.
- */
 export interface RiseSpreadLimits {
   /** Factor per frame by which the noise floor may climb (it falls at once). */
   readonly floorRise: number;
@@ -24,13 +11,23 @@ export interface RiseSpreadLimits {
   readonly level: number;
   /** The spread at and below which the gate is at its lowest; in proportion between. */
   readonly closed: number;
-  /**
-   * The gate's lowest value where the cue is trusted in full: some snares and claps, electronic
-   * ones above all, are tonal too, so a tonal rise is weakened rather than shut out.
-   */
+  /** The gate's value at and below `closed`, where the cue is trusted in full. */
   readonly lowest: number;
 }
 
+/**
+ * How a frame's new energy is spread over the bins of the upper spectrum (about 2–8 kHz), where
+ * a drum and a note differ most. A snare's wires, a clap or a beater's click rise in nearly every
+ * bin at once, as noise does; a piano chord, a synth pluck or a voice rises in a few harmonic
+ * peaks with little between them. The spread is the participation ratio of the bins' rise in
+ * power, (Σ d)² / (n · Σ d²): about one half for a noise-like rise, about the share of bins that
+ * hold a partial for a tonal one.
+ *
+ * The cue is only trusted where the upper spectrum stands clear of its own noise floor and the
+ * rise clear of what the bins already held: under a room's noise or a snare's tail the rise is
+ * mostly the flicker of that noise, which says nothing about the hit, so the gate then stays
+ * open and the other cues decide.
+ */
 export class RiseSpread {
   /** Power of the bins `from..to` of the last `past.length` frames, oldest first. */
   private readonly past: Float64Array[];
