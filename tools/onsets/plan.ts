@@ -82,6 +82,11 @@ const pairs: readonly (readonly [Voicing, Voicing])[] = [
 ];
 const unpaired: readonly Voicing[] = [['ballad-70', soundFonts.museScore]];
 
+/** The pieces of each pair by name, tuning side first. */
+export const corpusPairs: readonly (readonly [tuning: string, reporting: string])[] = pairs.map(
+  ([[tuning], [reporting]]) => [tuning, reporting] as const,
+);
+
 export const corpusPlan: readonly PlannedPiece[] = [
   ...pairs.map(([[name, font, kit]]) => plan(name, 'tuning', font, kit)),
   ...pairs.map(([, [name, font, kit]]) => plan(name, 'reporting', font, kit)),
