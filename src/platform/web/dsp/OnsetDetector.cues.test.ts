@@ -34,8 +34,8 @@ function addSnare(signal: Float32Array, time: number, gain: number, rand: () => 
   }
 }
 
-/** A note that starts from silence: six harmonics of `hz`, 8 ms attack, 0.2 s long. */
-function addNote(signal: Float32Array, time: number, hz: number, gain: number): void {
+/** A bass note that starts from silence: six harmonics of `hz`, 8 ms attack, 0.2 s long. */
+function addBassNote(signal: Float32Array, time: number, hz: number, gain: number): void {
   const at = Math.round(time * rate);
   const length = 0.2 * rate;
   for (let i = 0; i < length && at + i < signal.length; i++) {
@@ -106,7 +106,7 @@ function kicksAndOffbeatBass(): { signal: Float32Array; kicks: number[] } {
   const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
   for (const t of kicks) {
     addKick(signal, t, 0.5, rand);
-    addNote(signal, t + 0.25, [55, 49, 65, 41][Math.round(t * 2) % 4], 0.5);
+    addBassNote(signal, t + 0.25, [55, 49, 65, 41][Math.round(t * 2) % 4], 0.5);
   }
   return { signal, kicks };
 }
@@ -153,20 +153,6 @@ describe('OnsetDetector cues', () => {
     }
     // Without the cue on how the rise is spread, nearly every chord is taken for a hit.
     expect(detect(signal, { ...defaultTuning, spreadLevel: 0 }).length).toBeGreaterThanOrEqual(6);
-    expect(detect(signal)).toEqual([]);
-  });
-
-  it('takes single notes from silence, in the piano register, for no beat', () => {
-    const signal = new Float32Array(5 * rate);
-    const rand = noise(23);
-    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
-    [392, 440, 494, 523, 466, 415, 494, 440].forEach((hz, i) =>
-      addNote(signal, 0.5 + 0.5 * i, hz, 0.5),
-    );
-    // Judged without where in the spectrum the rise sits, most of them pass for hits.
-    expect(detect(signal, { ...defaultTuning, midSpreadLevel: 0 }).length).toBeGreaterThanOrEqual(
-      4,
-    );
     expect(detect(signal)).toEqual([]);
   });
 

@@ -119,25 +119,6 @@ export interface DetectorTuning {
   readonly floorClimbDb: number;
   readonly spreadRiseTrustDb: number;
   /**
-   * The same measure over the middle register, `midSpreadFrom` to `midSpreadTo` Hz, for the rise
-   * of the low bands from `subEdge` up: a piano or a synth note there rises in a few partials,
-   * in one register, while a drum's attack fills it. That rise counts in full from a spread of
-   * `midSpreadLevel`, with weight `midSpreadLowest` at `midSpreadClosed` and below, and it counts
-   * in full anyway when a click comes with it (or a room masks the click), or when the bands
-   * below `subEdge` hold at least `midSubShare` of the low rise (a kick's thump). The cue is
-   * trusted only as far as the register stands `midTrustDb` above its own noise floor and its
-   * rise `midRiseTrustDb` above what the bins held, over the upper cue's span. `midSpreadLevel`
-   * 0 turns it off.
-   */
-  readonly midSpreadFrom: number;
-  readonly midSpreadTo: number;
-  readonly midSpreadLevel: number;
-  readonly midSpreadClosed: number;
-  readonly midSpreadLowest: number;
-  readonly midSubShare: number;
-  readonly midTrustDb: number;
-  readonly midRiseTrustDb: number;
-  /**
    * Where a room's noise masks the click (`ClickMasking`: the bands from `lowEdge` up stand at
    * most `clickMaskedDb` above their running mean (`levelTime`) at their loudest, the peak decaying with
    * `clickPeakTime` seconds), the low rise counts in full without it; from `clickClearDb` up the
@@ -197,14 +178,6 @@ export const defaultTuning: DetectorTuning = {
   spreadTrustSpanDb: 6,
   floorClimbDb: 10,
   spreadRiseTrustDb: -6,
-  midSpreadFrom: 150,
-  midSpreadTo: 2000,
-  midSpreadLevel: 0.35,
-  midSpreadClosed: 0.15,
-  midSpreadLowest: 0,
-  midSubShare: 0.7,
-  midTrustDb: 20,
-  midRiseTrustDb: -6,
   clickMaskedDb: 2,
   clickClearDb: 8,
   clickPeakTime: 2,
@@ -285,7 +258,6 @@ export class OnsetDetector {
   private readonly hitLevels: RecentHitLevels;
   private readonly contrast: BackgroundContrast;
   private readonly spread: RiseSpread;
-  private readonly midSpread: RiseSpread;
   private readonly clickMasking: ClickMasking;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
@@ -382,21 +354,6 @@ export class OnsetDetector {
         lowest: tuning.spreadLowest,
       },
     );
-    this.midSpread = new RiseSpread(
-      spreadBin(tuning.midSpreadFrom),
-      spreadBin(tuning.midSpreadTo),
-      tuning.lag,
-      tuning.referenceSpan,
-      {
-        floorRise: Math.pow(10, tuning.floorClimbDb / 10 / framesPerSecond),
-        trustFromDb: tuning.midTrustDb,
-        riseFromDb: tuning.midRiseTrustDb,
-        trustSpanDb: tuning.spreadTrustSpanDb,
-        level: tuning.midSpreadLevel,
-        closed: tuning.midSpreadClosed,
-        lowest: tuning.midSpreadLowest,
-      },
-    );
     this.clickMasking = new ClickMasking(
       this.levelAlpha,
       Math.exp(-1 / (tuning.clickPeakTime * framesPerSecond)),
@@ -457,8 +414,7 @@ export class OnsetDetector {
     const whiten = this.whitenDecay > 0;
     const floor = this.tuning.whitenFloor * reference + 1e-7;
     const gamma = this.tuning.compression;
-    let subLow = 0;
-    let midLow = 0;
+    let low = 0;
     let click = 0;
     let other = 0;
     let body = 0;
@@ -486,9 +442,7 @@ export class OnsetDetector {
       if (rise <= 0) continue;
       const region = this.region[c];
       if (region === 0) {
-        if (this.sub[c]) {
-          subLow += this.weights[c] * rise;
-        } else midLow += this.weights[c] * rise;
+        low += this.weights[c] * rise;
         body += rise;
       } else {
         other += this.weights[c] * rise;
@@ -496,12 +450,6 @@ export class OnsetDetector {
       }
     }
     const spreadGate = this.spread.gate(this.spectrum);
-    // A mid-register rise with a thump under it is a kick's, whatever its shape.
-    const midSubShare = this.tuning.midSubShare;
-    const thump =
-      midSubShare > 0 ? Math.min(1, subLow / (subLow + midLow + 1e-12) / midSubShare) : 0;
-    const midSpreadGate = this.midSpread.gate(this.spectrum);
-    const masking = this.clickMasking.masking(highEnergy);
     // A tonal rise up there is no click either.
     click *= spreadGate;
     const clickLevel = this.tuning.clickLevel;
@@ -511,12 +459,7 @@ export class OnsetDetector {
         ? lowFloor +
           (1 - lowFloor) * Math.min(1, click / (Math.max(1, this.clickBands) * clickLevel))
         : 1;
-    const lowGate = clickGate + (1 - clickGate) * masking;
-    const clickShare = lowFloor < 1 ? (clickGate - lowFloor) / (1 - lowFloor) : 1;
-    // A click above, or a room that hides it, speaks for a drum as much as a wide rise does.
-    const lift = Math.max(clickShare, masking);
-    const midGate = Math.max(midSpreadGate, thump, lift);
-    const low = subLow + midLow * midGate;
+    const lowGate = clickGate + (1 - clickGate) * this.clickMasking.masking(highEnergy);
     const highFloor = this.tuning.highFloor;
     const highGate =
       highFloor < 1
