@@ -146,6 +146,12 @@ describe('BeatPredictor with BeatTracker', () => {
     // Kicks under an even pulse of eighths: every multiple of an eighth repeats alike, and
     // three eighths, in range, must not win over two.
     ['kicks under eighths', 124, [0, 1, 2, 3, 0.5, 1.5, 2.5, 3.5]],
+    // Drum and bass's two-step: at half the tempo it is a slow beat with every eighth filled,
+    // and the autocorrelation alone prefers that.
+    ['a two-step at 174', 174, [0, 1, 2.5, 3]],
+    ['a two-step at 174 with a ghost kick', 174, [0, 1, 2, 2.5, 3]],
+    // A slow groove with a single eighth-note kick must stay slow.
+    ['a slow groove with one eighth kick', 80, [0, 1, 2, 2.5, 3]],
   ])('reads the beat of %s, not another level of its meter', (_name, bpm, bar) => {
     const beat = 60 / bpm;
     const hits: number[] = [];

@@ -30,6 +30,12 @@ export interface TrackerTuning {
   readonly onsetWeight: number;
   /** Another phase must score this much better than the grid followed before the beat moves. */
   readonly phaseHysteresis: number;
+  /**
+   * A slow tempo whose beats and off-beats both carry onsets this often is heard at twice its
+   * speed: a half-time feel fills the eighths of the slow reading, a really slow piece rarely
+   * puts hits on its off-beats.
+   */
+  readonly halfTimeFill: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -45,6 +51,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   steadyTime: 0.2,
   onsetWeight: 2,
   phaseHysteresis: 1.4,
+  halfTimeFill: 1 / 3,
 };
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -64,6 +71,10 @@ const harmonics = [0.5, 1, 2, 4];
 const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
+/** Beats of the slow reading whose beats and off-beats are checked for onsets. */
+const fillBeats = 8;
+/** An onset this close to a beat or an off-beat is its hit. */
+const fillWindow = 0.03;
 /** The autocorrelation's scale is folded back into its sums before it could overflow. */
 const rescaleAbove = 1e100;
 
@@ -97,6 +108,8 @@ export class BeatTracker {
   private frames = 0;
   /** Frames between an onset's mark and the strength peak of the same hit. */
   private readonly onsetShift: number;
+  /** Seconds from a hit to the frame its onset is reported in. */
+  private readonly onsetDelay: number;
   private peakMean = 0;
   private readonly phaseScores: Float64Array;
   private pos = 0;
@@ -138,6 +151,7 @@ export class BeatTracker {
     this.size = Math.ceil(historySeconds * framesPerSecond);
     this.history = new Float64Array(2 * this.size);
     this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
+    this.onsetDelay = onsetDelay;
     this.phaseScores = new Float64Array(this.maxLag + 2);
   }
 
@@ -229,14 +243,52 @@ export class BeatTracker {
   }
 
   private estimate(): void {
-    const best = this.bestLag();
+    let best = this.bestLag();
     if (best === 0) return;
+    // Read at the slow level, a half-time feel's grid is right but every other beat is
+    // missing: twice the speed keeps the beats found and adds the filled off-beats.
+    if (this.isHalfTime(best)) best /= 2;
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
     }
     this.periodFrames = best;
     this.estimatePhase();
+  }
+
+  /**
+   * A period of `lag` frames is slow enough to be doubled and both its beats and its
+   * off-beats over the last few beats carry the detector's onsets at least `halfTimeFill` of
+   * the time. The grid followed so far says where they are: its beats are on either level's.
+   */
+  private isHalfTime(lag: number): boolean {
+    const period = lag * this.frameTime;
+    if (!(period / 2 >= 60 / this.tuning.maxBpm) || Number.isNaN(this.lastBeatTime)) return false;
+    const half = period / 2;
+    const slots =
+      2 * Math.min(fillBeats, Math.floor(((this.filled - 2) * this.frameTime) / period));
+    if (slots < 8) return false;
+    let onBeats = 0;
+    let offBeats = 0;
+    for (let slot = 0; slot < slots; slot++) {
+      const at = this.lastBeatTime - slot * half;
+      if (!this.onsetNear(at)) continue;
+      if (slot % 2 === 0) onBeats++;
+      else offBeats++;
+    }
+    const needed = (this.tuning.halfTimeFill * slots) / 2;
+    return onBeats >= needed && offBeats >= needed;
+  }
+
+  /** A remembered onset's hit lies within `fillWindow` of `time` (hit clock). */
+  private onsetNear(time: number): boolean {
+    const newest = this.frames - 1;
+    for (let m = 0; m < recentOnsets; m++) {
+      const hit =
+        this.latestTime - (newest - this.onsetFrames[m]) * this.frameTime - this.onsetDelay;
+      if (Math.abs(hit - time) <= fillWindow) return true;
+    }
+    return false;
   }
 
   private rescale(): void {
