@@ -177,6 +177,23 @@ describe('BeatPredictor with BeatTracker', () => {
   });
 
   it.each([
+    [124, 100],
+    [128, 95],
+    [140, 110],
+  ])(
+    'gives up %i bpm for %i bpm within a bar or so once its beats stop meeting hits',
+    (from, to) => {
+      const change = 16;
+      // The new song does not start on the old grid's beat.
+      const clicks = [...beats(from, 1, change), ...beats(to, change + 0.13, 32)];
+      const { flashes, readings } = run(clicks, 32);
+      expect(lockedAt(readings, to, 32) - change).toBeLessThan(2);
+      for (const hit of clicks.filter((t) => t > change + 4))
+        expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    },
+  );
+
+  it.each([
     // A click track says nothing between its clicks: the beat after the last may flash.
     ['silence', [] as number[], 1],
     // A fill of irregular hits, none on the old grid's beats: the beat due when the groove

@@ -36,6 +36,13 @@ export interface TrackerTuning {
    * puts hits on its off-beats.
    */
   readonly halfTimeFill: number;
+  /**
+   * Beats of the grid in a row without an onset on them, while at least as many onsets come
+   * between them, after which the song is taken to have changed: the tempo and the phase are
+   * estimated afresh from the last `relockSeconds` alone.
+   */
+  readonly relockBeats: number;
+  readonly relockSeconds: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -52,6 +59,8 @@ export const defaultTrackerTuning: TrackerTuning = {
   onsetWeight: 2,
   phaseHysteresis: 1.4,
   halfTimeFill: 1 / 3,
+  relockBeats: 3,
+  relockSeconds: 3,
 };
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -124,6 +133,8 @@ export class BeatTracker {
   private contrast = 0;
   /** How many of `harmonics` the current history can score every tempo with. */
   private harmonicCount = harmonics.length;
+  /** When the tracker last started afresh (signal seconds). */
+  private relockedAt = -Infinity;
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -243,6 +254,7 @@ export class BeatTracker {
   }
 
   private estimate(): void {
+    if (this.gridLost()) this.relock();
     let best = this.bestLag();
     if (best === 0) return;
     // Read at the slow level, a half-time feel's grid is right but every other beat is
@@ -280,13 +292,72 @@ export class BeatTracker {
     return onBeats >= needed && offBeats >= needed;
   }
 
+  /**
+   * The last `relockBeats` beats of the grid had no onset on them while the onsets went on
+   * between them: another song or another tempo, which the long memory would take seconds to
+   * give up.
+   */
+  private gridLost(): boolean {
+    const period = this.period;
+    const beats = this.tuning.relockBeats;
+    if (!(period > 0) || Number.isNaN(this.lastBeatTime)) return false;
+    if (this.latestTime - this.relockedAt < this.tuning.relockSeconds) return false;
+    const from = this.lastBeatTime - (beats - 0.5) * period;
+    if (from < this.latestTime - this.filled * this.frameTime) return false;
+    for (let j = 0; j < beats; j++)
+      if (this.onsetNear(this.lastBeatTime - j * period)) return false;
+    return this.onsetsSince(from) >= beats;
+  }
+
+  /** How many remembered onsets have their hit after `time` (hit clock). */
+  private onsetsSince(time: number): number {
+    let count = 0;
+    for (let m = 0; m < recentOnsets; m++) if (this.onsetHit(m) > time) count++;
+    return count;
+  }
+
+  private onsetHit(m: number): number {
+    return (
+      this.latestTime - (this.frames - 1 - this.onsetFrames[m]) * this.frameTime - this.onsetDelay
+    );
+  }
+
+  /**
+   * Forgets all but the last `relockSeconds`: the autocorrelation is summed again over them
+   * alone, with the weights the running sums give, and older strength and onsets are no longer
+   * read; the grid followed is dropped, so nothing holds the old tempo or phase.
+   */
+  private relock(): void {
+    const n = this.size;
+    const window = Math.min(this.filled, Math.round(this.tuning.relockSeconds / this.frameTime));
+    const acf = this.acf;
+    acf.fill(0);
+    this.acfScale = 1;
+    const newest = this.pos - 1 + n;
+    let weight = 1;
+    for (let age = 0; age < window; age++) {
+      const at = newest - age;
+      const value = this.history[at];
+      if (value > 0) {
+        const limit = Math.min(acf.length - 1, window - 1 - age);
+        for (let lag = this.acfFrom; lag <= limit; lag++)
+          acf[lag] += weight * value * this.history[at - lag];
+      }
+      weight *= this.acfDecay;
+    }
+    this.filled = window;
+    const oldest = this.frames - window;
+    for (let m = 0; m < recentOnsets; m++)
+      if (this.onsetFrames[m] < oldest) this.onsetFrames[m] = -Infinity;
+    this.lastBeatTime = NaN;
+    this.periodFrames = 0;
+    this.relockedAt = this.latestTime;
+  }
+
   /** A remembered onset's hit lies within `fillWindow` of `time` (hit clock). */
   private onsetNear(time: number): boolean {
-    const newest = this.frames - 1;
     for (let m = 0; m < recentOnsets; m++) {
-      const hit =
-        this.latestTime - (newest - this.onsetFrames[m]) * this.frameTime - this.onsetDelay;
-      if (Math.abs(hit - time) <= fillWindow) return true;
+      if (Math.abs(this.onsetHit(m) - time) <= fillWindow) return true;
     }
     return false;
   }
