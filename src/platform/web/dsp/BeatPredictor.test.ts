@@ -291,6 +291,18 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
 
+  it('knows the empty beat of a two-step from the bar it heard when its grid changes level', () => {
+    // Kick, snare, kick on the "and" of three, snare: read at half speed first, then at 174,
+    // where the third beat of every bar stays empty.
+    const beat = 60 / 174;
+    const bars = beats(174 / 4, 1, 20);
+    const hits = bars.flatMap((bar) => [0, 1, 2.5, 3].map((at) => bar + at * beat));
+    const { flashes } = run(hits, 20);
+    for (const empty of bars.map((bar) => bar + 2 * beat))
+      expect(flashesAt(flashes, empty).filter((f) => Math.abs(f.time - empty) < 0.02)).toEqual([]);
+    for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
   it('with prediction off flashes every onset as detected', () => {
     const clicks = beats(120, 1, 12);
     const tracker = new BeatTracker(framesPerSecond, delay);
