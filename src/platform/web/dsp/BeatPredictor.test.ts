@@ -146,6 +146,12 @@ describe('BeatPredictor with BeatTracker', () => {
     // Kicks under an even pulse of eighths: every multiple of an eighth repeats alike, and
     // three eighths, in range, must not win over two.
     ['kicks under eighths', 124, [0, 1, 2, 3, 0.5, 1.5, 2.5, 3.5]],
+    // Drum and bass's two-step: at half the tempo it is a slow beat with every eighth filled,
+    // and the autocorrelation alone prefers that.
+    ['a two-step at 174', 174, [0, 1, 2.5, 3]],
+    ['a two-step at 174 with a ghost kick', 174, [0, 1, 2, 2.5, 3]],
+    // A slow groove with a single eighth-note kick must stay slow.
+    ['a slow groove with one eighth kick', 80, [0, 1, 2, 2.5, 3]],
   ])('reads the beat of %s, not another level of its meter', (_name, bpm, bar) => {
     const beat = 60 / bpm;
     const hits: number[] = [];
@@ -169,6 +175,23 @@ describe('BeatPredictor with BeatTracker', () => {
     // Every click flashes once, also through the change.
     for (const hit of clicks) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
+
+  it.each([
+    [124, 100],
+    [128, 95],
+    [140, 110],
+  ])(
+    'gives up %i bpm for %i bpm within a bar or so once its beats stop meeting hits',
+    (from, to) => {
+      const change = 16;
+      // The new song does not start on the old grid's beat.
+      const clicks = [...beats(from, 1, change), ...beats(to, change + 0.13, 32)];
+      const { flashes, readings } = run(clicks, 32);
+      expect(lockedAt(readings, to, 32) - change).toBeLessThan(2);
+      for (const hit of clicks.filter((t) => t > change + 4))
+        expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    },
+  );
 
   it.each([
     // A click track says nothing between its clicks: the beat after the last may flash.
@@ -265,6 +288,18 @@ describe('BeatPredictor with BeatTracker', () => {
     const { flashes } = run(hits, 25);
     const emptyBeats = bars.filter((bar) => bar > 8).map((bar) => bar + 1);
     for (const beat of emptyBeats) expect(flashesAt(flashes, beat)).toHaveLength(0);
+    for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('knows the empty beat of a two-step from the bar it heard when its grid changes level', () => {
+    // Kick, snare, kick on the "and" of three, snare: read at half speed first, then at 174,
+    // where the third beat of every bar stays empty.
+    const beat = 60 / 174;
+    const bars = beats(174 / 4, 1, 20);
+    const hits = bars.flatMap((bar) => [0, 1, 2.5, 3].map((at) => bar + at * beat));
+    const { flashes } = run(hits, 20);
+    for (const empty of bars.map((bar) => bar + 2 * beat))
+      expect(flashesAt(flashes, empty).filter((f) => Math.abs(f.time - empty) < 0.02)).toEqual([]);
     for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
 

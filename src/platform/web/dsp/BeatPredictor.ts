@@ -129,12 +129,14 @@ export class BeatPredictor {
       this.beat = this.tracker.beatAfter(now - detectorDelay - beatWindow);
       if (Number.isNaN(this.beat)) return;
       this.creditPastBeats();
+      this.recallPattern();
     }
     if (!this.flashed) {
       const near = this.tracker.beatNear(this.beat);
       if (Math.abs(near - this.beat) > this.tracker.period / 4) {
         // The grid moved by more than a nudge: the pattern is another one now.
-        this.forgetPattern();
+        this.beat = near;
+        this.recallPattern();
       }
       this.beat = near;
       if (Math.abs(this.lastOnsetHit - near) <= beatWindow) {
@@ -172,6 +174,26 @@ export class BeatPredictor {
       const beat = this.beat - back * period;
       if (!this.recentHits.some((hit) => Math.abs(hit - beat) <= retrustWindow)) break;
       this.owed--;
+    }
+  }
+
+  /**
+   * A fresh grid's pattern is the bar just heard: its beats had their hits or not, so the empty
+   * beats of the pattern are known before the first prediction instead of costing a flash each.
+   */
+  private recallPattern(): void {
+    this.forgetPattern();
+    const period = this.tracker.period;
+    // Before the oldest hit remembered nothing is known (or the music had not begun): such a
+    // beat counts as carrying its hit, as it did before any pattern was heard.
+    let oldest = Infinity;
+    for (const hit of this.recentHits) if (hit > -Infinity) oldest = Math.min(oldest, hit);
+    for (let back = barBeats; back >= 1; back--) {
+      const beat = this.beat - back * period;
+      const unknown = beat < oldest - beatWindow;
+      this.pattern.push(
+        unknown || this.recentHits.some((hit) => Math.abs(hit - beat) <= beatWindow),
+      );
     }
   }
 

@@ -30,6 +30,19 @@ export interface TrackerTuning {
   readonly onsetWeight: number;
   /** Another phase must score this much better than the grid followed before the beat moves. */
   readonly phaseHysteresis: number;
+  /**
+   * A slow tempo whose beats and off-beats both carry onsets this often is heard at twice its
+   * speed: a half-time feel fills the eighths of the slow reading, a really slow piece rarely
+   * puts hits on its off-beats.
+   */
+  readonly halfTimeFill: number;
+  /**
+   * Beats of the grid in a row without an onset on them, while at least as many onsets come
+   * between them, after which the song is taken to have changed: the tempo and the phase are
+   * estimated afresh from the last `relockSeconds` alone.
+   */
+  readonly relockBeats: number;
+  readonly relockSeconds: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -45,6 +58,9 @@ export const defaultTrackerTuning: TrackerTuning = {
   steadyTime: 0.2,
   onsetWeight: 2,
   phaseHysteresis: 1.4,
+  halfTimeFill: 1 / 3,
+  relockBeats: 3,
+  relockSeconds: 3,
 };
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -64,6 +80,10 @@ const harmonics = [0.5, 1, 2, 4];
 const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
+/** Beats of the slow reading whose beats and off-beats are checked for onsets. */
+const fillBeats = 8;
+/** An onset this close to a beat or an off-beat is its hit. */
+const fillWindow = 0.03;
 /** The autocorrelation's scale is folded back into its sums before it could overflow. */
 const rescaleAbove = 1e100;
 
@@ -97,6 +117,8 @@ export class BeatTracker {
   private frames = 0;
   /** Frames between an onset's mark and the strength peak of the same hit. */
   private readonly onsetShift: number;
+  /** Seconds from a hit to the frame its onset is reported in. */
+  private readonly onsetDelay: number;
   private peakMean = 0;
   private readonly phaseScores: Float64Array;
   private pos = 0;
@@ -111,6 +133,8 @@ export class BeatTracker {
   private contrast = 0;
   /** How many of `harmonics` the current history can score every tempo with. */
   private harmonicCount = harmonics.length;
+  /** When the tracker last started afresh (signal seconds). */
+  private relockedAt = -Infinity;
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -138,6 +162,7 @@ export class BeatTracker {
     this.size = Math.ceil(historySeconds * framesPerSecond);
     this.history = new Float64Array(2 * this.size);
     this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
+    this.onsetDelay = onsetDelay;
     this.phaseScores = new Float64Array(this.maxLag + 2);
   }
 
@@ -229,14 +254,112 @@ export class BeatTracker {
   }
 
   private estimate(): void {
-    const best = this.bestLag();
+    if (this.gridLost()) this.relock();
+    let best = this.bestLag();
     if (best === 0) return;
+    // Read at the slow level, a half-time feel's grid is right but every other beat is
+    // missing: twice the speed keeps the beats found and adds the filled off-beats.
+    if (this.isHalfTime(best)) best /= 2;
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
     }
     this.periodFrames = best;
     this.estimatePhase();
+  }
+
+  /**
+   * A period of `lag` frames is slow enough to be doubled and both its beats and its
+   * off-beats over the last few beats carry the detector's onsets at least `halfTimeFill` of
+   * the time. The grid followed so far says where they are: its beats are on either level's.
+   */
+  private isHalfTime(lag: number): boolean {
+    const period = lag * this.frameTime;
+    if (!(period / 2 >= 60 / this.tuning.maxBpm) || Number.isNaN(this.lastBeatTime)) return false;
+    const half = period / 2;
+    const slots =
+      2 * Math.min(fillBeats, Math.floor(((this.filled - 2) * this.frameTime) / period));
+    if (slots < 8) return false;
+    let onBeats = 0;
+    let offBeats = 0;
+    for (let slot = 0; slot < slots; slot++) {
+      const at = this.lastBeatTime - slot * half;
+      if (!this.onsetNear(at)) continue;
+      if (slot % 2 === 0) onBeats++;
+      else offBeats++;
+    }
+    const needed = (this.tuning.halfTimeFill * slots) / 2;
+    return onBeats >= needed && offBeats >= needed;
+  }
+
+  /**
+   * The last `relockBeats` beats of the grid had no onset on them while the onsets went on
+   * between them: another song or another tempo, which the long memory would take seconds to
+   * give up.
+   */
+  private gridLost(): boolean {
+    const period = this.period;
+    const beats = this.tuning.relockBeats;
+    if (!(period > 0) || Number.isNaN(this.lastBeatTime)) return false;
+    if (this.latestTime - this.relockedAt < this.tuning.relockSeconds) return false;
+    const from = this.lastBeatTime - (beats - 0.5) * period;
+    if (from < this.latestTime - this.filled * this.frameTime) return false;
+    for (let j = 0; j < beats; j++)
+      if (this.onsetNear(this.lastBeatTime - j * period)) return false;
+    return this.onsetsSince(from) >= beats;
+  }
+
+  /** How many remembered onsets have their hit after `time` (hit clock). */
+  private onsetsSince(time: number): number {
+    let count = 0;
+    for (let m = 0; m < recentOnsets; m++) if (this.onsetHit(m) > time) count++;
+    return count;
+  }
+
+  private onsetHit(m: number): number {
+    return (
+      this.latestTime - (this.frames - 1 - this.onsetFrames[m]) * this.frameTime - this.onsetDelay
+    );
+  }
+
+  /**
+   * Forgets all but the last `relockSeconds`: the autocorrelation is summed again over them
+   * alone, with the weights the running sums give, and older strength and onsets are no longer
+   * read; the grid followed is dropped, so nothing holds the old tempo or phase.
+   */
+  private relock(): void {
+    const n = this.size;
+    const window = Math.min(this.filled, Math.round(this.tuning.relockSeconds / this.frameTime));
+    const acf = this.acf;
+    acf.fill(0);
+    this.acfScale = 1;
+    const newest = this.pos - 1 + n;
+    let weight = 1;
+    for (let age = 0; age < window; age++) {
+      const at = newest - age;
+      const value = this.history[at];
+      if (value > 0) {
+        const limit = Math.min(acf.length - 1, window - 1 - age);
+        for (let lag = this.acfFrom; lag <= limit; lag++)
+          acf[lag] += weight * value * this.history[at - lag];
+      }
+      weight *= this.acfDecay;
+    }
+    this.filled = window;
+    const oldest = this.frames - window;
+    for (let m = 0; m < recentOnsets; m++)
+      if (this.onsetFrames[m] < oldest) this.onsetFrames[m] = -Infinity;
+    this.lastBeatTime = NaN;
+    this.periodFrames = 0;
+    this.relockedAt = this.latestTime;
+  }
+
+  /** A remembered onset's hit lies within `fillWindow` of `time` (hit clock). */
+  private onsetNear(time: number): boolean {
+    for (let m = 0; m < recentOnsets; m++) {
+      if (Math.abs(this.onsetHit(m) - time) <= fillWindow) return true;
+    }
+    return false;
   }
 
   private rescale(): void {
