@@ -9,6 +9,8 @@
 //   npm run soak -- --minutes 60                one hour, figures every 5 minutes
 //   npm run soak -- --minutes 10 --every 1      ten minutes, figures every minute
 //   npm run soak -- --minutes 10 --diff         also what grew in the heap from minute 2 on
+//   node tools/bench/soak.mjs --dist ../copy    a build copied elsewhere, so that an hour's run
+//                                                 goes on while dist/ is rebuilt
 /* global window, document */ // page-side code
 import { devices } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +21,8 @@ const args = process.argv.slice(2);
 const minutes = numberOption(args, 'minutes', 60);
 const everyMinutes = numberOption(args, 'every', 5);
 const diff = args.includes('--diff');
+const distAt = args.indexOf('--dist');
+const outDir = distAt >= 0 ? args[distAt + 1] : 'dist';
 const stepMs = 15000;
 
 const arrangements = ['Two rows', 'Four colors', 'Spectrum', 'Two columns', 'Dance floor'];
@@ -115,7 +119,7 @@ function printSample(s, first) {
   );
 }
 
-const server = await startPreview();
+const server = await startPreview(undefined, outDir);
 const fixture = fileURLToPath(new URL('../../e2e/fixtures/microphone-120bpm.wav', import.meta.url));
 const browser = await launchChromium([
   '--use-fake-device-for-media-stream',
