@@ -3,8 +3,9 @@
 // microphone playing the 120 bpm test recording, through hours of show. Every 15 s it changes,
 // through the UI as a user would, the screen arrangement, and every other change the mode
 // (manual, microphone) or, in manual mode, the tempo. Every few minutes it prints the JS heap
-// after a garbage collection, DOM nodes, event listeners and live timers; at the end the
-// console errors.
+// after a garbage collection (and how much of it is compiled code, which grows as V8 optimizes
+// more of the app over the first half hour and is no retained data), DOM nodes, event
+// listeners and live timers; at the end the console errors.
 //
 //   npm run soak -- --minutes 60                one hour, figures every 5 minutes
 //   npm run soak -- --minutes 10 --every 1      ten minutes, figures every minute
@@ -98,20 +99,30 @@ async function change(page, step) {
   await page.waitForSelector('.options-sheet', { state: 'detached' });
 }
 
+/** Bytes of compiled code (bytecode, machine code, their tables) in a heap snapshot. */
+async function compiledCode(cdp) {
+  return (await heapSummary(cdp)).get('code:')?.size ?? 0;
+}
+
 async function sample(page, cdp, startedAt) {
   const heap = await heapUsed(cdp);
+  const code = await compiledCode(cdp);
   const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const timers = await page.evaluate(() => window.__liveTimers.size);
-  return { minute: (Date.now() - startedAt) / 60000, heap, nodes, jsEventListeners, timers };
+  return { minute: (Date.now() - startedAt) / 60000, heap, code, nodes, jsEventListeners, timers };
 }
 
+const mb = (bytes) => (bytes / 1048576).toFixed(2);
+const percent = (from, to) => `${(((to - from) / from) * 100).toFixed(1)} %`;
+
 function printSample(s, first) {
-  const growth = first ? ` (${(((s.heap - first.heap) / first.heap) * 100).toFixed(1)} %)` : '';
+  const growth = first ? ` (${percent(first.heap, s.heap)})` : '';
   console.log(
     [
       s.minute.toFixed(1),
-      `${(s.heap / 1048576).toFixed(2)}${growth}`,
+      `${mb(s.heap)}${growth}`,
+      `${mb(s.code)} / ${mb(s.heap - s.code)}`,
       s.nodes,
       s.jsEventListeners,
       s.timers,
@@ -150,7 +161,9 @@ try {
   console.log(
     `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm`,
   );
-  console.log('minute | JS heap MB after GC (vs. first sample) | DOM nodes | listeners | timers');
+  console.log(
+    'minute | JS heap MB after GC (vs. first sample) | compiled code / the rest MB | DOM nodes | listeners | timers',
+  );
   const startedAt = Date.now();
   const endsAt = startedAt + minutes * 60000;
   let nextSampleAt = startedAt;
@@ -177,7 +190,7 @@ try {
   printSample(last, first);
   const fromMinute5 = samples.find((s) => s.minute >= 5) ?? samples[1] ?? first;
   console.log(
-    `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${(((last.heap - fromMinute5.heap) / fromMinute5.heap) * 100).toFixed(1)} %`,
+    `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${percent(fromMinute5.heap, last.heap)} (compiled code ${percent(fromMinute5.code, last.code)}, the rest ${percent(fromMinute5.heap - fromMinute5.code, last.heap - last.code)})`,
   );
   if (summaryAtMinute2) {
     await heapUsed(cdp);
