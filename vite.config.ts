@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenSize } from './tools/vite/firstScreenSize.ts';
 import { inlineEntryStyles } from './tools/vite/inlineEntryStyles.ts';
+import { preloadStartChunks } from './tools/vite/preloadStartChunks.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -48,6 +49,8 @@ export default defineConfig(({ mode }) => ({
     }),
     firstScreenSize(),
     inlineEntryStyles(),
+    // The stored settings, read while the splash shows.
+    preloadStartChunks(['@capacitor/preferences']),
     contentSecurityPolicyPlugin({
       analytics: Boolean(loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_CONFIG?.trim()),
       partyBroker: loadEnv(mode, process.cwd(), 'VITE_').VITE_PARTY_BROKER_URL,

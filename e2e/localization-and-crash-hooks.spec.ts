@@ -36,9 +36,20 @@ test.describe('a Polish device', () => {
 test.describe('an English (United Kingdom) device', () => {
   test.use({ locale: 'en-GB' });
 
-  test('falls back to the English texts', async ({ page, app }) => {
-    expect(await languageFileRead(page, app)).toBe('/lang/en.json');
+  test('falls back to the English texts, which the app carries without a download', async ({
+    page,
+    app,
+  }) => {
+    const languageFiles: string[] = [];
+    page.on('request', (request) => {
+      if (/\/lang\/\w+\.json$/.test(request.url())) languageFiles.push(request.url());
+    });
+    await app.open();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(
+      page.locator('.options-sheet').getByRole('button', { name: 'Manual' }),
+    ).toBeVisible();
+    expect(languageFiles).toEqual([]);
   });
 });
 

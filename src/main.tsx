@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { registerServices } from './app/registerServices';
@@ -57,12 +57,17 @@ async function start(): Promise<void> {
     configuration: services.resolve(FlashingConfiguration),
     triggerFactory: services.resolve(FlashingTriggerFactory),
   });
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <App services={services} />
-      </AppErrorBoundary>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the page for all of it; the boot splash covers the screen until it is done.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <App services={services} />
+        </AppErrorBoundary>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -2,10 +2,11 @@
 // Lighthouse's four mobile scores for the production build in dist/, in this machine's Chromium
 // (never a downloaded one). Each run is a fresh browser profile; the median of the runs is
 // printed, since the performance score moves with the load of the machine.
-// Run: npm run bench:lighthouse [-- --runs 3 --port N --path / --save report.json]
+// Run: npm run bench:lighthouse [-- --runs 3 --port N --path / --save report.json --lcp-chain]
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { writeFileSync } from 'node:fs';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import { findChromium } from '../find-chromium.mjs';
 import { freePort, numberOption, startPreview } from './benchKit.mjs';
 
@@ -15,6 +16,7 @@ const port = numberOption(args, 'port', await freePort());
 const pathAt = args.indexOf('--path');
 const path = pathAt >= 0 ? args[pathAt + 1] : '/';
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+const showsLcpChain = args.includes('--lcp-chain');
 
 const chromePath = findChromium();
 if (!chromePath) {
@@ -41,9 +43,54 @@ async function audit(url) {
       logLevel: 'error',
       onlyCategories: categories,
     });
+    if (showsLcpChain) await printLcpChain(result);
     return result.lhr;
   } finally {
     await chrome.kill();
+  }
+}
+
+/**
+ * What Lighthouse's simulation of the largest contentful paint counts, in its optimistic and
+ * pessimistic halves (the score takes their mean): each request with its bytes and when it
+ * ends, and the tasks longer than 20 ms, in simulated milliseconds.
+ */
+async function printLcpChain({ lhr, artifacts }) {
+  const settings = lhr.configSettings;
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings,
+    URL: artifacts.URL,
+    SourceMaps: artifacts.SourceMaps,
+    simulator: null,
+  };
+  const lcp = await LanternLargestContentfulPaint.request(data, {
+    computedCache: new Map(),
+    settings,
+  });
+  const ms = (value) => String(Math.round(value)).padStart(6);
+  console.log(
+    `LCP simulated ${ms(lcp.timing)} ms: optimistic ${Math.round(lcp.optimisticEstimate.timeInMs)}, ` +
+      `pessimistic ${Math.round(lcp.pessimisticEstimate.timeInMs)}`,
+  );
+  for (const [half, estimate] of [
+    ['optimistic', lcp.optimisticEstimate],
+    ['pessimistic', lcp.pessimisticEstimate],
+  ]) {
+    console.log(`  ${half}: start, end, what`);
+    const rows = [...estimate.nodeTimings.entries()].sort(
+      (a, b) => a[1].startTime - b[1].startTime,
+    );
+    for (const [node, { startTime, endTime }] of rows) {
+      const isRequest = node.type === 'network';
+      if (!isRequest && endTime - startTime <= 20) continue;
+      const what = isRequest
+        ? `${node.request.resourceType} ${node.request.transferSize} B ${new URL(node.request.url).pathname}`
+        : `task (${Math.round(node.duration / 1000)} ms observed)`;
+      console.log(`  ${ms(startTime)} ${ms(endTime)}  ${what}`);
+    }
   }
 }
 

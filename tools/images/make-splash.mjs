@@ -9,13 +9,13 @@ import { findChromium } from '../find-chromium.mjs';
 
 const font = readFileSync(
   new URL(
-    '../../node_modules/@fontsource/inter/files/inter-latin-700-normal.woff2',
+    '../../node_modules/@fontsource-variable/inter/files/inter-latin-wght-normal.woff2',
     import.meta.url,
   ),
 ).toString('base64');
 
 const page = (width, height) => `<!doctype html><html><head><style>
-@font-face { font-family: Inter; font-weight: 700; src: url(data:font/woff2;base64,${font}) format('woff2'); }
+@font-face { font-family: Inter; font-weight: 100 900; src: url(data:font/woff2;base64,${font}) format('woff2'); }
 html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; }
 body {
   background:

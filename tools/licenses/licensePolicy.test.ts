@@ -53,7 +53,7 @@ describe('the shipped app', () => {
     }
     for (const text of Object.values(noticeTexts(['en', 'pl']))) {
       expect(text).toContain('@capgo/capacitor-flash');
-      expect(text).toContain('@fontsource/inter');
+      expect(text).toContain('@fontsource-variable/inter');
     }
   });
 });

@@ -1,4 +1,3 @@
-import { performance } from 'node:perf_hooks';
 import { buildCorpus, type CorpusFile } from './corpus';
 import { beatFileOf, medleys, type BeatFile } from './beatCorpus';
 import { median, scoreFlashes, type FlashScore } from './beatScores';
@@ -95,15 +94,17 @@ export function report(title: string, results: readonly FileResult[]): void {
 
 /**
  * Per-block cost of the tracker: the same files streamed with and without it, in turn, five
- * rounds. The machine is shared, so the figure is the median of the rounds' own ratios: a round
- * that a neighbour slowed slows both of its halves.
+ * rounds. The machine is shared, so each pass is timed by the processor time this process got
+ * (a neighbour's load stretches the wall clock, not that), and the figure is the median of the
+ * rounds' own ratios: a round that the machine slowed slows both of its halves.
  */
 export function cost(files: readonly CorpusFile[]): void {
   const audio = files.map((f) => readWav(f.wav));
   const time = (run: () => void) => {
-    const start = performance.now();
+    const start = process.cpuUsage();
     run();
-    return performance.now() - start;
+    const used = process.cpuUsage(start);
+    return (used.user + used.system) / 1000;
   };
   const rounds = 5;
   const ratios: number[] = [];
@@ -118,7 +119,7 @@ export function cost(files: readonly CorpusFile[]): void {
   console.log(
     `\ntracker cost: ${((median(ratios) - 1) * 100).toFixed(1)} % on top of the detector, median of ` +
       `${rounds} paired rounds (${((sorted[0] - 1) * 100).toFixed(1)} to ${((sorted[rounds - 1] - 1) * 100).toFixed(1)} %; ` +
-      `${median(plain).toFixed(0)} ms → ${median(tracked).toFixed(0)} ms per pass over ${files.length} files, one core)`,
+      `${median(plain).toFixed(0)} ms → ${median(tracked).toFixed(0)} ms of processor time per pass over ${files.length} files)`,
   );
 }
 

@@ -5,6 +5,14 @@ import { cost, report, type FileResult } from './beatBench';
 import { scoreFlashes } from './beatScores';
 import { detectorEvents, onsetsOf, replayFlashes } from './detectorEvents';
 
+/** The tracker's tuning with the constants that `TRACKER_TUNING` (JSON) overrides. */
+export function tuningFromEnvironment(): TrackerTuning {
+  return {
+    ...defaultTrackerTuning,
+    ...(JSON.parse(process.env.TRACKER_TUNING ?? '{}') as Partial<TrackerTuning>),
+  };
+}
+
 /**
  * The beat figures of one half, fast: the detector's events are replayed from a cache, so a
  * change to the tracker or the predictor is measured in seconds. `TRACKER_TUNING` (JSON) overrides
@@ -17,10 +25,7 @@ export function main(args: readonly string[]): void {
     cost(buildCorpus({ log: () => {} }).filter((f) => f.set === 'clean'));
     return;
   }
-  const tuning: TrackerTuning = {
-    ...defaultTrackerTuning,
-    ...(JSON.parse(process.env.TRACKER_TUNING ?? '{}') as Partial<TrackerTuning>),
-  };
+  const tuning = tuningFromEnvironment();
   const files = buildCorpus({ log: () => {} }).filter(
     (f) => f.half === half && f.drums && (sets.length === 0 || sets.includes(f.set)),
   );

@@ -3,7 +3,8 @@ import { promisify } from 'node:util';
 import { performance } from 'node:perf_hooks';
 import { buildCorpus, setDescriptions, type CorpusFile } from './corpus';
 import { conditions } from './conditions';
-import type { Half } from './plan';
+import { corpusPairs, type Half } from './plan';
+import { gapSpread } from './gapSpread';
 import {
   audioOf,
   evaluate,
@@ -115,6 +116,28 @@ function printHalf(results: readonly FileResult[], half: Half, aubio: boolean): 
   return meanF;
 }
 
+const signed = (v: number) => (v >= 0 ? '+' : '') + f3(v);
+
+/** The gap's spread over placements of the pairs' pieces, the detector unchanged. */
+function printGapSpread(results: readonly FileResult[]): void {
+  const { gap, swaps, everySplit } = gapSpread(results, sets, corpusPairs);
+  const sorted = [...everySplit].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const spread = Math.sqrt(mean(everySplit.map((g) => (g - mean(everySplit)) ** 2)));
+  const asLarge = everySplit.filter((g) => g >= gap - 1e-12).length;
+  console.log(
+    `gap with one pair swapped between the halves: ` +
+      swaps.map((s) => `${s.pair.join('/')} ${signed(s.gap)}`).join(', ') +
+      `; range ${signed(Math.min(...swaps.map((s) => s.gap)))} to ${signed(Math.max(...swaps.map((s) => s.gap)))}`,
+  );
+  console.log(
+    `gap over all ${everySplit.length} ways of placing the pairs' pieces: mean ${signed(mean(everySplit))}, ` +
+      `standard deviation ${f3(spread)}, 5th–95th percentile ${signed(at(0.05))} to ${signed(at(0.95))}, ` +
+      `range ${signed(sorted[0])} to ${signed(sorted[sorted.length - 1])}; ` +
+      `${asLarge} of ${everySplit.length} at least as large as this split's ${signed(gap)}`,
+  );
+}
+
 /** Per-block time of the detector at 48 kHz in 128-sample blocks: the worklet's own work. */
 function blockCost(files: readonly CorpusFile[]): { mean: number; p999: number; max: number } {
   const times: number[] = [];
@@ -167,6 +190,7 @@ export async function main(args: readonly string[]): Promise<void> {
           ? ' (reporting half better by over 0.03: its pieces are easier, not a sign of overfitting)'
           : ' (within 0.03)'),
   );
+  printGapSpread(results);
   const latency = (set: string) =>
     median(results.filter((r) => r.file.set === set).flatMap((r) => r.scores.ours.offsets));
   console.log(

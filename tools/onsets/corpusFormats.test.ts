@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWav, wavHeader } from './wav';
+import { decodeWav, wavBlocks, wavHeader } from './wav';
 import { groundTruth } from './corpus';
 import { beatTime, drumChannel, encodeMidi, type Song } from './midi';
 import { kick, snare } from './pieces';
@@ -30,6 +30,23 @@ describe('decodeWav', () => {
     expect(() =>
       decodeWav(new TextEncoder().encode('ID3 not a wave file at all.........')),
     ).toThrow('not a WAV file');
+  });
+
+  it.each([
+    ['16-bit mono', 1, 1, 16],
+    ['16-bit stereo', 1, 2, 16],
+    ['float mono', 3, 1, 32],
+  ])('decodes %s block by block to the same samples as at once', (_, format, channels, bits) => {
+    const body = Array.from({ length: 14 * channels }, (_, i) => Math.sin(i) * 0.9);
+    const bytes = wav(format, channels, bits, body);
+    const pieces: number[] = [];
+    const firsts: number[] = [];
+    wavBlocks(bytes).forEachBlock(4, (block, first) => {
+      pieces.push(...block);
+      firsts.push(first);
+    });
+    expect(firsts).toEqual([0, 4, 8, 12]);
+    expect(pieces).toEqual([...decodeWav(bytes).samples]);
   });
 });
 

@@ -6,9 +6,10 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { decodeWav } from './wav';
 import { streamOnsets } from './streamOnsets';
+import { streamFlashes } from './streamFlashes';
 
 const run = promisify(execFile);
-const runner = join(import.meta.dirname, 'run.mjs');
+const runner = join(import.meta.dirname, 'run.cjs');
 
 /** 16-bit mono WAV of a few decaying noise bursts, one every half second. */
 function burstsWav(sampleRate = 22050): Uint8Array {
@@ -44,15 +45,28 @@ function burstsWav(sampleRate = 22050): Uint8Array {
 describe('the detect-onsets command line', () => {
   const folder = mkdtempSync(join(tmpdir(), 'onsets-'));
 
-  it('prints the onsets the streamed detector finds, one a line', async () => {
-    const bytes = burstsWav();
-    const file = join(folder, 'bursts.wav');
-    writeFileSync(file, bytes);
-    const { stdout } = await run('node', [runner, 'detectOnsets', file, '--sensitivity', '75']);
-    const expected = streamOnsets(decodeWav(bytes), { sensitivity: 75 });
-    expect(expected).toHaveLength(5);
-    expect(stdout).toBe(expected.map((t) => t.toFixed(4) + '\n').join(''));
-  }, 30_000);
+  const bytes = burstsWav();
+  const file = join(folder, 'bursts.wav');
+  writeFileSync(file, bytes);
+
+  it.each([
+    ['onsets the streamed detector finds', [], () => streamOnsets(decodeWav(bytes), {})],
+    [
+      'flash times with --predict',
+      ['--predict'],
+      () => streamFlashes(decodeWav(bytes), {}).map((f) => f.time),
+    ],
+  ])(
+    'prints the %s, one a line',
+    async (_, extra, expected) => {
+      const times = expected();
+      // The fixture holds five bursts: an empty result would prove nothing.
+      expect(times.length).toBeGreaterThanOrEqual(5);
+      const { stdout } = await run('node', [runner, 'detectOnsets', file, ...extra]);
+      expect(stdout).toBe(times.map((t) => t.toFixed(4) + '\n').join(''));
+    },
+    30_000,
+  );
 
   it.each([
     ['a text file', 'hello, not audio'],

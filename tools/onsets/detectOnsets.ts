@@ -1,4 +1,5 @@
-import { readWav, type WavAudio } from './wav';
+import { readFileSync, writeSync } from 'node:fs';
+import { wavBlocks, type WavBlocks } from './wav';
 import { streamOnsets } from './streamOnsets';
 import { streamFlashes } from './streamFlashes';
 
@@ -38,9 +39,9 @@ export function parseArguments(args: readonly string[]): {
   return { file, sensitivity, threshold, predict };
 }
 
-function readInput(file: string): WavAudio {
+function readInput(file: string): WavBlocks {
   try {
-    return readWav(file);
+    return wavBlocks(readFileSync(file));
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
     throw new InputError(`${file}: not a readable WAV file (${reason})`);
@@ -54,5 +55,22 @@ export function main(args: readonly string[]): void {
   const onsets = predict
     ? streamFlashes(audio, { sensitivity, threshold }).map((f) => f.time)
     : streamOnsets(audio, { sensitivity, threshold });
-  process.stdout.write(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
+  writeOutput(onsets.map((t) => t.toFixed(4)).join('\n') + (onsets.length ? '\n' : ''));
+}
+
+/**
+ * One write straight to the standard output: building Node's stream for it costs more of a
+ * call's start than anything but the detector. A pipe that would block hands the rest to it.
+ */
+function writeOutput(text: string): void {
+  const bytes = Buffer.from(text);
+  for (let at = 0; at < bytes.length;) {
+    try {
+      at += writeSync(1, bytes, at);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw error;
+      process.stdout.write(bytes.subarray(at));
+      return;
+    }
+  }
 }

@@ -86,7 +86,12 @@ export function replayFlashes(
   onBlock: (time: number, bpm: number) => void,
 ): Flash[] {
   const flashes: Flash[] = [];
-  const tracker = new BeatTracker(events.sampleRate / events.hop, strengthPeakDelay, tuning);
+  const tracker = new BeatTracker(
+    events.sampleRate / events.hop,
+    strengthPeakDelay,
+    tuning,
+    detectionDelay,
+  );
   const predictor = new BeatPredictor(
     tracker,
     { detectorDelay: detectionDelay, lead: 0, halfStep: renderQuantum / 2 / events.sampleRate },
@@ -97,7 +102,10 @@ export function replayFlashes(
   for (let block = 0; block < events.blocks; block++) {
     while (i < rows.length && rows[i] === block) {
       if (rows[i + 1] === 0) tracker.push(rows[i + 2], rows[i + 3]);
-      else predictor.onOnset(rows[i + 3]);
+      else {
+        tracker.noteOnset();
+        predictor.onOnset(rows[i + 3]);
+      }
       i += 4;
     }
     const now = ((block + 1) * renderQuantum) / events.sampleRate;

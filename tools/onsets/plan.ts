@@ -33,24 +33,62 @@ function plan(name: string, half: Half, soundFont: readonly string[], kit?: Drum
   return { piece, soundFont, kit, half };
 }
 
+type Voicing = readonly [name: string, soundFont: readonly string[], kit?: DrumKit];
+
 /**
- * Each half mixes styles, tempi, soundfonts and recorded kits, and has one piece without drums,
- * so a method cannot pass by fitting one timbre or one arrangement.
+ * Pieces that share a style and a weakness, in pairs: the first of each pair is tuned on, the
+ * second only reported on. A split chosen piece by piece once put both four-on-the-floor pieces
+ * with off-beat bass from silence (the detector's hardest arrangement) on the tuning side and
+ * none on the other, so the halves differed by the pieces and not by the method. Each half also
+ * gets recorded kits and soundfont drums, and one piece without drums; the one piece left
+ * without a partner is reported on.
  */
+const pairs: readonly (readonly [Voicing, Voicing])[] = [
+  // four-on-the-floor, off-beat bass from silence under hi-hats
+  [
+    ['house-124', soundFonts.fluidGm],
+    ['techno-128', soundFonts.fluidGs],
+  ],
+  // broken beats at a fast tempo, recorded kits
+  [
+    ['dnb-174', soundFonts.fluidGm, drumKits.electricEmpire],
+    ['breakbeat-135', soundFonts.fluidGs, drumKits.colombo],
+  ],
+  // a band with an acoustic kit: power chords, piano chords on the off-beats
+  [
+    ['rock-110', soundFonts.timGm, drumKits.pearl],
+    ['pop-100', soundFonts.museScore, drumKits.colombo],
+  ],
+  // slow swung or dembow grooves
+  [
+    ['hiphop-90', soundFonts.fluidGm],
+    ['dembow-96', soundFonts.fluidGm, drumKits.variBreaks],
+  ],
+  // syncopated kicks: half-time with ghost snares, swung two-step
+  [
+    ['trap-140', soundFonts.museScore, drumKits.milloLayered],
+    ['garage-132', soundFonts.timGm],
+  ],
+  // dance band: sixteenth guitar, octave bass
+  [
+    ['funk-102', soundFonts.fluidGs],
+    ['disco-118', soundFonts.timGm, drumKits.hardElectro],
+  ],
+  // no drums: every onset is a false beat
+  [
+    ['piano-76', soundFonts.fluidGm],
+    ['synth-122', soundFonts.timGm],
+  ],
+];
+const unpaired: readonly Voicing[] = [['ballad-70', soundFonts.museScore]];
+
+/** The pieces of each pair by name, tuning side first. */
+export const corpusPairs: readonly (readonly [tuning: string, reporting: string])[] = pairs.map(
+  ([[tuning], [reporting]]) => [tuning, reporting] as const,
+);
+
 export const corpusPlan: readonly PlannedPiece[] = [
-  plan('house-124', 'tuning', soundFonts.fluidGm),
-  plan('rock-110', 'tuning', soundFonts.timGm, drumKits.pearl),
-  plan('hiphop-90', 'tuning', soundFonts.fluidGm),
-  plan('dnb-174', 'tuning', soundFonts.fluidGm, drumKits.electricEmpire),
-  plan('techno-128', 'tuning', soundFonts.fluidGs),
-  plan('trap-140', 'tuning', soundFonts.museScore, drumKits.milloLayered),
-  plan('piano-76', 'tuning', soundFonts.fluidGm),
-  plan('breakbeat-135', 'reporting', soundFonts.fluidGs, drumKits.colombo),
-  plan('ballad-70', 'reporting', soundFonts.museScore),
-  plan('funk-102', 'reporting', soundFonts.fluidGs),
-  plan('disco-118', 'reporting', soundFonts.timGm, drumKits.hardElectro),
-  plan('garage-132', 'reporting', soundFonts.timGm),
-  plan('dembow-96', 'reporting', soundFonts.fluidGm, drumKits.variBreaks),
-  plan('pop-100', 'reporting', soundFonts.museScore, drumKits.colombo),
-  plan('synth-122', 'reporting', soundFonts.timGm),
+  ...pairs.map(([[name, font, kit]]) => plan(name, 'tuning', font, kit)),
+  ...pairs.map(([, [name, font, kit]]) => plan(name, 'reporting', font, kit)),
+  ...unpaired.map(([name, font, kit]) => plan(name, 'reporting', font, kit)),
 ];

@@ -4,8 +4,7 @@ import {
 } from '../../src/platform/web/dsp/PredictiveOnsets';
 import type { FlashKind } from '../../src/platform/web/dsp/BeatPredictor';
 import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
-import { renderQuantum } from './streamOnsets';
-import type { WavAudio } from './wav';
+import { forEachQuantum, renderQuantum, type StreamedAudio } from './streamOnsets';
 
 export interface Flash {
   readonly time: number;
@@ -23,7 +22,7 @@ export interface FlashOptions extends PredictiveOptions {
  * The flashes the app would show, streamed as the audio worklet streams: with prediction on a
  * flash is sent at the predicted beat less the lead (0 here, so a perfect flash is the hit).
  */
-export function streamFlashes(audio: WavAudio, options: FlashOptions = {}): Flash[] {
+export function streamFlashes(audio: StreamedAudio, options: FlashOptions = {}): Flash[] {
   const flashes: Flash[] = [];
   const analysis = new PredictiveOnsets(
     audio.sampleRate,
@@ -35,9 +34,9 @@ export function streamFlashes(audio: WavAudio, options: FlashOptions = {}): Flas
     { onFlash: (time, kind) => flashes.push({ time, kind }), onAmplitudes: () => {} },
     options,
   );
-  for (let at = 0; at < audio.samples.length; at += renderQuantum) {
-    analysis.process(audio.samples.subarray(at, at + renderQuantum));
+  forEachQuantum(audio, (block, at) => {
+    analysis.process(block);
     options.onBlock?.((at + renderQuantum) / audio.sampleRate, analysis.bpm);
-  }
+  });
   return flashes;
 }

@@ -6,8 +6,29 @@ export interface WavAudio {
   readonly samples: Float32Array;
 }
 
-/** Reads PCM (8, 16, 24, 32-bit) and 32/64-bit float WAV files. */
-export function decodeWav(bytes: Uint8Array): WavAudio {
+/** A WAV file's samples, decoded a block at a time into one buffer that is reused. */
+export interface WavBlocks {
+  readonly sampleRate: number;
+  readonly frames: number;
+  /**
+   * Calls `visit` with consecutive blocks of `size` mono frames (the last may be shorter) and the
+   * index of each block's first frame. The block is overwritten by the next: a stream of any
+   * length needs no more memory than one block, and fresh pages cost more than the decoding.
+   */
+  forEachBlock(size: number, visit: (block: Float32Array, first: number) => void): void;
+}
+
+interface WavLayout {
+  readonly format: number;
+  readonly channels: number;
+  readonly sampleRate: number;
+  readonly bits: number;
+  readonly data: DataView;
+  readonly frames: number;
+  readonly read: SampleReader;
+}
+
+function parseLayout(bytes: Uint8Array): WavLayout {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
   if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');
@@ -34,25 +55,67 @@ export function decodeWav(bytes: Uint8Array): WavAudio {
     at = body + size + (size & 1);
   }
   if (!data || channels === 0 || sampleRate === 0) throw new Error('WAV file without fmt or data');
-  const bytesPerSample = bits / 8;
   const read = sampleReader(format, bits);
-  const frames = Math.floor(data.byteLength / (bytesPerSample * channels));
-  const samples = new Float32Array(frames);
-  if (format === 1 && bits === 16 && channels === 1 && data.byteOffset % 2 === 0) {
-    // The common case, read through a typed view: several times faster than sample by sample.
-    const pcm = new Int16Array(data.buffer, data.byteOffset, frames);
-    for (let i = 0; i < frames; i++) samples[i] = pcm[i] / 32768;
-    return { sampleRate, samples };
-  }
-  for (let i = 0, at = 0; i < frames; i++) {
-    let sum = 0;
-    for (let c = 0; c < channels; c++, at += bytesPerSample) sum += read(data, at);
-    samples[i] = sum / channels;
-  }
-  return { sampleRate, samples };
+  const frames = Math.floor(data.byteLength / ((bits / 8) * channels));
+  return { format, channels, sampleRate, bits, data, frames, read };
 }
 
-function sampleReader(format: number, bits: number): (data: DataView, at: number) => number {
+/** Writes `count` mono frames, from frame `first` on, into `into`. */
+type FrameDecoder = (first: number, count: number, into: Float32Array) => void;
+
+/** The common encodings are read through typed views, several times faster than sample by sample. */
+function frameDecoder({ format, channels, bits, data, frames, read }: WavLayout): FrameDecoder {
+  if (format === 1 && bits === 16 && channels === 1 && data.byteOffset % 2 === 0) {
+    const pcm = new Int16Array(data.buffer, data.byteOffset, frames);
+    return (first, count, into) => {
+      for (let i = 0; i < count; i++) into[i] = pcm[first + i] / 32768;
+    };
+  }
+  if (format === 3 && bits === 32 && channels === 1 && data.byteOffset % 4 === 0) {
+    const floats = new Float32Array(data.buffer, data.byteOffset, frames);
+    return (first, count, into) => into.set(floats.subarray(first, first + count));
+  }
+  const bytesPerSample = bits / 8;
+  return (first, count, into) => {
+    for (let i = 0, at = first * bytesPerSample * channels; i < count; i++) {
+      let sum = 0;
+      for (let c = 0; c < channels; c++, at += bytesPerSample) sum += read(data, at);
+      into[i] = sum / channels;
+    }
+  };
+}
+
+/** Reads PCM (8, 16, 24, 32-bit) and 32/64-bit float WAV files, one block at a time. */
+export function wavBlocks(bytes: Uint8Array): WavBlocks {
+  const layout = parseLayout(bytes);
+  const decode = frameDecoder(layout);
+  const { frames } = layout;
+  return {
+    sampleRate: layout.sampleRate,
+    frames,
+    forEachBlock(size, visit) {
+      const block = new Float32Array(size);
+      for (let first = 0; first < frames; first += size) {
+        const count = Math.min(size, frames - first);
+        const into = count === size ? block : block.subarray(0, count);
+        decode(first, count, into);
+        visit(into, first);
+      }
+    },
+  };
+}
+
+/** Reads PCM (8, 16, 24, 32-bit) and 32/64-bit float WAV files. */
+export function decodeWav(bytes: Uint8Array): WavAudio {
+  const layout = parseLayout(bytes);
+  const samples = new Float32Array(layout.frames);
+  frameDecoder(layout)(0, layout.frames, samples);
+  return { sampleRate: layout.sampleRate, samples };
+}
+
+type SampleReader = (data: DataView, at: number) => number;
+
+function sampleReader(format: number, bits: number): SampleReader {
   if (format === 3 && bits === 32) return (d, at) => d.getFloat32(at, true);
   if (format === 3 && bits === 64) return (d, at) => d.getFloat64(at, true);
   if (format === 1 && bits === 8) return (d, at) => (d.getUint8(at) - 128) / 128;

@@ -1,23 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import type { Size } from '../resources/geometry';
+import { windowMeasure } from './windowMeasure';
 
-let cached: Size | undefined;
+let last: Size | undefined;
 
-function read(): Size {
+const screenSize = windowMeasure<Size>(() => {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
-  return cached;
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+  if (!last || last.width !== width || last.height !== height) last = { width, height };
+  return last;
+}, ['resize']);
 
 const noScreen: Size = { width: 0, height: 0 };
 
 /** The window's size, kept current across rotations and resizes. */
 export function useScreenSize(): Size {
-  return useSyncExternalStore(subscribe, read, () => noScreen);
+  return useSyncExternalStore(screenSize.subscribe, screenSize.read, () => noScreen);
 }

@@ -13,12 +13,19 @@ interface Flash {
   kind: FlashKind;
 }
 
+/** A hit as the detector sees it: how much it raises the strength, and whether it reports an onset. */
+interface Hit {
+  time: number;
+  strength?: number;
+  onset?: boolean;
+}
+
 /**
  * Drives a tracker and a predictor the way the detector does, on the signal's own clock: one
  * strength value per frame (a spike one frame wide for each hit, a little ripple otherwise) and
  * an onset per hit, with the predictor advanced after every 128-sample block.
  */
-function run(hits: readonly number[], duration: number, lead = 0) {
+function run(hits: readonly (number | Hit)[], duration: number, lead = 0) {
   const tracker = new BeatTracker(framesPerSecond, delay);
   const flashes: Flash[] = [];
   const predictor = new BeatPredictor(
@@ -26,7 +33,10 @@ function run(hits: readonly number[], duration: number, lead = 0) {
     { detectorDelay: delay, lead, halfStep: block / 2 },
     (time, kind) => flashes.push({ time, kind }),
   );
-  const sorted = [...hits].sort((a, b) => a - b);
+  const sorted = hits
+    .map((h) => (typeof h === 'number' ? { time: h } : h))
+    .sort((a, b) => a.time - b.time);
+  const onsets = sorted.filter((h) => h.onset ?? true).map((h) => h.time);
   let nextHit = 0;
   let nextOnset = 0;
   let nextFrame = frame;
@@ -35,17 +45,20 @@ function run(hits: readonly number[], duration: number, lead = 0) {
   for (let now = block; now < duration; now += block) {
     while (nextFrame <= now) {
       let strength = 0.05 * (1 + Math.sin(frameIndex * 1.7));
+      let onset = false;
       // Each hit lands on the frame nearest its time, as a real hit lands anywhere in a frame.
-      while (nextHit < sorted.length && sorted[nextHit] + delay <= nextFrame + frame / 2) {
-        strength += 1;
+      while (nextHit < sorted.length && sorted[nextHit].time + delay <= nextFrame + frame / 2) {
+        strength += sorted[nextHit].strength ?? 1;
+        onset ||= sorted[nextHit].onset ?? true;
         nextHit++;
       }
       tracker.push(strength, nextFrame);
+      if (onset) tracker.noteOnset();
       nextFrame += frame;
       frameIndex++;
     }
-    while (nextOnset < sorted.length && sorted[nextOnset] + delay <= now) {
-      predictor.onOnset(sorted[nextOnset] + delay);
+    while (nextOnset < onsets.length && onsets[nextOnset] + delay <= now) {
+      predictor.onOnset(onsets[nextOnset] + delay);
       nextOnset++;
     }
     predictor.advance(now);
@@ -82,7 +95,10 @@ describe('BeatPredictor with BeatTracker', () => {
     const clicks = beats(120, 1, 21);
     const { flashes, readings, tracker } = run(clicks, 21);
     expect(tracker.bpm).toBeCloseTo(120, 0);
-    expect(lockedAt(readings, 120, 21) - 1).toBeLessThan(4);
+    expect(lockedAt(readings, 120, 21) - 1).toBeLessThan(1);
+    // Three clicks make the grid, the fourth is the first predicted.
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted')!.time;
+    expect(firstPredicted - clicks[3]).toBeLessThan(0.01);
     const late = clicks.filter((t) => t > 6);
     for (const hit of late) {
       const at = flashesAt(flashes, hit);
@@ -127,6 +143,15 @@ describe('BeatPredictor with BeatTracker', () => {
     ['dotted kicks', 100, [0, 0.75, 1.5, 1, 3, 3.75, 2.5]],
     // A kick and a snare only on one and three: the pattern repeats every two beats.
     ['a two-beat figure', 150, [0, 1, 2, 3, 0.5, 2.5]],
+    // Kicks under an even pulse of eighths: every multiple of an eighth repeats alike, and
+    // three eighths, in range, must not win over two.
+    ['kicks under eighths', 124, [0, 1, 2, 3, 0.5, 1.5, 2.5, 3.5]],
+    // Drum and bass's two-step: at half the tempo it is a slow beat with every eighth filled,
+    // and the autocorrelation alone prefers that.
+    ['a two-step at 174', 174, [0, 1, 2.5, 3]],
+    ['a two-step at 174 with a ghost kick', 174, [0, 1, 2, 2.5, 3]],
+    // A slow groove with a single eighth-note kick must stay slow.
+    ['a slow groove with one eighth kick', 80, [0, 1, 2, 2.5, 3]],
   ])('reads the beat of %s, not another level of its meter', (_name, bpm, bar) => {
     const beat = 60 / bpm;
     const hits: number[] = [];
@@ -152,10 +177,29 @@ describe('BeatPredictor with BeatTracker', () => {
   });
 
   it.each([
-    ['silence', [] as number[]],
-    // A fill of irregular hits, none on the old grid's beats.
-    ['a breakdown', [12.2, 12.45, 12.8, 13.35, 13.6, 14.15, 14.4, 14.7, 15.3]],
-  ])('falls back to onsets at once after the beat stops: %s', (_, after) => {
+    [124, 100],
+    [128, 95],
+    [140, 110],
+  ])(
+    'gives up %i bpm for %i bpm within a bar or so once its beats stop meeting hits',
+    (from, to) => {
+      const change = 16;
+      // The new song does not start on the old grid's beat.
+      const clicks = [...beats(from, 1, change), ...beats(to, change + 0.13, 32)];
+      const { flashes, readings } = run(clicks, 32);
+      expect(lockedAt(readings, to, 32) - change).toBeLessThan(2);
+      for (const hit of clicks.filter((t) => t > change + 4))
+        expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    },
+  );
+
+  it.each([
+    // A click track says nothing between its clicks: the beat after the last may flash.
+    ['silence', [] as number[], 1],
+    // A fill of irregular hits, none on the old grid's beats: the beat due when the groove
+    // stopped may still flash once.
+    ['a breakdown', [12.2, 12.45, 12.8, 13.35, 13.6, 14.15, 14.4, 14.7, 15.3], 1],
+  ])('falls back to onsets at once after the beat stops: %s', (_, after, allowed) => {
     const stop = 12;
     const clicks = [...beats(120, 1, stop), ...after];
     const { flashes } = run(clicks, 17);
@@ -166,9 +210,17 @@ describe('BeatPredictor with BeatTracker', () => {
         f.time < end &&
         !after.some((hit) => Math.abs(hit - f.time) <= 0.05),
     );
-    // The beat that was due when the beat stopped may flash once; nothing without a hit after it.
-    expect(falseFlashes.length).toBeLessThanOrEqual(1);
+    expect(falseFlashes.length).toBeLessThanOrEqual(allowed);
     for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('predicts nothing into the silence after a piece that ends between two beats', () => {
+    // Kicks on the beats and hi-hats on the off-beats, all cut off after a kick.
+    const kicks = beats(124, 1, 15);
+    const hats = kicks.map((t) => ({ time: t + 60 / 124 / 2, strength: 0.4, onset: false }));
+    const last = kicks[kicks.length - 1];
+    const { flashes } = run([...kicks, ...hats.filter((h) => h.time < last)], 18);
+    expect(flashes.filter((f) => f.time > last + 0.05)).toEqual([]);
   });
 
   it('after a beat without its hit, predicts nothing until the grid meets the drum again', () => {
@@ -197,6 +249,38 @@ describe('BeatPredictor with BeatTracker', () => {
     }
   });
 
+  it('puts the beat on the kicks when louder off-beats pass the detector only now and then', () => {
+    // Bass and an open hat on every off-beat raise the strength more than the kick does, but
+    // the detector's gates let only one off-beat in four through as an onset. Snares on two and
+    // four, on the kicks, make it a bar.
+    const kicks = beats(124, 1, 20).map((time, i) => ({ time, strength: i % 2 ? 1.4 : 1 }));
+    const offBeats = kicks.map(({ time }, i) => ({
+      time: time + 60 / 124 / 2,
+      strength: 1.3,
+      onset: i % 4 === 0,
+    }));
+    const { flashes } = run([...kicks, ...offBeats], 20);
+    const late = kicks.map((k) => k.time).filter((t) => t > 8);
+    for (const hit of late)
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    expect(flashes.filter((f) => f.kind === 'predicted' && f.time > 8).length).toBe(late.length);
+  });
+
+  it('predicts the beats of a half-time pattern whose other beats stay empty', () => {
+    // Kick on one, snare on three, syncopated kicks after the snare and before the next bar;
+    // beats two and four never carry a hit. Hi-hats on the eighths, too soft for onsets.
+    const beat = 60 / 140;
+    const bar = [0, 2, 2.25, 3.5].map((at) => at * beat);
+    const bars = beats(140 / 4, 1, 25);
+    const hits = bars.flatMap((start) => bar.map((at) => start + at));
+    const hats = beats(280, 1, 25).map((time) => ({ time, strength: 0.3, onset: false }));
+    const { flashes } = run([...hits, ...hats], 25);
+    const onBeat = bars.filter((t) => t > 10).flatMap((t) => [t, t + 2 * beat]);
+    for (const hit of onBeat)
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
   it('leaves a beat whose hit was missing a bar back to the detector', () => {
     // Kick on beats 1, 2 and 4 of every bar; beat 3 stays empty.
     const bars = beats(30, 1, 25);
@@ -204,6 +288,18 @@ describe('BeatPredictor with BeatTracker', () => {
     const { flashes } = run(hits, 25);
     const emptyBeats = bars.filter((bar) => bar > 8).map((bar) => bar + 1);
     for (const beat of emptyBeats) expect(flashesAt(flashes, beat)).toHaveLength(0);
+    for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('knows the empty beat of a two-step from the bar it heard when its grid changes level', () => {
+    // Kick, snare, kick on the "and" of three, snare: read at half speed first, then at 174,
+    // where the third beat of every bar stays empty.
+    const beat = 60 / 174;
+    const bars = beats(174 / 4, 1, 20);
+    const hits = bars.flatMap((bar) => [0, 1, 2.5, 3].map((at) => bar + at * beat));
+    const { flashes } = run(hits, 20);
+    for (const empty of bars.map((bar) => bar + 2 * beat))
+      expect(flashesAt(flashes, empty).filter((f) => Math.abs(f.time - empty) < 0.02)).toEqual([]);
     for (const hit of hits) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
 

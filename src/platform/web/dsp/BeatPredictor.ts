@@ -31,6 +31,12 @@ const recentOnsets = 16;
  */
 const freshLockHits = 3;
 const pastBeatsCredited = 2;
+/**
+ * A beat is not predicted when the strongest onset of the half beat before it is below this
+ * fraction of the strongest in the same half beat a bar earlier: the drums stopped (an ending,
+ * a break, the gap between two songs), and a flash into it would have no drum under it.
+ */
+const keepsPlaying = 0.5;
 
 /**
  * Decides when a flash is sent: at a predicted beat, lead seconds early, while the tracker is
@@ -44,6 +50,8 @@ export class BeatPredictor {
   /** The beat awaited (hit clock), NaN when there is none. */
   private beat = NaN;
   private flashed = false;
+  /** The awaited beat was due while the music had stopped: it is left to the detector. */
+  private declined = false;
   /** The awaited beat's flash was a prediction (not its onset). */
   private predicted = false;
   private heard = false;
@@ -56,6 +64,8 @@ export class BeatPredictor {
   private heardTight = false;
   /** Hits of past beats, newest last. */
   private readonly pattern: boolean[] = [];
+  /** The latest beat that the pattern said carries a hit had it. */
+  private lastExpectedHeard = true;
   /**
    * Hits right on the grid still needed before it predicts: `freshLockHits` after a fresh lock,
    * three after a predicted beat went without a hit (a grid at the wrong tempo meets a hit now
@@ -77,6 +87,15 @@ export class BeatPredictor {
 
   setTiming(timing: PredictorTiming): void {
     this.timing = timing;
+  }
+
+  /** The drums still play as they did a bar ago: the half beat before now has its onsets. */
+  private stillPlaying(): boolean {
+    const half = this.tracker.period / 2;
+    const barBack = barBeats * this.tracker.period;
+    const recent = this.tracker.peakBetween(0, half);
+    const before = this.tracker.peakBetween(barBack, barBack + half);
+    return !(recent < keepsPlaying * before);
   }
 
   /** A detected onset, `time` in the detector's clock. */
@@ -110,12 +129,14 @@ export class BeatPredictor {
       this.beat = this.tracker.beatAfter(now - detectorDelay - beatWindow);
       if (Number.isNaN(this.beat)) return;
       this.creditPastBeats();
+      this.recallPattern();
     }
     if (!this.flashed) {
       const near = this.tracker.beatNear(this.beat);
       if (Math.abs(near - this.beat) > this.tracker.period / 4) {
         // The grid moved by more than a nudge: the pattern is another one now.
-        this.forgetPattern();
+        this.beat = near;
+        this.recallPattern();
       }
       this.beat = near;
       if (Math.abs(this.lastOnsetHit - near) <= beatWindow) {
@@ -124,10 +145,20 @@ export class BeatPredictor {
         this.flashed = true;
         this.heard = true;
       }
-      if (!this.flashed && this.shouldPredict() && now >= this.beat - lead - halfStep) {
-        this.flashed = true;
-        this.predicted = true;
-        this.flash(now, 'predicted');
+      if (
+        !this.flashed &&
+        !this.declined &&
+        this.shouldPredict() &&
+        now >= this.beat - lead - halfStep
+      ) {
+        if (this.stillPlaying()) {
+          this.flashed = true;
+          this.predicted = true;
+          this.flash(now, 'predicted');
+        } else {
+          // Too late to predict it once the moment has passed: its hit, if any, flashes as an onset.
+          this.declined = true;
+        }
       }
     }
     if (now >= this.beat + beatWindow + detectorDelay) this.closeBeat();
@@ -146,18 +177,42 @@ export class BeatPredictor {
     }
   }
 
-  private shouldPredict(): boolean {
-    if (this.owed > 0) return false;
+  /**
+   * A fresh grid's pattern is the bar just heard: its beats had their hits or not, so the empty
+   * beats of the pattern are known before the first prediction instead of costing a flash each.
+   */
+  private recallPattern(): void {
+    this.forgetPattern();
+    const period = this.tracker.period;
+    // Before the oldest hit remembered nothing is known (or the music had not begun): such a
+    // beat counts as carrying its hit, as it did before any pattern was heard.
+    let oldest = Infinity;
+    for (const hit of this.recentHits) if (hit > -Infinity) oldest = Math.min(oldest, hit);
+    for (let back = barBeats; back >= 1; back--) {
+      const beat = this.beat - back * period;
+      const unknown = beat < oldest - beatWindow;
+      this.pattern.push(
+        unknown || this.recentHits.some((hit) => Math.abs(hit - beat) <= beatWindow),
+      );
+    }
+  }
+
+  /** The pattern says the awaited beat carries a hit: the beat a bar back had one. */
+  private expectsHit(): boolean {
     const barBack = this.pattern.length - barBeats;
-    const last = this.pattern.length - 1;
+    return barBack < 0 || this.pattern[barBack];
+  }
+
+  private shouldPredict(): boolean {
     // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector, and
-    // so is one after a beat without a hit: a grid that stopped meeting the drum costs nothing.
-    if (last >= 0 && !this.pattern[last]) return false;
-    return barBack < 0 ? true : this.pattern[barBack];
+    // so is any beat after one that should have had a hit and did not: a grid that stopped
+    // meeting the drum costs nothing. A half-time pattern's empty beats stop nothing.
+    return this.owed === 0 && this.lastExpectedHeard && this.expectsHit();
   }
 
   private closeBeat(): void {
     const hit = this.heard;
+    if (this.expectsHit()) this.lastExpectedHeard = hit;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
       this.owed = 3;
@@ -169,6 +224,7 @@ export class BeatPredictor {
     const period = this.tracker.period;
     this.beat = this.tracker.beatAfter(this.beat + period / 2);
     this.flashed = false;
+    this.declined = false;
     this.heard = false;
     this.heardTight = false;
     this.predicted = false;
@@ -176,6 +232,7 @@ export class BeatPredictor {
 
   private forgetPattern(): void {
     this.pattern.length = 0;
+    this.lastExpectedHeard = true;
   }
 
   /**
@@ -185,6 +242,7 @@ export class BeatPredictor {
   private reset(): void {
     this.beat = NaN;
     this.flashed = false;
+    this.declined = false;
     this.heard = false;
     this.heardTight = false;
     this.predicted = false;

@@ -22,6 +22,27 @@ export interface TrackerTuning {
   /** The tempo must stay within this fraction for `steadyTime` seconds before it is trusted. */
   readonly tempoTolerance: number;
   readonly steadyTime: number;
+  /**
+   * What one detected onset adds to the phase vote, against the strength's mean peak: the
+   * detector's onsets have passed its gates against off-beat bass and hi-hats, which the raw
+   * strength has not.
+   */
+  readonly onsetWeight: number;
+  /** Another phase must score this much better than the grid followed before the beat moves. */
+  readonly phaseHysteresis: number;
+  /**
+   * A slow tempo whose beats and off-beats both carry onsets this often is heard at twice its
+   * speed: a half-time feel fills the eighths of the slow reading, a really slow piece rarely
+   * puts hits on its off-beats.
+   */
+  readonly halfTimeFill: number;
+  /**
+   * Beats of the grid in a row without an onset on them, while at least as many onsets come
+   * between them, after which the song is taken to have changed: the tempo and the phase are
+   * estimated afresh from the last `relockSeconds` alone.
+   */
+  readonly relockBeats: number;
+  readonly relockSeconds: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -35,8 +56,15 @@ export const defaultTrackerTuning: TrackerTuning = {
   minContrast: 2.2,
   tempoTolerance: 0.03,
   steadyTime: 0.2,
+  onsetWeight: 2,
+  phaseHysteresis: 1.4,
+  halfTimeFill: 1 / 3,
+  relockBeats: 3,
+  relockSeconds: 3,
 };
 
+/** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
+const recentOnsets = 64;
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
 const historySeconds = 8;
 /** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
@@ -44,11 +72,18 @@ const estimateEvery = 4;
 /**
  * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
  * repeats every two and four beats as well, and that is what tells the beat from a figure of
- * three sixteenths or from the off-beat.
+ * three sixteenths or from the off-beat. Half the period counts too: a beat is split in two by
+ * hi-hats, off-beat bass and eighth-note kicks, a period of three eighths or three sixteenths
+ * is not, so an even pulse under the beat votes for the beat and not for another multiple of it.
  */
-const harmonics = [1, 2, 4];
+const harmonics = [0.5, 1, 2, 4];
+const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
+/** Beats of the slow reading whose beats and off-beats are checked for onsets. */
+const fillBeats = 8;
+/** An onset this close to a beat or an off-beat is its hit. */
+const fillWindow = 0.03;
 /** The autocorrelation's scale is folded back into its sums before it could overflow. */
 const rescaleAbove = 1e100;
 
@@ -62,13 +97,29 @@ const rescaleAbove = 1e100;
 export class BeatTracker {
   private readonly frameTime: number;
   private readonly minLag: number;
+  /** The shortest lag the autocorrelation is kept for: half a beat at the fastest tempo. */
+  private readonly acfFrom: number;
   private readonly maxLag: number;
   private readonly acf: Float64Array;
   private readonly prior: Float64Array;
   private readonly acfDecay: number;
   /** What a product added now weighs against the sums; it grows as the older ones fade. */
   private acfScale = 1;
+  /**
+   * The strength of the last `size` frames, a ring written twice (at `pos` and `pos + size`),
+   * so any run of frames back from the newest is one contiguous run without a wrap.
+   */
   private readonly history: Float64Array;
+  private readonly size: number;
+  /** Frame numbers of the latest onsets, a ring; few enough to visit one by one. */
+  private readonly onsetFrames = new Float64Array(recentOnsets).fill(-Infinity);
+  private onsetAt = 0;
+  private frames = 0;
+  /** Frames between an onset's mark and the strength peak of the same hit. */
+  private readonly onsetShift: number;
+  /** Seconds from a hit to the frame its onset is reported in. */
+  private readonly onsetDelay: number;
+  private peakMean = 0;
   private readonly phaseScores: Float64Array;
   private pos = 0;
   private filled = 0;
@@ -80,6 +131,10 @@ export class BeatTracker {
   private steadySince = Infinity;
   private lastBeatTime = NaN;
   private contrast = 0;
+  /** How many of `harmonics` the current history can score every tempo with. */
+  private harmonicCount = harmonics.length;
+  /** When the tracker last started afresh (signal seconds). */
+  private relockedAt = -Infinity;
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -90,9 +145,11 @@ export class BeatTracker {
     framesPerSecond: number,
     private readonly strengthDelay: number,
     private readonly tuning: TrackerTuning = defaultTrackerTuning,
+    onsetDelay = strengthDelay,
   ) {
     this.frameTime = 1 / framesPerSecond;
     this.minLag = Math.floor((60 / tuning.maxBpm) * framesPerSecond);
+    this.acfFrom = Math.max(1, Math.floor(lowestHarmonic * this.minLag) - 1);
     this.maxLag = Math.ceil((60 / tuning.minBpm) * framesPerSecond);
     this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 2);
     this.prior = new Float64Array(this.maxLag + 2);
@@ -102,7 +159,10 @@ export class BeatTracker {
     }
     this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
-    this.history = new Float64Array(Math.ceil(historySeconds * framesPerSecond));
+    this.size = Math.ceil(historySeconds * framesPerSecond);
+    this.history = new Float64Array(2 * this.size);
+    this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
+    this.onsetDelay = onsetDelay;
     this.phaseScores = new Float64Array(this.maxLag + 2);
   }
 
@@ -113,10 +173,12 @@ export class BeatTracker {
     // has a flat floor and peaks only at the pattern's periods.
     this.mean = this.meanAlpha * this.mean + (1 - this.meanAlpha) * strength;
     const value = Math.max(0, strength - this.mean);
-    const n = this.history.length;
+    const n = this.size;
     this.history[this.pos] = value;
+    this.history[this.pos + n] = value;
     this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
     if (this.filled < n) this.filled++;
+    this.frames++;
 
     // The forgetting is one scale shared by every lag, so it is kept apart from the sums: a
     // frame below the strength's mean (most of them) then costs nothing here, and the others add
@@ -126,17 +188,22 @@ export class BeatTracker {
       const acf = this.acf;
       const weight = value * this.acfScale;
       const limit = Math.min(acf.length - 1, this.filled - 1);
-      const newest = this.pos - 1;
-      for (let lag = this.minLag - 1; lag <= limit; lag++) {
-        const back = newest - lag;
-        acf[lag] += weight * this.history[back < 0 ? back + n : back];
-      }
+      const history = this.history;
+      const newest = this.pos - 1 + n;
+      for (let lag = this.acfFrom; lag <= limit; lag++) acf[lag] += weight * history[newest - lag];
     }
     if (this.acfScale > rescaleAbove) this.rescale();
     if (++this.sinceEstimate >= estimateEvery) {
       this.sinceEstimate = 0;
       this.estimate();
     }
+  }
+
+  /** The detector found an onset in the newest frame. */
+  noteOnset(): void {
+    this.onsetFrames[this.onsetAt] = this.frames - 1;
+    this.onsetAt = (this.onsetAt + 1) % recentOnsets;
+    this.peakMean += 0.1 * (this.history[this.pos - 1 + this.size] - this.peakMean);
   }
 
   /** Beats per minute heard, or NaN until the tracker is locked. */
@@ -158,6 +225,19 @@ export class BeatTracker {
     );
   }
 
+  /**
+   * The strongest onset strength of the frames from `from` to `to` seconds before the newest
+   * (at most the history kept).
+   */
+  peakBetween(from: number, to: number): number {
+    const first = Math.max(0, Math.round(from / this.frameTime));
+    const last = Math.min(this.filled - 1, Math.round(to / this.frameTime));
+    const newest = this.pos - 1 + this.size;
+    let peak = 0;
+    for (let ago = first; ago <= last; ago++) peak = Math.max(peak, this.history[newest - ago]);
+    return peak;
+  }
+
   /** The first beat of the current grid after `time` (hit clock), or NaN before any estimate. */
   beatAfter(time: number): number {
     const period = this.period;
@@ -174,14 +254,112 @@ export class BeatTracker {
   }
 
   private estimate(): void {
-    const best = this.bestLag();
+    if (this.gridLost()) this.relock();
+    let best = this.bestLag();
     if (best === 0) return;
+    // Read at the slow level, a half-time feel's grid is right but every other beat is
+    // missing: twice the speed keeps the beats found and adds the filled off-beats.
+    if (this.isHalfTime(best)) best /= 2;
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
     }
     this.periodFrames = best;
     this.estimatePhase();
+  }
+
+  /**
+   * A period of `lag` frames is slow enough to be doubled and both its beats and its
+   * off-beats over the last few beats carry the detector's onsets at least `halfTimeFill` of
+   * the time. The grid followed so far says where they are: its beats are on either level's.
+   */
+  private isHalfTime(lag: number): boolean {
+    const period = lag * this.frameTime;
+    if (!(period / 2 >= 60 / this.tuning.maxBpm) || Number.isNaN(this.lastBeatTime)) return false;
+    const half = period / 2;
+    const slots =
+      2 * Math.min(fillBeats, Math.floor(((this.filled - 2) * this.frameTime) / period));
+    if (slots < 8) return false;
+    let onBeats = 0;
+    let offBeats = 0;
+    for (let slot = 0; slot < slots; slot++) {
+      const at = this.lastBeatTime - slot * half;
+      if (!this.onsetNear(at)) continue;
+      if (slot % 2 === 0) onBeats++;
+      else offBeats++;
+    }
+    const needed = (this.tuning.halfTimeFill * slots) / 2;
+    return onBeats >= needed && offBeats >= needed;
+  }
+
+  /**
+   * The last `relockBeats` beats of the grid had no onset on them while the onsets went on
+   * between them: another song or another tempo, which the long memory would take seconds to
+   * give up.
+   */
+  private gridLost(): boolean {
+    const period = this.period;
+    const beats = this.tuning.relockBeats;
+    if (!(period > 0) || Number.isNaN(this.lastBeatTime)) return false;
+    if (this.latestTime - this.relockedAt < this.tuning.relockSeconds) return false;
+    const from = this.lastBeatTime - (beats - 0.5) * period;
+    if (from < this.latestTime - this.filled * this.frameTime) return false;
+    for (let j = 0; j < beats; j++)
+      if (this.onsetNear(this.lastBeatTime - j * period)) return false;
+    return this.onsetsSince(from) >= beats;
+  }
+
+  /** How many remembered onsets have their hit after `time` (hit clock). */
+  private onsetsSince(time: number): number {
+    let count = 0;
+    for (let m = 0; m < recentOnsets; m++) if (this.onsetHit(m) > time) count++;
+    return count;
+  }
+
+  private onsetHit(m: number): number {
+    return (
+      this.latestTime - (this.frames - 1 - this.onsetFrames[m]) * this.frameTime - this.onsetDelay
+    );
+  }
+
+  /**
+   * Forgets all but the last `relockSeconds`: the autocorrelation is summed again over them
+   * alone, with the weights the running sums give, and older strength and onsets are no longer
+   * read; the grid followed is dropped, so nothing holds the old tempo or phase.
+   */
+  private relock(): void {
+    const n = this.size;
+    const window = Math.min(this.filled, Math.round(this.tuning.relockSeconds / this.frameTime));
+    const acf = this.acf;
+    acf.fill(0);
+    this.acfScale = 1;
+    const newest = this.pos - 1 + n;
+    let weight = 1;
+    for (let age = 0; age < window; age++) {
+      const at = newest - age;
+      const value = this.history[at];
+      if (value > 0) {
+        const limit = Math.min(acf.length - 1, window - 1 - age);
+        for (let lag = this.acfFrom; lag <= limit; lag++)
+          acf[lag] += weight * value * this.history[at - lag];
+      }
+      weight *= this.acfDecay;
+    }
+    this.filled = window;
+    const oldest = this.frames - window;
+    for (let m = 0; m < recentOnsets; m++)
+      if (this.onsetFrames[m] < oldest) this.onsetFrames[m] = -Infinity;
+    this.lastBeatTime = NaN;
+    this.periodFrames = 0;
+    this.relockedAt = this.latestTime;
+  }
+
+  /** A remembered onset's hit lies within `fillWindow` of `time` (hit clock). */
+  private onsetNear(time: number): boolean {
+    for (let m = 0; m < recentOnsets; m++) {
+      if (Math.abs(this.onsetHit(m) - time) <= fillWindow) return true;
+    }
+    return false;
   }
 
   private rescale(): void {
@@ -193,10 +371,14 @@ export class BeatTracker {
   /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */
   private bestLag(): number {
     const acf = this.acf;
-    const top = Math.min(
-      this.maxLag,
-      Math.floor((this.filled - 2) / harmonics[harmonics.length - 1]),
-    );
+    // Until the history holds four of the slowest periods, every tempo is judged without its
+    // fourth harmonic, so that a slow tempo that is not yet measurable does not lose to a
+    // fast one that is, nor the other way round once it is.
+    const longest = harmonics[harmonics.length - 1];
+    this.harmonicCount =
+      this.filled - 2 < longest * this.maxLag + 1 ? harmonics.length - 1 : harmonics.length;
+    const used = harmonics[this.harmonicCount - 1];
+    const top = Math.min(this.maxLag, Math.floor((this.filled - 2) / used));
     let bestLag = 0;
     let bestScore = 0;
     for (let lag = this.minLag; lag <= top; lag++) {
@@ -225,8 +407,8 @@ export class BeatTracker {
 
   private score(lag: number): number {
     let sum = 0;
-    for (const m of harmonics) {
-      const at = m * lag;
+    for (let h = 0; h < this.harmonicCount; h++) {
+      const at = Math.round(harmonics[h] * lag);
       sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
     }
     return sum * this.prior[lag];
@@ -252,21 +434,29 @@ export class BeatTracker {
     }
     const offsets = Math.ceil(period);
     const scores = this.phaseScores;
+    scores.fill(0, 0, offsets);
+    this.combStrength(scores, offsets, beats);
+    this.combOnsets(scores, offsets, beats);
     let sum = 0;
     let bestOffset = 0;
     for (let k = 0; k < offsets; k++) {
-      let score = 0;
-      let weight = 1;
-      for (let j = 0; j < beats; j++) {
-        score += weight * this.strengthAgo(k + j * period);
-        weight *= this.tuning.phaseDecay;
-      }
-      scores[k] = score;
-      sum += score;
-      if (score > scores[bestOffset]) bestOffset = k;
+      sum += scores[k];
+      if (scores[k] > scores[bestOffset]) bestOffset = k;
     }
     const mean = sum / offsets;
     this.contrast = mean > 0 ? scores[bestOffset] / mean : 0;
+    const held = this.heldOffset(offsets);
+    if (held >= 0) {
+      // The grid it follows stays unless another offset is clearly better: the syncopated kicks
+      // of one bar must not pull the beat onto them for a moment.
+      let heldBest = held;
+      for (let d = -1; d <= 1; d++) {
+        const k = (held + d + offsets) % offsets;
+        if (scores[k] > scores[heldBest]) heldBest = k;
+      }
+      if (scores[bestOffset] < this.tuning.phaseHysteresis * scores[heldBest])
+        bestOffset = heldBest;
+    }
     const before = scores[(bestOffset - 1 + offsets) % offsets];
     const after = scores[(bestOffset + 1) % offsets];
     const curvature = before - 2 * scores[bestOffset] + after;
@@ -276,14 +466,67 @@ export class BeatTracker {
     this.lastBeatTime = this.latestTime - refined * this.frameTime - this.strengthDelay;
   }
 
-  /** Strength `ago` frames before the newest, read between frames linearly. */
-  private strengthAgo(ago: number): number {
-    const n = this.history.length;
-    const whole = Math.floor(ago);
-    const frac = ago - whole;
-    let i = this.pos - 1 - whole;
-    if (i < 0) i += n;
-    const j = i === 0 ? n - 1 : i - 1;
-    return (1 - frac) * this.history[i] + frac * this.history[j];
+  /**
+   * Frames before the newest at which the current grid, carried on, has its latest beat's
+   * strength peak; −1 without a grid.
+   */
+  private heldOffset(offsets: number): number {
+    if (Number.isNaN(this.lastBeatTime)) return -1;
+    const peakTime = this.latestTime - this.strengthDelay;
+    const beat = this.beatAfter(peakTime) - this.period;
+    const ago = Math.round((peakTime - beat) / this.frameTime);
+    return ago >= 0 && ago < offsets ? ago : ago < 0 ? 0 : offsets - 1;
+  }
+
+  /**
+   * Adds to `scores[k]` the strength `k` frames and whole periods before the newest, one beat
+   * back weighing `phaseDecay` of the next; the period is fractional, so the comb reads between
+   * frames, at the same fraction for every offset of one beat.
+   */
+  private combStrength(scores: Float64Array, offsets: number, beats: number): void {
+    const history = this.history;
+    const period = this.periodFrames;
+    let weight = 1;
+    for (let j = 0; j < beats; j++) {
+      const back = j * period;
+      const whole = Math.floor(back);
+      const frac = back - whole;
+      const near = weight * (1 - frac);
+      const far = weight * frac;
+      const base = this.pos - 1 + this.size - whole;
+      for (let k = 0; k < offsets; k++) {
+        scores[k] += near * history[base - k] + far * history[base - k - 1];
+      }
+      weight *= this.tuning.phaseDecay;
+    }
+  }
+
+  /**
+   * Adds the detector's onsets to the comb: each counts `onsetWeight` times the strength's mean
+   * peak at the offset it falls on, one beat back after another, shared between the two
+   * nearest frames. The onsets are few, so they are visited rather than the frames.
+   */
+  private combOnsets(scores: Float64Array, offsets: number, beats: number): void {
+    const amount = this.tuning.onsetWeight * this.peakMean;
+    if (!(amount > 0)) return;
+    const period = this.periodFrames;
+    const newest = this.frames - 1;
+    for (let m = 0; m < recentOnsets; m++) {
+      // Frames before the newest of the strength peak that goes with this onset.
+      const ago = newest - this.onsetFrames[m] - this.onsetShift;
+      if (!(ago > -1)) continue;
+      let weight = amount;
+      for (let j = 0; j < beats; j++) {
+        const at = ago - j * period;
+        if (at <= -1) break;
+        if (at < offsets) {
+          const k = Math.floor(at);
+          const frac = at - k;
+          if (k >= 0) scores[k] += weight * (1 - frac);
+          if (k + 1 < offsets) scores[k + 1] += weight * frac;
+        }
+        weight *= this.tuning.phaseDecay;
+      }
+    }
   }
 }

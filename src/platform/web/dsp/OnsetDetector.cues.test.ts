@@ -61,6 +61,22 @@ function addChord(signal: Float32Array, time: number, gain: number, rand: () => 
   }
 }
 
+/**
+ * A plucked note from silence: twelve harmonics of `hz` with a 2 ms attack and a 0.25 s decay,
+ * the upper ones fading faster, as a piano or a synth pluck does.
+ */
+function addPluck(signal: Float32Array, time: number, hz: number, gain: number): void {
+  const at = Math.round(time * rate);
+  for (let i = 0; i < 0.6 * rate && at + i < signal.length; i++) {
+    const s = i / rate;
+    let v = 0;
+    for (let h = 1; h <= 12 && hz * h < rate / 2; h++) {
+      v += (Math.sin(2 * Math.PI * hz * h * s) / h) * Math.exp(-s / (0.25 / Math.sqrt(h)));
+    }
+    signal[at + i] += gain * Math.min(1, s / 0.002) * v;
+  }
+}
+
 function detect(signal: Float32Array, tuning: DetectorTuning = defaultTuning): number[] {
   const onsets: number[] = [];
   const detector = new OnsetDetector(
@@ -114,6 +130,32 @@ describe('OnsetDetector cues', () => {
     expectHits(detect(signal), beats);
   });
 
+  it('takes plucked chords over a held pad, without drums, for no beat', () => {
+    const signal = new Float32Array(5 * rate);
+    const rand = noise(17);
+    for (let i = 0; i < signal.length; i++) {
+      const s = i / rate;
+      let pad = 0;
+      for (const hz of [110, 165, 220]) {
+        for (let h = 1; h <= 4; h++) pad += Math.sin(2 * Math.PI * hz * h * s) / h;
+      }
+      signal[i] = 0.0005 * rand() + 0.05 * pad;
+    }
+    const chords = [
+      [220, 277, 330],
+      [247, 311, 370],
+      [196, 247, 294],
+      [262, 330, 392],
+    ];
+    for (let bar = 0; bar < 4; bar++) {
+      for (const hz of chords[bar]) addPluck(signal, 0.5 + bar, hz, 0.15);
+      for (const hz of chords[(bar + 1) % 4]) addPluck(signal, 1 + bar, hz, 0.1);
+    }
+    // Without the cue on how the rise is spread, nearly every chord is taken for a hit.
+    expect(detect(signal, { ...defaultTuning, spreadLevel: 0 }).length).toBeGreaterThanOrEqual(6);
+    expect(detect(signal)).toEqual([]);
+  });
+
   it('finds the kick 150 ms after a loud snare', () => {
     const signal = new Float32Array(5 * rate);
     const rand = noise(9);
@@ -125,6 +167,22 @@ describe('OnsetDetector cues', () => {
       truth.push(t, t + 0.15);
     }
     expectHits(detect(signal), truth);
+  });
+
+  it('finds kicks whose click a noisy room hides', () => {
+    const signal = new Float32Array(5 * rate);
+    const rand = noise(21);
+    // Hiss that fills the click bands all the time, over a little rumble.
+    let rumble = 0;
+    for (let i = 0; i < signal.length; i++) {
+      rumble = 0.97 * rumble + 0.02 * rand();
+      signal[i] = rumble + 0.08 * rand();
+    }
+    const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
+    for (const t of kicks) addKick(signal, t, 0.5, rand);
+    // Judged by their click alone, several of them are lost.
+    expect(detect(signal, { ...defaultTuning, clickClearDb: 0 }).length).toBeLessThan(kicks.length);
+    expectHits(detect(signal), kicks);
   });
 
   it('finds the same hits in a copy 30 dB quieter', () => {

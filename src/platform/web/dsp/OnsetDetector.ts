@@ -8,6 +8,8 @@ import {
 import { AmplitudeBands } from './AmplitudeBands';
 import { RecentHitLevels } from './RecentHitLevels';
 import { BackgroundContrast } from './BackgroundContrast';
+import { RiseSpread } from './RiseSpread';
+import { ClickMasking } from './ClickMasking';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -96,6 +98,35 @@ export interface DetectorTuning {
    * `levelTime` (`BackgroundContrast`); 0 turns the check off.
    */
   readonly contrastDb: number;
+  /**
+   * A drum's rise is spread over every bin from `spreadFrom` to `spreadTo` Hz, a note's or a
+   * voice's sits in a few partials (`RiseSpread`). The rise from `lowEdge` up, and the click the
+   * low bands look for, count in full when the spread reaches `spreadLevel`, with weight
+   * `spreadLowest` at `spreadClosed` and below, in proportion between; the low rise keeps its own
+   * weight, so a kick under a voice keeps its thump. The cue is trusted only as far as that range
+   * stands above its noise floor (from `spreadTrustDb` up, in full `spreadTrustSpanDb` higher; the
+   * floor falls at once and climbs by `floorClimbDb` per second) and its rise above the power the
+   * bins held (from `spreadRiseTrustDb` up, over the same span): a click on top of a snare's tail
+   * or a room's noise has the noise's flicker for its shape. `spreadLevel` 0 turns the cue off.
+   */
+  readonly spreadFrom: number;
+  readonly spreadTo: number;
+  readonly spreadLevel: number;
+  readonly spreadClosed: number;
+  readonly spreadLowest: number;
+  readonly spreadTrustDb: number;
+  readonly spreadTrustSpanDb: number;
+  readonly floorClimbDb: number;
+  readonly spreadRiseTrustDb: number;
+  /**
+   * Where a room's noise masks the click (`ClickMasking`: the bands from `lowEdge` up stand at
+   * most `clickMaskedDb` above their running mean (`levelTime`) at their loudest, the peak decaying with
+   * `clickPeakTime` seconds), the low rise counts in full without it; from `clickClearDb` up the
+   * click cue holds in full, in proportion between. `clickClearDb` 0 turns the relief off.
+   */
+  readonly clickMaskedDb: number;
+  readonly clickClearDb: number;
+  readonly clickPeakTime: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -138,6 +169,18 @@ export const defaultTuning: DetectorTuning = {
   relativeTime: 2,
   subEdge: 150,
   contrastDb: 3,
+  spreadFrom: 2000,
+  spreadTo: 8000,
+  spreadLevel: 0.27,
+  spreadClosed: 0.15,
+  spreadLowest: 0,
+  spreadTrustDb: 3,
+  spreadTrustSpanDb: 6,
+  floorClimbDb: 10,
+  spreadRiseTrustDb: -6,
+  clickMaskedDb: 2,
+  clickClearDb: 8,
+  clickPeakTime: 2,
   history: 0.5,
   medianFactor: 1.5,
   offset: 0.25,
@@ -180,6 +223,8 @@ export class OnsetDetector {
   private sinceHop = 0;
   private consumed = 0;
   private readonly frame: Float64Array;
+  /** The largest sample magnitude of the frame last windowed. */
+  private framePeak = 0;
   private readonly spectrum: number[];
   private readonly magnitudes: Float64Array;
   /** Compressed spectra of the last `lag + referenceSpan` frames, oldest first. */
@@ -212,6 +257,8 @@ export class OnsetDetector {
   private readonly sub: Uint8Array;
   private readonly hitLevels: RecentHitLevels;
   private readonly contrast: BackgroundContrast;
+  private readonly spread: RiseSpread;
+  private readonly clickMasking: ClickMasking;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
 
@@ -291,6 +338,28 @@ export class OnsetDetector {
       Math.exp(-2 / (tuning.relativeTime * framesPerSecond)),
       tuning.relativeDb > 0 ? Math.pow(10, -tuning.relativeDb / 10) : 0,
     );
+    const spreadBin = (hz: number) => Math.min(nyquistBins, Math.max(1, Math.round(hz / binHz)));
+    this.spread = new RiseSpread(
+      spreadBin(tuning.spreadFrom),
+      spreadBin(tuning.spreadTo),
+      tuning.lag,
+      tuning.referenceSpan,
+      {
+        floorRise: Math.pow(10, tuning.floorClimbDb / 10 / framesPerSecond),
+        trustFromDb: tuning.spreadTrustDb,
+        riseFromDb: tuning.spreadRiseTrustDb,
+        trustSpanDb: tuning.spreadTrustSpanDb,
+        level: tuning.spreadLevel,
+        closed: tuning.spreadClosed,
+        lowest: tuning.spreadLowest,
+      },
+    );
+    this.clickMasking = new ClickMasking(
+      this.levelAlpha,
+      Math.exp(-1 / (tuning.clickPeakTime * framesPerSecond)),
+      tuning.clickMaskedDb,
+      tuning.clickClearDb,
+    );
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
   }
 
@@ -319,18 +388,8 @@ export class OnsetDetector {
   }
 
   private analyseFrame(): void {
-    const n = this.fftSize;
-    let energy = 0;
-    let peakSample = 0;
-    const ring = this.ring;
-    for (let i = 0, at = this.ringPos; i < n; i++, at++) {
-      const sample = ring[at];
-      energy += sample * sample;
-      const magnitude = sample < 0 ? -sample : sample;
-      if (magnitude > peakSample) peakSample = magnitude;
-      this.frame[i] = sample * this.window[i];
-    }
-    const meanSquare = energy / n;
+    const meanSquare = this.windowFrame() / this.fftSize;
+    const peakSample = this.framePeak;
     this.fft.realTransform(this.spectrum, this.frame);
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
@@ -351,18 +410,7 @@ export class OnsetDetector {
     const current = oldest;
     this.past[this.past.length - 1] = current;
     const span = this.tuning.referenceSpan;
-    const bandEnergy = this.channelEnergy.fill(0);
-    // Hann window gain is 0.5; this makes a full-scale sine read 1 in its bin.
-    const norm2 = (4 / n) * (4 / n);
-    const spectrum = this.spectrum;
-    for (let k = 1; k <= this.lastBin; k++) {
-      const c = this.channelOf[k];
-      if (c >= 0) {
-        const re = spectrum[2 * k];
-        const im = spectrum[2 * k + 1];
-        bandEnergy[c] += (re * re + im * im) * norm2;
-      }
-    }
+    const bandEnergy = this.sumBandEnergy();
     const whiten = this.whitenDecay > 0;
     const floor = this.tuning.whitenFloor * reference + 1e-7;
     const gamma = this.tuning.compression;
@@ -401,20 +449,24 @@ export class OnsetDetector {
         if (region === 1) click += rise;
       }
     }
+    const spreadGate = this.spread.gate(this.spectrum);
+    // A tonal rise up there is no click either.
+    click *= spreadGate;
     const clickLevel = this.tuning.clickLevel;
     const lowFloor = this.tuning.lowFloor;
-    const lowGate =
+    const clickGate =
       clickLevel > 0
         ? lowFloor +
           (1 - lowFloor) * Math.min(1, click / (Math.max(1, this.clickBands) * clickLevel))
         : 1;
+    const lowGate = clickGate + (1 - clickGate) * this.clickMasking.masking(highEnergy);
     const highFloor = this.tuning.highFloor;
     const highGate =
       highFloor < 1
         ? highFloor +
           (1 - highFloor) * Math.min(1, body / (Math.max(1, this.lowBands) * this.tuning.bodyLevel))
         : 1;
-    const flux = (other * highGate + low * lowGate) / this.weightSum;
+    const flux = (other * highGate * spreadGate + low * lowGate) / this.weightSum;
     this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
@@ -434,6 +486,50 @@ export class OnsetDetector {
     if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
+  }
+
+  /**
+   * Copies the newest `fftSize` samples through the window into `frame`; returns their energy and
+   * leaves their peak in `framePeak`. Each per-sample and per-bin loop is a method of its own:
+   * a short function is compiled to machine code within a few frames, while the whole analysis
+   * waits many more for the optimizer, so a short file is not spent in the interpreter.
+   */
+  private windowFrame(): number {
+    const n = this.fftSize;
+    const ring = this.ring;
+    const frame = this.frame;
+    const window = this.window;
+    let energy = 0;
+    let peakSample = 0;
+    for (let i = 0, at = this.ringPos; i < n; i++, at++) {
+      const sample = ring[at];
+      energy += sample * sample;
+      // Math.abs, not a comparison: the sign of audio samples is a branch no CPU can predict.
+      const magnitude = Math.abs(sample);
+      if (magnitude > peakSample) peakSample = magnitude;
+      frame[i] = sample * window[i];
+    }
+    this.framePeak = peakSample;
+    return energy;
+  }
+
+  /** Sums the spectrum's power into the flux channels, in `channelEnergy`. */
+  private sumBandEnergy(): Float64Array {
+    const n = this.fftSize;
+    const bandEnergy = this.channelEnergy.fill(0);
+    // Hann window gain is 0.5; this makes a full-scale sine read 1 in its bin.
+    const norm2 = (4 / n) * (4 / n);
+    const spectrum = this.spectrum;
+    const channelOf = this.channelOf;
+    for (let k = 1; k <= this.lastBin; k++) {
+      const c = channelOf[k];
+      if (c >= 0) {
+        const re = spectrum[2 * k];
+        const im = spectrum[2 * k + 1];
+        bandEnergy[c] += (re * re + im * im) * norm2;
+      }
+    }
+    return bandEnergy;
   }
 
   private adaptiveBase(): number {

@@ -50,7 +50,10 @@ export class PredictiveOnsets {
       sampleRate,
       settings,
       {
-        onOnset: (time) => this.predictor.onOnset(time),
+        onOnset: (time) => {
+          this.tracker.noteOnset();
+          this.predictor.onOnset(time);
+        },
         onAmplitudes: (values, time) => listener.onAmplitudes(values, time),
         onNovelty: (strength, time) => this.tracker.push(strength, time),
         onLevel: (loudness, time) => listener.onLevel?.(loudness, time),
@@ -61,6 +64,7 @@ export class PredictiveOnsets {
       sampleRate / this.detector.hop,
       strengthPeakDelay,
       options.trackerTuning ?? defaultTrackerTuning,
+      detectionDelay,
     );
     this.lead = options.lead ?? 0;
     this.predictor = new BeatPredictor(this.tracker, this.timing(), (time, kind) =>

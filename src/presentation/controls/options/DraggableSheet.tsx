@@ -30,6 +30,11 @@ export class SheetExtentController {
 
 export interface DraggableSheetProps {
   initialExtent: number;
+  /**
+   * Pixels at the top of the parent the sheet never reaches; extents are fractions of the rest.
+   * The parent itself keeps its place, so a bar that comes and goes above the sheet moves no box.
+   */
+  topInset?: number;
   minExtent: number;
   maxExtent: number;
   /** Heights the sheet settles at after a release, as fractions of the available height. */
@@ -87,7 +92,8 @@ export function DraggableSheet(props: DraggableSheetProps) {
 
     const place = (next: number) => {
       extent.current = next;
-      sheet.style.transform = `translate3d(0, ${(1 - next) * height.current}px, 0)`;
+      const top = (latest.current.topInset ?? 0) + (1 - next) * height.current;
+      sheet.style.transform = `translate3d(0, ${top}px, 0)`;
     };
     const moveTo = (next: number) => {
       place(next);
@@ -122,13 +128,16 @@ export function DraggableSheet(props: DraggableSheetProps) {
       animation.current = requestAnimationFrame(step);
     };
 
-    const sheetTopOnScreen = () =>
-      parent.getBoundingClientRect().top + (1 - extent.current) * height.current;
+    const topOnScreen = (atExtent: number) =>
+      parent.getBoundingClientRect().top +
+      (latest.current.topInset ?? 0) +
+      (1 - atExtent) * height.current;
+    const sheetTopOnScreen = () => topOnScreen(extent.current);
     const extentUnderFinger = (g: Extract<Gesture, { kind: 'dragging' }>) => {
       const box = parent.getBoundingClientRect();
       const top = g.startTop + (g.lastY - g.startY);
       const { minExtent, maxExtent } = latest.current;
-      return clampExtent((box.bottom - top) / Math.max(1, box.height), minExtent, maxExtent);
+      return clampExtent((box.bottom - top) / Math.max(1, height.current), minExtent, maxExtent);
     };
     const followFinger = (timeStamp: number) => {
       const g = gesture.current;
@@ -139,7 +148,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
     };
 
     const measure = () => {
-      height.current = parent.clientHeight;
+      height.current = Math.max(0, parent.clientHeight - (latest.current.topInset ?? 0));
       sheet.style.height = `${height.current}px`;
       // Only the part up to the top height is ever on screen, so that is all the content gets.
       scrollRef.current!.style.height = `${latest.current.maxExtent * height.current}px`;
@@ -242,7 +251,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
           kind: 'dragging',
           pointerId: g.pointerId,
           startY: g.startY,
-          startTop: parent.getBoundingClientRect().top + (1 - g.startExtent) * height.current,
+          startTop: topOnScreen(g.startExtent),
           lastY: event.clientY,
         };
         followFinger(event.timeStamp);
@@ -304,7 +313,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
     settledSnaps.current = props.snaps;
     // Compared by value: the caller may hand in a new array with the same heights every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [snapsKey, props.maxExtent]);
+  }, [snapsKey, props.maxExtent, props.topInset]);
 
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
 

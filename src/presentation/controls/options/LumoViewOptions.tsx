@@ -19,6 +19,7 @@ import { LumoMessenger } from '../messenger/LumoMessenger';
 import { usePageContext } from '../messenger/PageContext';
 import { PreviewBar } from '../preview/PreviewBar';
 import { useScreenSize } from '../useScreenSize';
+import { useMountedAfterFirstDraw } from '../useMountedAfterFirstDraw';
 import { DraggableSheet } from './DraggableSheet';
 import { collapsedSlidersInset, LumoViewOptionsState } from './LumoViewOptionsState';
 import type { OptionsContentProps } from './optionsContentProps';
@@ -38,6 +39,8 @@ const OverlayControls = memo(function OverlayControls(
     isVisible: boolean;
   },
 ) {
+  const built = useMountedAfterFirstDraw();
+  if (!built) return null;
   return (
     <>
       <div className="options-overlay__reset">
@@ -98,7 +101,9 @@ export function LumoViewOptions() {
     lumoState.appearingState === LumoAppearingState.visible &&
     !options.isOptionsVisible &&
     !options.isBottomSheetShown;
-  // The sheet lives below the app bar while the bar is shown, as a page's bottom sheet does.
+  // The sheet lives below the app bar while the bar is shown, as a page's bottom sheet does. Its
+  // layer keeps the whole screen all the same: moving the layer would move every box in it (a
+  // layout shift on each coming and going of the bar), so the sheet leaves the bar's room itself.
   const sheetTop = lumoState.isShowingAppBar ? appBarHeight + insets.top : 0;
   const sheetHeight = screen.height - sheetTop;
   options.calculateSnaps({ height: sheetHeight, top: insets.top, bottom: insets.bottom });
@@ -172,11 +177,12 @@ export function LumoViewOptions() {
         )}
       </div>
       {openSheet.current === undefined ? null : (
-        <div className="options-sheet-layer" style={{ top: sheetTop }}>
+        <div className="options-sheet-layer">
           <DraggableSheet
             key={openSheet.current}
             className={`options-sheet${options.isFullscreen ? ' is-fullscreen' : ''}`}
             initialExtent={options.initialSnap}
+            topInset={sheetTop}
             minExtent={0}
             maxExtent={options.maxSnap}
             snaps={options.snaps}
@@ -219,7 +225,7 @@ export function LumoViewOptions() {
             <div
               className="options-preview options-preview--landscape"
               style={{
-                top: (1 - options.maxSnap) * sheetHeight + 24,
+                top: sheetTop + (1 - options.maxSnap) * sheetHeight + 24,
                 width: AppValues.calculateMinorPanelWidth(screen),
                 paddingRight: insets.right,
               }}

@@ -34,8 +34,19 @@ export function MainContent(props: OptionsContentProps) {
   const left = 24 + safeLeft;
   const sectionStyle = { paddingLeft: left, paddingRight: 24 };
   return (
-    <div className="options-main" style={{ '--section-left': `${left}px` } as CSSProperties}>
-      <div style={{ height: options.isFullscreen ? 24 : 32 }} />
+    <div
+      className="options-main"
+      style={
+        {
+          '--section-left': `${left}px`,
+          // The gap above the first title is 8 smaller at full screen. Taken by a transform, not
+          // by the spacer's height: a height would move every box below it as the sheet arrives
+          // at the top by itself, which counts against the page's layout stability.
+          transform: options.isFullscreen ? `translateY(-${32 - 24}px)` : undefined,
+        } as CSSProperties
+      }
+    >
+      <div style={{ height: 32 }} />
       <h2 className="lumo-text-headline-medium" style={sectionStyle}>
         {translate('screen_arrangement')}
       </h2>

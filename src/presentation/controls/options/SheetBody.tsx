@@ -3,6 +3,7 @@ import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import type { LumoState } from '../../../state/lumo/LumoState';
 import { AppValues } from '../../resources/AppValues';
 import { OptionsContent } from './OptionsContent';
+import { useMountedAfterFirstDraw } from '../useMountedAfterFirstDraw';
 import type { OptionsContentProps } from './optionsContentProps';
 
 export interface SheetBodyProps extends OptionsContentProps {
@@ -20,6 +21,9 @@ export const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
     options.rebuildSheet = props.rebuildSheet;
   });
   const strip = isCollapsed && lumoState.appearingState === LumoAppearingState.visible;
+  // The settings fill the sheet a frame after it opens at its strip height, from where it rises:
+  // built in the opening's own task they made it the longest of the start.
+  const settingsBuilt = useMountedAfterFirstDraw();
   const side = AppValues.calculateSafeAreaLeftPadding({ ...screen, padding: insets });
   const sideRight = AppValues.calculateSafeAreaRightPadding({ ...screen, padding: insets });
   return (
@@ -39,9 +43,9 @@ export const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
           </h2>
           <div style={{ height: 100 }} />
         </div>
-      ) : (
+      ) : settingsBuilt ? (
         <OptionsContent {...props} />
-      )}
+      ) : null}
     </div>
   );
 });

@@ -9,6 +9,7 @@ import { InputMeter } from './InputMeter';
 import type { OptionsContentProps, SliderProps } from './optionsContentProps';
 import { TempoButtons } from './TempoButtons';
 import { RefreshIcon } from './optionsIcons';
+import { useMountedAfterFirstDraw } from '../useMountedAfterFirstDraw';
 
 type SlidersProps = SliderProps &
   Pick<OptionsContentProps, 'levels' | 'calibration'> & {
@@ -88,6 +89,7 @@ export function ResetButton({ lumoCubit, translate }: Omit<SliderProps, 'options
 
 export function TweakSection(props: OptionsContentProps & { active?: boolean }) {
   const { translate, insets } = props;
+  const built = useMountedAfterFirstDraw();
   return (
     <div className="options-tweak">
       <div className="options-tweak__title-row">
@@ -95,7 +97,7 @@ export function TweakSection(props: OptionsContentProps & { active?: boolean }) 
         <ResetButton lumoCubit={props.lumoCubit} translate={translate} />
       </div>
       <div style={{ height: 16 }} />
-      <Sliders {...props} active={props.active ?? true} />
+      {built ? <Sliders {...props} active={props.active ?? true} /> : null}
       <div style={{ height: insets.top }} />
     </div>
   );

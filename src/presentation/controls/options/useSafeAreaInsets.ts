@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { EdgeInsets } from '../../resources/geometry';
+import { windowMeasure } from '../windowMeasure';
 
 const none: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 let probe: HTMLDivElement | undefined;
@@ -38,16 +39,9 @@ function read(): EdgeInsets {
   return cached;
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
+const insets = windowMeasure(read, ['resize', 'orientationchange']);
 
 /** The screen's safe-area insets, current across rotations. */
 export function useSafeAreaInsets(): EdgeInsets {
-  return useSyncExternalStore(subscribe, read, () => none);
+  return useSyncExternalStore(insets.subscribe, insets.read, () => none);
 }

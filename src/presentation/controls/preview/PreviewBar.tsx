@@ -1,5 +1,5 @@
 import { useService } from '../../services/ServicesContext';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { LumoViewFactory } from '../../views/visualizers/LumoViewFactory';
 import { useTranslate } from '../../resources/localization/localizationContext';
 import { LumoButton } from '../LumoButton';
@@ -31,6 +31,9 @@ export function PreviewBar({ isVisible, onPlay, lumoViewFactory }: PreviewBarPro
   const columnRef = useRef<HTMLDivElement>(null);
   const column = useElementSize(columnRef);
   const size = previewSize(screen, column?.width ?? 0);
+  // The copy starts in a render of its own after the bar's, while the bar is still fading in:
+  // the bar appears as the sheet reaches the top, in a frame that has enough to do already.
+  const showsCopy = useDeferredValue(isVisible);
 
   const phone = (
     <div
@@ -38,7 +41,7 @@ export function PreviewBar({ isVisible, onPlay, lumoViewFactory }: PreviewBarPro
       data-testid="preview-phone"
       style={{ width: size.width, height: size.height }}
     >
-      {isVisible ? factory.create(size, true) : <div className="preview-phone-off" />}
+      {isVisible && showsCopy ? factory.create(size, true) : <div className="preview-phone-off" />}
     </div>
   );
   const play = (

@@ -1,12 +1,16 @@
 import type { AppLocale } from './AppLocale';
-import { bundledEnglish } from './bundledEnglish';
+import { bundledEnglish, englishFilePath, englishFileText } from './bundledEnglish';
 import { decodeLanguageTable } from './decodeLanguageTable';
 
 /** Reads a text asset of the app by its path inside the bundle ("lang/en.json"). */
 export type AssetReader = (path: string) => Promise<string>;
 
-/** Assets sit next to the page, under the base the app was built for. */
+/**
+ * Assets sit next to the page, under the base the app was built for. The English file is built
+ * into the app as well, so it is read from there rather than once more over the network.
+ */
 export const fetchAsset: AssetReader = async (path) => {
+  if (path === englishFilePath) return englishFileText;
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
   if (!response.ok) throw new Error(`Could not read ${path}: HTTP ${response.status}`);
   return response.text();
