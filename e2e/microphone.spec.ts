@@ -131,26 +131,11 @@ test('with the loudness threshold at its maximum no beat arrives, the ring still
   expect(Math.max(...frames.flat())).toBeGreaterThan(10);
 });
 
-test('microphone sessions one after another leave one audio context and none of their nodes', async ({
+test('microphone sessions one after another leave one audio context and none of their nodes or ports', async ({
   page,
   app,
 }) => {
   await openApp(page, app);
-  for (let session = 0; session < 4; session++) {
-    await listen(page, 100);
-    await page.waitForFunction(() => window.openedStreams!.length > 0);
-    await expect
-      .poll(() => page.evaluate(() => window.listening!.frames.length))
-      .toBeGreaterThan(0);
-    await page.evaluate(() => window.stopListening!());
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          window.openedStreams!.every((s) => s.getTracks().every((t) => t.readyState === 'ended')),
-        ),
-      )
-      .toBe(true);
-  }
   // Counted in a heap snapshot after a collection: what the page still holds.
   const cdp = await page.context().newCDPSession(page);
   const heldNatives = async () => {
@@ -174,10 +159,28 @@ test('microphone sessions one after another leave one audio context and none of 
     }
     return held;
   };
+  const portsBefore = (await heldNatives()).get('MessagePort') ?? 0;
+  for (let session = 0; session < 4; session++) {
+    await listen(page, 100);
+    await page.waitForFunction(() => window.openedStreams!.length > 0);
+    await expect
+      .poll(() => page.evaluate(() => window.listening!.frames.length))
+      .toBeGreaterThan(0);
+    await page.evaluate(() => window.stopListening!());
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.openedStreams!.every((s) => s.getTracks().every((t) => t.readyState === 'ended')),
+        ),
+      )
+      .toBe(true);
+  }
   expect((await heldNatives()).get('AudioContext')).toBe(1);
   // The sessions' nodes go too, once a session's last frame-rate measurement (2 s at most) is
   // over; a context that stopped running, or a processor that never stops, would keep them.
   await expect
     .poll(async () => (await heldNatives()).get('AudioWorkletNode') ?? 0, { timeout: 15_000 })
     .toBeLessThanOrEqual(1);
+  // A worklet node's port outlives its node while it stays open: one more for every session.
+  expect((await heldNatives()).get('MessagePort') ?? 0).toBeLessThanOrEqual(portsBefore);
 });

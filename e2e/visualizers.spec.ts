@@ -147,3 +147,35 @@ test('going to the background pauses the beats and coming back resumes them with
   await expect.poll(marksNow).toBeGreaterThan(paused + 3);
   expect(await page.evaluate(() => (window as unknown as { inits: number }).inits)).toBe(0);
 });
+
+test('the spectrum is drawn off the main thread: ring and particles on screen, the pool told to the page', async ({
+  page,
+  app,
+}) => {
+  await app.open(presetSettings({ bmp: 'r:400', arrangement: 'i:4' }));
+  await showLightShow(page);
+  const canvas = page.locator('.lumo-view__show canvas.spectrum-canvas');
+  // Ten particles a beat at 400 bpm: the pool the drawing thread reports grows past a few beats.
+  await expect
+    .poll(async () => Number(await canvas.getAttribute('data-particles')))
+    .toBeGreaterThanOrEqual(30);
+  expect(page.workers().some((worker) => worker.url().includes('spectrumWorker'))).toBe(true);
+  // A 3 px ring about 82 px from the middle alone lights well over a thousand CSS pixels.
+  const picture = await canvas.screenshot({ scale: 'css' });
+  const lit = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const scratch = document.createElement('canvas');
+    scratch.width = image.width;
+    scratch.height = image.height;
+    const context = scratch.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 150) count++;
+    return count;
+  }, picture.toString('base64'));
+  expect(lit).toBeGreaterThan(1000);
+  expect(app.errors).toEqual([]);
+});

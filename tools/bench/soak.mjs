@@ -3,12 +3,15 @@
 // microphone playing the 120 bpm test recording, through hours of show. Every 15 s it changes,
 // through the UI as a user would, the screen arrangement, and every other change the mode
 // (manual, microphone) or, in manual mode, the tempo. Every few minutes it prints the JS heap
-// after a garbage collection, DOM nodes, event listeners and live timers; at the end the
-// console errors.
+// after a garbage collection (and how much of it is compiled code, which grows as V8 optimizes
+// more of the app over the first half hour and is no retained data), DOM nodes, event
+// listeners and live timers; at the end the console errors.
 //
 //   npm run soak -- --minutes 60                one hour, figures every 5 minutes
 //   npm run soak -- --minutes 10 --every 1      ten minutes, figures every minute
 //   npm run soak -- --minutes 10 --diff         also what grew in the heap from minute 2 on
+//   node tools/bench/soak.mjs --dist ../copy    a build copied elsewhere, so that an hour's run
+//                                                 goes on while dist/ is rebuilt
 /* global window, document */ // page-side code
 import { devices } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +22,8 @@ const args = process.argv.slice(2);
 const minutes = numberOption(args, 'minutes', 60);
 const everyMinutes = numberOption(args, 'every', 5);
 const diff = args.includes('--diff');
+const distAt = args.indexOf('--dist');
+const outDir = distAt >= 0 ? args[distAt + 1] : 'dist';
 const stepMs = 15000;
 
 const arrangements = ['Two rows', 'Four colors', 'Spectrum', 'Two columns', 'Dance floor'];
@@ -94,20 +99,30 @@ async function change(page, step) {
   await page.waitForSelector('.options-sheet', { state: 'detached' });
 }
 
+/** Bytes of compiled code (bytecode, machine code, their tables) in a heap snapshot. */
+async function compiledCode(cdp) {
+  return (await heapSummary(cdp)).get('code:')?.size ?? 0;
+}
+
 async function sample(page, cdp, startedAt) {
   const heap = await heapUsed(cdp);
+  const code = await compiledCode(cdp);
   const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const timers = await page.evaluate(() => window.__liveTimers.size);
-  return { minute: (Date.now() - startedAt) / 60000, heap, nodes, jsEventListeners, timers };
+  return { minute: (Date.now() - startedAt) / 60000, heap, code, nodes, jsEventListeners, timers };
 }
 
+const mb = (bytes) => (bytes / 1048576).toFixed(2);
+const percent = (from, to) => `${(((to - from) / from) * 100).toFixed(1)} %`;
+
 function printSample(s, first) {
-  const growth = first ? ` (${(((s.heap - first.heap) / first.heap) * 100).toFixed(1)} %)` : '';
+  const growth = first ? ` (${percent(first.heap, s.heap)})` : '';
   console.log(
     [
       s.minute.toFixed(1),
-      `${(s.heap / 1048576).toFixed(2)}${growth}`,
+      `${mb(s.heap)}${growth}`,
+      `${mb(s.code)} / ${mb(s.heap - s.code)}`,
       s.nodes,
       s.jsEventListeners,
       s.timers,
@@ -115,7 +130,7 @@ function printSample(s, first) {
   );
 }
 
-const server = await startPreview();
+const server = await startPreview(undefined, outDir);
 const fixture = fileURLToPath(new URL('../../e2e/fixtures/microphone-120bpm.wav', import.meta.url));
 const browser = await launchChromium([
   '--use-fake-device-for-media-stream',
@@ -146,7 +161,9 @@ try {
   console.log(
     `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm`,
   );
-  console.log('minute | JS heap MB after GC (vs. first sample) | DOM nodes | listeners | timers');
+  console.log(
+    'minute | JS heap MB after GC (vs. first sample) | compiled code / the rest MB | DOM nodes | listeners | timers',
+  );
   const startedAt = Date.now();
   const endsAt = startedAt + minutes * 60000;
   let nextSampleAt = startedAt;
@@ -173,7 +190,7 @@ try {
   printSample(last, first);
   const fromMinute5 = samples.find((s) => s.minute >= 5) ?? samples[1] ?? first;
   console.log(
-    `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${(((last.heap - fromMinute5.heap) / fromMinute5.heap) * 100).toFixed(1)} %`,
+    `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${percent(fromMinute5.heap, last.heap)} (compiled code ${percent(fromMinute5.code, last.code)}, the rest ${percent(fromMinute5.heap - fromMinute5.code, last.heap - last.code)})`,
   );
   if (summaryAtMinute2) {
     await heapUsed(cdp);

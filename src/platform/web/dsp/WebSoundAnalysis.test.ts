@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelHub } from '../../channel/ChannelHub';
 import { PlatformException, type MethodCall } from '../../channel/MethodCodec';
 import type { AudioCapture, CaptureSession } from './AudioCapture';
 import type { DetectorSettings } from './DetectorSettings';
 import type { FromWorklet } from './workletMessages';
-import { WebSoundAnalysis, type BeatPredictionLink } from './WebSoundAnalysis';
+import { handoverMs, WebSoundAnalysis, type BeatPredictionLink } from './WebSoundAnalysis';
 import { HeardTempo } from './HeardTempo';
 
 const name = 'test/dsp';
@@ -73,7 +73,10 @@ function setUp() {
   channel.setMethodCallHandler((call) => {
     received.push(call);
   });
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const flush = () =>
+    vi.isFakeTimers()
+      ? vi.advanceTimersByTimeAsync(0)
+      : new Promise((resolve) => setTimeout(resolve, 0));
   /** Sends a request and lets the fake microphone finish opening meanwhile. */
   const request = async (method: string, args?: Parameters<typeof channel.invokeMethod>[1]) => {
     const reply = channel.invokeMethod(method, args);
@@ -85,6 +88,10 @@ function setUp() {
 }
 
 describe('WebSoundAnalysis', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('opens the microphone with the latest parameters and changes them at once while listening', async () => {
     const { capture, request } = setUp();
     await request('initialize', [30n, 17n, 22050n, 1024n, 150.0]);
@@ -136,10 +143,14 @@ describe('WebSoundAnalysis', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('closes the microphone on stop, also when the stop comes while it is opening', async () => {
+  it('closes the microphone a moment after the stop, at once when the stop comes while it is opening', async () => {
+    vi.useFakeTimers();
     const { capture, channel, flush, request } = setUp();
     await request('startListening');
     await request('stopListening');
+    await vi.advanceTimersByTimeAsync(handoverMs - 1);
+    expect(capture.opened[0].closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(capture.opened[0].closed).toBe(true);
 
     const start = channel.invokeMethod('startListening');
@@ -195,6 +206,52 @@ describe('WebSoundAnalysis', () => {
     expect(beat.tempo.bpm).toBeNull();
     await flush();
     expect(received).toEqual([]);
+  });
+
+  it('hands a stopped microphone over to a start that follows at once, with the latest parameters', async () => {
+    vi.useFakeTimers();
+    const { capture, received, flush, request, beat } = setUp();
+    await request('startListening');
+    const session = capture.opened[0];
+    session.send({ type: 'tempo', bpm: 124 });
+    await request('stopListening');
+    // Stopped: nothing reaches the app, the tempo shown is gone.
+    session.send({ type: 'onset' });
+    await flush();
+    expect(received).toEqual([]);
+    expect(beat.tempo.bpm).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(handoverMs / 2);
+    await request('initialize', [90n, 17n, 22050n, 1024n, 110.0]);
+    beat.predict = false;
+    await request('startListening');
+    expect(capture.opened).toHaveLength(1);
+    expect(session.closed).toBe(false);
+    expect(session.configured.at(-1)).toMatchObject({ sensitivity: 90, loudnessThreshold: 110 });
+    expect(session.prediction.at(-1)).toBe(false);
+    session.send({ type: 'onset' });
+    await flush();
+    expect(received.map((call) => call.method)).toEqual(['onset']);
+    // The handover's timer is off: the session stays open for its new owner.
+    await vi.advanceTimersByTimeAsync(handoverMs * 2);
+    expect(session.closed).toBe(false);
+  });
+
+  it('opens a fresh microphone when the stopped one has stopped hearing or its time is up', async () => {
+    vi.useFakeTimers();
+    const { capture, request } = setUp();
+    await request('startListening');
+    await request('stopListening');
+    capture.opened[0].live = false;
+    await request('startListening');
+    expect(capture.opened[0].closed).toBe(true);
+    expect(capture.opened).toHaveLength(2);
+
+    await request('stopListening');
+    await vi.advanceTimersByTimeAsync(handoverMs);
+    await request('startListening');
+    expect(capture.opened[1].closed).toBe(true);
+    expect(capture.opened).toHaveLength(3);
   });
 
   it('fails "startListening" when the microphone cannot be opened, and can try again', async () => {

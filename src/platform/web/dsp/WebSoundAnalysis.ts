@@ -24,6 +24,15 @@ export interface BeatPredictionLink {
 const alwaysPredict: BeatPredictionLink = { isPredictionOn: () => true, tempo: new HeardTempo() };
 
 /**
+ * How long a stopped microphone stays open, passing nothing on, for a start that follows at
+ * once: a new screen arrangement stops the old visualizer's listening and starts its own a few
+ * milliseconds later. Handing the session over keeps the detector's tempo and spares reopening
+ * the microphone, and it matters over hours of show: Chromium keeps a little of every stream's
+ * audio source for as long as the audio context lives.
+ */
+export const handoverMs = 1000;
+
+/**
  * The sound-analysis channel's platform side in the page: microphone capture and onset
  * detection run here on every platform, the Android and iOS web views included. The audio
  * stays in the audio worklet; only onsets and band levels reach the app.
@@ -31,6 +40,8 @@ const alwaysPredict: BeatPredictionLink = { isPredictionOn: () => true, tempo: n
 export class WebSoundAnalysis implements ChannelImplementation {
   private settings: DetectorSettings = defaultDetectorSettings;
   private session: CaptureSession | undefined;
+  /** A stopped session kept for `handoverMs`, closed by its timer unless a start takes it. */
+  private handover: { session: CaptureSession; timer: ReturnType<typeof setTimeout> } | undefined;
   private opening: Promise<void> | undefined;
   private openingGeneration = 0;
   /** Bumped by every stop, so a capture that finishes opening after a stop is closed at once. */
@@ -64,6 +75,7 @@ export class WebSoundAnalysis implements ChannelImplementation {
     // A microphone that went away leaves a deaf session; a new start (the trigger's watchdog)
     // opens a fresh one.
     if (this.session && !this.session.isLive()) await this.stop();
+    if (!this.session && !this.opening) await this.takeOver();
     while (!this.session) {
       if (this.opening && this.openingGeneration === this.generation) {
         // A second start while the first is still opening waits for it: one stream, not two.
@@ -113,9 +125,39 @@ export class WebSoundAnalysis implements ChannelImplementation {
     const session = this.session;
     this.session = undefined;
     this.beat.tempo.report(null);
-    await session?.close();
-    // Reply only when the microphone is really closed, also if it was still opening.
+    if (session?.isLive()) this.keepForHandover(session);
+    else await session?.close();
+    // A microphone still opening is closed before the reply.
     await pending?.catch(() => {});
+  }
+
+  private keepForHandover(session: CaptureSession): void {
+    const previous = this.handover;
+    const timer = setTimeout(() => {
+      if (this.handover?.session !== session) return;
+      this.handover = undefined;
+      runDetached(session.close());
+    }, handoverMs);
+    this.handover = { session, timer };
+    if (previous) {
+      clearTimeout(previous.timer);
+      runDetached(previous.session.close());
+    }
+  }
+
+  /** The session kept since the last stop becomes the current one, if it still hears. */
+  private async takeOver(): Promise<void> {
+    const kept = this.handover;
+    if (!kept) return;
+    this.handover = undefined;
+    clearTimeout(kept.timer);
+    if (!kept.session.isLive()) {
+      await kept.session.close();
+      return;
+    }
+    this.session = kept.session;
+    kept.session.configure(this.settings);
+    kept.session.setPrediction(this.beat.isPredictionOn());
   }
 
   /**

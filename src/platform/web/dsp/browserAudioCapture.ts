@@ -240,6 +240,9 @@ export const browserAudioCapture: AudioCapture = {
           stopTracks();
           node.port.onmessage = null;
           node.port.postMessage({ type: 'stop' } satisfies ToWorklet);
+          // A started port stays alive for as long as it is entangled, whatever holds it: one
+          // per session would pile up over hours of show. Messages already posted still arrive.
+          node.port.close();
           source.disconnect();
           node.disconnect();
           rest();

@@ -28,6 +28,11 @@ export class ParticleVisualizer implements AnimatedVisualizerMixin {
   readonly durationMs: number;
   private startedAt: number;
   private completed = false;
+  /**
+   * Where this flight starts in an area of the cached size: fixed for the whole flight, so it is
+   * worked out once instead of on every display frame for each of hundreds of particles.
+   */
+  private readonly start = { x: 0, y: 0, width: -1, height: -1, direction: -1, radius: -1 };
 
   constructor(
     readonly distance: number,
@@ -45,11 +50,7 @@ export class ParticleVisualizer implements AnimatedVisualizerMixin {
 
   /** The flight's offset at `now`; completes the flight the first time it reaches its end. */
   offsetAt(now: number): Vector2 {
-    const t = this.durationMs > 0 ? Math.min(1, (now - this.startedAt) / this.durationMs) : 1;
-    if (t >= 1 && !this.completed) {
-      this.completed = true;
-      this.onComplete(this);
-    }
+    const t = this.progressAt(now);
     const v = this.painter.velocity;
     return { x: v.x * this.distance * t, y: v.y * this.distance * t };
   }
@@ -71,36 +72,56 @@ export class ParticleVisualizer implements AnimatedVisualizerMixin {
     this.painter.paint(ctx, size, this.offsetAt(now));
   }
 
-  /** Adds this particle's dot to the current path, for painting many in one fill. */
-  addToPath(ctx: CanvasRenderingContext2D, size: Size2, now: number): void {
-    const at = this.positionAt(now, size);
-    const r = this.painter.particleRadius ?? 0;
-    ctx.moveTo(at.x + r, at.y);
-    ctx.arc(at.x, at.y, r, 0, 2 * Math.PI);
-  }
-
-  /** In flight and, with its dot, at least partly inside `visible`. */
-  isVisibleAt(
-    now: number,
+  /**
+   * Adds this particle's dot to the current path, for painting many in one fill, if it is in
+   * flight and at least partly inside `visible`; says whether it did.
+   */
+  addToPathIfVisible(
+    ctx: CanvasRenderingContext2D,
     size: Size2,
+    now: number,
     visible: { width: number; height: number; left?: number; top?: number },
   ): boolean {
-    const at = this.positionAt(now, size);
+    const t = this.progressAt(now);
     if (!this.isFlying) return false;
+    const start = this.startIn(size);
+    const v = this.painter.velocity;
+    const x = start.x + v.x * this.distance * t;
+    const y = start.y + v.y * this.distance * t;
     const r = this.painter.particleRadius ?? 0;
     const left = visible.left ?? 0;
     const top = visible.top ?? 0;
-    return (
-      at.x + r >= left &&
-      at.x - r <= left + visible.width &&
-      at.y + r >= top &&
-      at.y - r <= top + visible.height
-    );
+    if (x + r < left || x - r > left + visible.width || y + r < top || y - r > top + visible.height)
+      return false;
+    ctx.moveTo(x + r, y);
+    ctx.ellipse(x, y, r, r, 0, 0, 2 * Math.PI);
+    return true;
   }
 
-  private positionAt(now: number, size: Size2): Vector2 {
-    const offset = this.offsetAt(now);
-    const start = this.painter.calculateCenteredPosition(size);
-    return { x: start.x + offset.x, y: start.y + offset.y };
+  /** The share of the flight done at `now`, 0 to 1; completes the flight when it reaches 1. */
+  private progressAt(now: number): number {
+    const t = this.durationMs > 0 ? Math.min(1, (now - this.startedAt) / this.durationMs) : 1;
+    if (t >= 1 && !this.completed) {
+      this.completed = true;
+      this.onComplete(this);
+    }
+    return t;
+  }
+
+  private startIn(size: Size2): { x: number; y: number } {
+    const start = this.start;
+    const { particlePosition, radius } = this.painter;
+    if (
+      start.width !== size.width ||
+      start.height !== size.height ||
+      start.direction !== particlePosition ||
+      start.radius !== radius
+    ) {
+      const at = this.painter.calculateCenteredPosition(size);
+      Object.assign(start, { x: at.x, y: at.y, direction: particlePosition, radius });
+      start.width = size.width;
+      start.height = size.height;
+    }
+    return start;
   }
 }

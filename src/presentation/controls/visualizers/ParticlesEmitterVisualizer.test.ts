@@ -48,12 +48,12 @@ describe('ParticlesEmitterVisualizer', () => {
 describe('ParticlesEmitterVisualizer painting', () => {
   /** Counts what a frame asks of the canvas. */
   function countingContext() {
-    const calls = { fill: 0, arc: 0 };
+    const calls = { fill: 0, dots: 0 };
     const ctx = {
       fillStyle: '',
       beginPath: () => {},
       moveTo: () => {},
-      arc: () => void calls.arc++,
+      ellipse: () => void calls.dots++,
       fill: () => void calls.fill++,
     };
     return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
@@ -65,11 +65,11 @@ describe('ParticlesEmitterVisualizer painting', () => {
     emitter.update({ ...input(1), color: 0xff0000ff }, 0);
     const { ctx, calls } = countingContext();
     emitter.paint(ctx, screen, 100);
-    expect(calls).toEqual({ fill: 2, arc: 20 });
+    expect(calls).toEqual({ fill: 2, dots: 20 });
 
     // Straight left from the middle: off a 400-wide screen after about 2 of its 9 seconds.
     const late = countingContext();
     emitter.paint(late.ctx, screen, 3000);
-    expect(late.calls).toEqual({ fill: 0, arc: 0 });
+    expect(late.calls).toEqual({ fill: 0, dots: 0 });
   });
 });

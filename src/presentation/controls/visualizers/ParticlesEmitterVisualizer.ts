@@ -22,6 +22,8 @@ const maxParticleRadius = 2.6;
 export class ParticlesEmitterVisualizer implements ParticleEmitter {
   readonly particles: ParticleVisualizer[] = [];
   private readonly finishedParticles: ParticleVisualizer[] = [];
+  /** The colors of one frame's particles, kept between frames so painting allocates nothing. */
+  private readonly frameColors: Argb[] = [];
   private lastBeat = -1;
   color: Argb = 0xff000000;
   radius = 0;
@@ -66,7 +68,8 @@ export class ParticlesEmitterVisualizer implements ParticleEmitter {
 
   /**
    * Draws the particles in flight, one path per color: hundreds of separate fills a frame cost
-   * more than the dots themselves. Particles that have left the area are not drawn.
+   * more than the dots themselves. Particles that have left the area are not drawn. Each frame
+   * runs for hundreds of particles, so it builds no lists and no points of its own.
    */
   paint(
     ctx: CanvasRenderingContext2D,
@@ -74,18 +77,21 @@ export class ParticlesEmitterVisualizer implements ParticleEmitter {
     now: number,
     visible: VisibleArea = size,
   ): void {
-    const byColor = new Map<Argb, ParticleVisualizer[]>();
+    const colors = this.frameColors;
+    colors.length = 0;
     for (const particle of this.particles) {
-      if (!particle.isVisibleAt(now, size, visible)) continue;
       const color = particle.painter.color;
-      const group = byColor.get(color);
-      if (group) group.push(particle);
-      else byColor.set(color, [particle]);
+      if (!colors.includes(color)) colors.push(color);
     }
-    for (const [color, group] of byColor) {
-      ctx.fillStyle = cssColor(color);
+    for (const color of colors) {
+      let drawn = false;
       ctx.beginPath();
-      for (const particle of group) particle.addToPath(ctx, size, now);
+      for (const particle of this.particles) {
+        if (particle.painter.color !== color) continue;
+        if (particle.addToPathIfVisible(ctx, size, now, visible)) drawn = true;
+      }
+      if (!drawn) continue;
+      ctx.fillStyle = cssColor(color);
       ctx.fill();
     }
   }

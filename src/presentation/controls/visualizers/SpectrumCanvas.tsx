@@ -1,9 +1,16 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { markColorsApplied } from './frameMarks';
-import { SpectrumScene, type SpectrumFrameInput } from './SpectrumScene';
+import type { SpectrumFrameInput } from './SpectrumScene';
+import { startSpectrumPainter } from './spectrumPainters';
+
+/** Where the canvas takes its inputs from: the spectrum's state holder. */
+export interface SpectrumFrameSource {
+  readonly state: SpectrumFrameInput;
+  subscribe(listener: (input: SpectrumFrameInput) => void): () => void;
+}
 
 export interface SpectrumCanvasProps {
-  input: SpectrumFrameInput;
+  source: SpectrumFrameSource;
   scale: number;
   /** Corner radius of the clip; 8 in the preview, 0 full screen. */
   cornerRadius?: number;
@@ -20,57 +27,68 @@ function screenSize() {
 }
 
 /**
- * One canvas at the device pixel ratio (up to 1.5), redrawn on every display frame. New state only updates
- * the scene; React never re-renders per frame.
+ * One canvas at the device pixel ratio (up to 1.5), redrawn on every display frame. New state
+ * goes straight to the painter as it is emitted, some thirty times a second: React renders the
+ * canvas once, not for every amplitude frame and beat. A canvas handed over to a worker can be
+ * handed over only once, so every mount makes its own.
  */
-export function SpectrumCanvas({ input, scale, cornerRadius = 0 }: SpectrumCanvasProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const sceneRef = useRef<SpectrumScene | null>(null);
+export function SpectrumCanvas({ source, scale, cornerRadius = 0 }: SpectrumCanvasProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const scaleRef = useRef(scale);
 
-  // Before paint, so the frame that follows a beat already shows its particles.
   useLayoutEffect(() => {
-    sceneRef.current ??= new SpectrumScene(performance.now());
-    sceneRef.current.update(input, screenSize(), performance.now());
-    const canvas = canvasRef.current;
-    if (canvas) canvas.dataset.particles = String(sceneRef.current.particles.particles.length);
-    markColorsApplied();
-  }, [input]);
+    scaleRef.current = scale;
+  }, [scale]);
 
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    // Opaque: the scene always paints its own black, so nothing behind needs blending in.
-    const ctx = canvas?.getContext('2d', { alpha: false });
-    if (!canvas || !ctx) return;
-    let frame = 0;
-    let view = { width: 0, height: 0 };
+  // Before paint, so the first frame already shows the current state; later states reach the
+  // painter in the task that emits them, before the frame that follows.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const canvas = document.createElement('canvas');
+    canvas.className = 'spectrum-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    Object.assign(canvas.style, { width: '100%', height: '100%', display: 'block' });
+    host.appendChild(canvas);
+    const painter = startSpectrumPainter(canvas);
+    if (!painter) return () => canvas.remove();
+    const apply = (input: SpectrumFrameInput) => {
+      painter.update(input, screenSize(), performance.now());
+      markColorsApplied();
+    };
+    apply(source.state);
+    const unsubscribe = source.subscribe(apply);
     const resize = () => {
       const rect = canvas.getBoundingClientRect();
       const ratio = Math.min(maxPixelRatio, window.devicePixelRatio || 1);
-      view = { width: rect.width, height: rect.height };
-      canvas.width = Math.max(1, Math.round(rect.width * ratio));
-      canvas.height = Math.max(1, Math.round(rect.height * ratio));
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      painter.resize({ width: rect.width, height: rect.height }, ratio);
     };
     const observer = new ResizeObserver(resize);
     observer.observe(canvas);
     resize();
     const draw = (now: number) => {
-      sceneRef.current?.paint(ctx, view, scale, now);
+      painter.paint(scaleRef.current, now);
       frame = requestAnimationFrame(draw);
     };
-    frame = requestAnimationFrame(draw);
+    let frame = requestAnimationFrame(draw);
     return () => {
       cancelAnimationFrame(frame);
       observer.disconnect();
+      unsubscribe();
+      painter.stop();
+      canvas.remove();
     };
-  }, [scale]);
+  }, [source]);
 
   return (
-    <canvas
-      ref={canvasRef}
-      className="spectrum-canvas"
-      style={{ width: '100%', height: '100%', display: 'block', borderRadius: cornerRadius }}
-      aria-hidden="true"
+    <div
+      ref={hostRef}
+      style={{
+        width: '100%',
+        height: '100%',
+        borderRadius: cornerRadius,
+        overflow: 'hidden',
+      }}
     />
   );
 }

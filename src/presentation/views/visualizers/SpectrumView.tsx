@@ -1,4 +1,4 @@
-import { useHolder, useHolderState } from '../../../state/core/bindings';
+import { useHolder } from '../../../state/core/bindings';
 import { SpectrumCanvas } from '../../controls/visualizers/SpectrumCanvas';
 import { roundedCornerRadius } from './OneColorView';
 import { useVisualizerLifecycle } from './useVisualizerLifecycle';
@@ -6,12 +6,11 @@ import { SpectrumHolderContext } from './visualizerContexts';
 
 export function SpectrumView({ scale, rounded = false }: { scale: number; rounded?: boolean }) {
   const holder = useHolder(SpectrumHolderContext);
-  const state = useHolderState(holder);
   useVisualizerLifecycle(holder);
   return (
     <div className="visualizer-view" data-visualizer="spectrum">
       <SpectrumCanvas
-        input={state}
+        source={holder}
         scale={scale}
         cornerRadius={rounded ? roundedCornerRadius : 0}
       />
