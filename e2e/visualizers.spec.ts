@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, framesDrawn, test, type AppStart } from './app';
 
 /** Settings as the app stores them, of a user who has seen the first-run warning. */
@@ -161,8 +161,29 @@ test('the spectrum is drawn off the main thread: ring and particles on screen, t
     .toBeGreaterThanOrEqual(30);
   expect(page.workers().some((worker) => worker.url().includes('spectrumWorker'))).toBe(true);
   // A 3 px ring about 82 px from the middle alone lights well over a thousand CSS pixels.
+  expect(await litPixels(page, canvas)).toBeGreaterThan(1000);
+  expect(app.errors).toEqual([]);
+});
+
+test('a drawing thread that cannot start leaves the spectrum to the page, not black', async ({
+  page,
+  app,
+}) => {
+  await page.route('**/spectrumWorker*', (route) => route.abort());
+  await app.open(presetSettings({ bmp: 'r:400', arrangement: 'i:4' }));
+  await showLightShow(page);
+  const canvas = page.locator('.lumo-view__show canvas.spectrum-canvas');
+  await expect(canvas).toHaveCount(1);
+  await expect
+    .poll(async () => Number(await canvas.getAttribute('data-particles')))
+    .toBeGreaterThanOrEqual(30);
+  await expect.poll(() => litPixels(page, canvas)).toBeGreaterThan(1000);
+});
+
+/** CSS pixels of a canvas brighter than a dim grey, read from a screenshot. */
+async function litPixels(page: Page, canvas: Locator): Promise<number> {
   const picture = await canvas.screenshot({ scale: 'css' });
-  const lit = await page.evaluate(async (png) => {
+  return page.evaluate(async (png) => {
     const image = new Image();
     image.src = `data:image/png;base64,${png}`;
     await image.decode();
@@ -176,6 +197,4 @@ test('the spectrum is drawn off the main thread: ring and particles on screen, t
     for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 150) count++;
     return count;
   }, picture.toString('base64'));
-  expect(lit).toBeGreaterThan(1000);
-  expect(app.errors).toEqual([]);
-});
+}

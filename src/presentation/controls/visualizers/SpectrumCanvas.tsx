@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { Logger } from '../../../core/log';
+import { useService } from '../../services/ServicesContext';
 import { markColorsApplied } from './frameMarks';
 import type { SpectrumFrameInput } from './SpectrumScene';
-import { startSpectrumPainter } from './spectrumPainters';
+import { startSpectrumPainter, type SpectrumPaintPlace } from './spectrumPainters';
 
 /** Where the canvas takes its inputs from: the spectrum's state holder. */
 export interface SpectrumFrameSource {
@@ -29,12 +31,13 @@ function screenSize() {
 /**
  * One canvas at the device pixel ratio (up to 1.5), redrawn on every display frame. New state
  * goes straight to the painter as it is emitted, some thirty times a second: React renders the
- * canvas once, not for every amplitude frame and beat. A canvas handed over to a worker can be
- * handed over only once, so every mount makes its own.
+ * canvas once, not for every amplitude frame and beat. Where the drawing thread cannot start,
+ * the page draws instead.
  */
 export function SpectrumCanvas({ source, scale, cornerRadius = 0 }: SpectrumCanvasProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const scaleRef = useRef(scale);
+  const log = useService(Logger);
 
   useLayoutEffect(() => {
     scaleRef.current = scale;
@@ -45,40 +48,17 @@ export function SpectrumCanvas({ source, scale, cornerRadius = 0 }: SpectrumCanv
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const canvas = document.createElement('canvas');
-    canvas.className = 'spectrum-canvas';
-    canvas.setAttribute('aria-hidden', 'true');
-    Object.assign(canvas.style, { width: '100%', height: '100%', display: 'block' });
-    host.appendChild(canvas);
-    const painter = startSpectrumPainter(canvas);
-    if (!painter) return () => canvas.remove();
-    const apply = (input: SpectrumFrameInput) => {
-      painter.update(input, screenSize(), performance.now());
-      markColorsApplied();
+    let unmount = () => {};
+    const mount = (place: SpectrumPaintPlace) => {
+      unmount = drawSpectrum(host, source, scaleRef, place, (reason) => {
+        log.error(`The spectrum's drawing thread failed (${reason}); drawing in the page`);
+        unmount();
+        mount('page');
+      });
     };
-    apply(source.state);
-    const unsubscribe = source.subscribe(apply);
-    const resize = () => {
-      const rect = canvas.getBoundingClientRect();
-      const ratio = Math.min(maxPixelRatio, window.devicePixelRatio || 1);
-      painter.resize({ width: rect.width, height: rect.height }, ratio);
-    };
-    const observer = new ResizeObserver(resize);
-    observer.observe(canvas);
-    resize();
-    const draw = (now: number) => {
-      painter.paint(scaleRef.current, now);
-      frame = requestAnimationFrame(draw);
-    };
-    let frame = requestAnimationFrame(draw);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer.disconnect();
-      unsubscribe();
-      painter.stop();
-      canvas.remove();
-    };
-  }, [source]);
+    mount('worker');
+    return () => unmount();
+  }, [source, log]);
 
   return (
     <div
@@ -91,4 +71,51 @@ export function SpectrumCanvas({ source, scale, cornerRadius = 0 }: SpectrumCanv
       }}
     />
   );
+}
+
+/**
+ * Puts a fresh canvas in `host` and keeps it drawn from `source` until the returned function is
+ * called. A canvas handed over to a worker can be handed over only once, so every mount (and
+ * every fall-back to the page) makes its own.
+ */
+function drawSpectrum(
+  host: HTMLElement,
+  source: SpectrumFrameSource,
+  scaleRef: RefObject<number>,
+  place: SpectrumPaintPlace,
+  onWorkerFailed: (reason: string) => void,
+): () => void {
+  const canvas = document.createElement('canvas');
+  canvas.className = 'spectrum-canvas';
+  canvas.setAttribute('aria-hidden', 'true');
+  Object.assign(canvas.style, { width: '100%', height: '100%', display: 'block' });
+  host.appendChild(canvas);
+  const painter = startSpectrumPainter(canvas, place, onWorkerFailed);
+  if (!painter) return () => canvas.remove();
+  const apply = (input: SpectrumFrameInput) => {
+    painter.update(input, screenSize(), performance.now());
+    markColorsApplied();
+  };
+  apply(source.state);
+  const unsubscribe = source.subscribe(apply);
+  const resize = () => {
+    const rect = canvas.getBoundingClientRect();
+    const ratio = Math.min(maxPixelRatio, window.devicePixelRatio || 1);
+    painter.resize({ width: rect.width, height: rect.height }, ratio);
+  };
+  const observer = new ResizeObserver(resize);
+  observer.observe(canvas);
+  resize();
+  const draw = (now: number) => {
+    painter.paint(scaleRef.current, now);
+    frame = requestAnimationFrame(draw);
+  };
+  let frame = requestAnimationFrame(draw);
+  return () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+    unsubscribe();
+    painter.stop();
+    canvas.remove();
+  };
 }

@@ -10,16 +10,26 @@ export interface SpectrumPainter {
   stop(): void;
 }
 
+/** Where the spectrum may be drawn: on a worker if the browser can hand the canvas over, or in the page. */
+export type SpectrumPaintPlace = 'worker' | 'page';
+
 /**
- * On a worker where the browser can hand a canvas over to one, else in the page. Undefined when
- * the canvas cannot be drawn on at all.
+ * On a worker where the browser can hand a canvas over to one (and `place` allows it), else in
+ * the page. Undefined when the canvas cannot be drawn on at all. `onWorkerFailed` is told when
+ * the worker could not be started or could not draw: the canvas it was handed is lost to the
+ * page then, so the caller puts a fresh one in its place and draws that in the page.
  */
-export function startSpectrumPainter(canvas: HTMLCanvasElement): SpectrumPainter | undefined {
+export function startSpectrumPainter(
+  canvas: HTMLCanvasElement,
+  place: SpectrumPaintPlace,
+  onWorkerFailed: (reason: string) => void,
+): SpectrumPainter | undefined {
   const canHandOver =
+    place === 'worker' &&
     typeof Worker === 'function' &&
     typeof OffscreenCanvas === 'function' &&
     typeof canvas.transferControlToOffscreen === 'function';
-  return canHandOver ? workerPainter(canvas) : pagePainter(canvas);
+  return canHandOver ? workerPainter(canvas, onWorkerFailed) : pagePainter(canvas);
 }
 
 function pagePainter(canvas: HTMLCanvasElement): SpectrumPainter | undefined {
@@ -46,12 +56,29 @@ function pagePainter(canvas: HTMLCanvasElement): SpectrumPainter | undefined {
   };
 }
 
-function workerPainter(canvas: HTMLCanvasElement): SpectrumPainter {
+function workerPainter(
+  canvas: HTMLCanvasElement,
+  onWorkerFailed: (reason: string) => void,
+): SpectrumPainter {
   const worker = new Worker(new URL('./spectrumWorker.ts', import.meta.url), { type: 'module' });
   const send = (message: ToSpectrumWorker, transfer: Transferable[] = []) =>
     worker.postMessage(message, transfer);
+  let failed = false;
+  // A script that cannot be fetched (a broken install, a policy that refuses it) or a context
+  // the worker cannot get would otherwise leave a black screen for the rest of the show.
+  const fail = (reason: string) => {
+    if (failed) return;
+    failed = true;
+    worker.terminate();
+    onWorkerFailed(reason);
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    fail(event.message || 'the worker could not be started');
+  };
   worker.onmessage = ({ data }: MessageEvent<FromSpectrumWorker>) => {
-    canvas.dataset.particles = String(data.count);
+    if (data.type === 'failed') fail(data.reason);
+    else canvas.dataset.particles = String(data.count);
   };
   const offscreen = canvas.transferControlToOffscreen();
   send({ type: 'start', canvas: offscreen, now: performance.now() }, [offscreen]);

@@ -22,7 +22,10 @@ self.onmessage = ({ data }: MessageEvent<ToSpectrumWorker>) => {
   if (data.type === 'start') {
     // Opaque: the scene always paints its own black, so nothing behind needs blending in.
     const ctx = data.canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+    if (!ctx) {
+      post({ type: 'failed', reason: 'no 2D context on the canvas it was handed' });
+      return;
+    }
     const scene = new SpectrumScene(data.now);
     drawing = { canvas: data.canvas, ctx, scene, view: { width: 0, height: 0 }, particles: 0 };
     return;

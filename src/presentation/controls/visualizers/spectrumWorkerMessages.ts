@@ -12,5 +12,9 @@ export type ToSpectrumWorker =
   | { type: 'input'; input: SpectrumFrameInput; screen: Size2; now: number }
   | { type: 'frame'; now: number; scale: number };
 
-/** The particle pool's size, sent when it changes, for the canvas's `data-particles`. */
-export type FromSpectrumWorker = { type: 'particles'; count: number };
+/**
+ * The particle pool's size, sent when it changes, for the canvas's `data-particles`; or that the
+ * worker cannot draw on the canvas it was handed, so the page must draw instead.
+ */
+export type FromSpectrumWorker =
+  { type: 'particles'; count: number } | { type: 'failed'; reason: string };
