@@ -12,11 +12,12 @@
 //   npm run soak -- --minutes 10 --diff         also what grew in the heap from minute 2 on
 //   node tools/bench/soak.mjs --dist ../copy    a build copied elsewhere, so that an hour's run
 //                                                 goes on while dist/ is rebuilt
-/* global window, document */ // page-side code
+/* global window */ // page-side code
 import { devices } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { heapUsed, launchChromium, numberOption, startPreview } from './benchKit.mjs';
 import { growth, heapSummary } from './heapSummary.mjs';
+import { protocolDriver } from './protocolDriver.mjs';
 
 const args = process.argv.slice(2);
 const minutes = numberOption(args, 'minutes', 60);
@@ -65,38 +66,25 @@ function timerProbe() {
 }
 
 /** A tap on the light show brings back the overlay and its sheet, once they have hidden. */
-async function showOverlay(page) {
-  await page.waitForSelector('[data-testid="overlay"][aria-hidden="true"]', {
-    state: 'attached',
-    timeout: 6000,
-  });
-  await page.getByTestId('tap-catcher').click({ position: { x: 40, y: 60 } });
-  await page.waitForSelector('[data-testid="overlay"][aria-hidden="false"]');
-  return page.getByTestId('overlay');
+async function showOverlay(driver) {
+  await driver.waitForSelector('[data-testid="overlay"][aria-hidden="true"]');
+  await driver.clickSelector('[data-testid="tap-catcher"]', { x: 40, y: 60 });
+  await driver.waitForSelector('[data-testid="overlay"][aria-hidden="false"]');
 }
 
 /** One user change: the next arrangement, and the mode or the tempo. */
-async function change(page, step) {
-  const overlay = await showOverlay(page);
+async function change(driver, step) {
+  await showOverlay(driver);
   const microphone = step % 4 >= 2;
   if (step % 2 === 1 && !microphone) {
-    const tempo = overlay.getByRole('slider', { name: /Tempo/ });
-    const box = await tempo.boundingBox();
-    await page.mouse.click(
-      box.x + box.width * (step % 3 === 0 ? 0.2 : 0.5),
-      box.y + box.height / 2,
-    );
+    await driver.clickNode(await driver.byName(/Tempo/, 'slider'), step % 3 === 0 ? 0.2 : 0.5);
   }
-  await page.getByText('More options').click();
-  await page
-    .getByRole('button', { name: arrangements[step % arrangements.length] })
-    .first()
-    .click();
-  const mode = microphone ? 'Microphone' : 'Manual';
-  await page.getByRole('button', { name: mode, exact: true }).first().click();
+  await driver.clickNode(await driver.byName('More options'));
+  await driver.clickNode(await driver.byName(arrangements[step % arrangements.length], 'button'));
+  await driver.clickNode(await driver.byName(microphone ? 'Microphone' : 'Manual', 'button'));
   // Closed with the back button, the sheet leaves the whole screen to the light show.
-  await page.goBack();
-  await page.waitForSelector('.options-sheet', { state: 'detached' });
+  await driver.goBack();
+  await driver.waitForSelector('.options-sheet', { gone: true });
 }
 
 /** Bytes of compiled code (bytecode, machine code, their tables) in a heap snapshot. */
@@ -104,12 +92,18 @@ async function compiledCode(cdp) {
   return (await heapSummary(cdp)).get('code:')?.size ?? 0;
 }
 
-async function sample(page, cdp, startedAt) {
+async function sample(driver, cdp, startedAt) {
   const heap = await heapUsed(cdp);
   const code = await compiledCode(cdp);
   const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const timers = await page.evaluate(() => window.__liveTimers.size);
+  const nodes = await driver.countElements();
+  // The one script this benchmark runs in the page after start-up: the same text every time,
+  // so V8 compiles it once.
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__liveTimers.size',
+    returnByValue: true,
+  });
+  const timers = result.value;
   return { minute: (Date.now() - startedAt) / 60000, heap, code, nodes, jsEventListeners, timers };
 }
 
@@ -157,6 +151,7 @@ try {
   await page.waitForFunction(() => window.glimmora.navigator.backStack.depth === 1);
   await page.goBack();
   const cdp = await context.newCDPSession(page);
+  const driver = protocolDriver(cdp);
 
   console.log(
     `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm`,
@@ -177,16 +172,16 @@ try {
       summaryAtMinute2 = await heapSummary(cdp);
     }
     if (Date.now() >= nextSampleAt) {
-      const s = await sample(page, cdp, startedAt);
+      const s = await sample(driver, cdp, startedAt);
       samples.push(s);
       printSample(s, first);
       first ??= s;
       nextSampleAt += everyMinutes * 60000;
     }
-    await change(page, step);
+    await change(driver, step);
     await page.waitForTimeout(Math.max(0, stepEnds - Date.now()));
   }
-  const last = await sample(page, cdp, startedAt);
+  const last = await sample(driver, cdp, startedAt);
   printSample(last, first);
   const fromMinute5 = samples.find((s) => s.minute >= 5) ?? samples[1] ?? first;
   console.log(
