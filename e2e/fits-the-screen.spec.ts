@@ -80,11 +80,16 @@ for (const size of sizes) {
     test('every page stays inside the screen', async ({ page, app }) => {
       await app.open({ stored: { meta_epilepsyWarningPresented: 'b:true' } });
       await expect.poll(() => sheetTop(page), { intervals: [50] }).toBe(56);
-      expect(await elementsOffScreen(page), 'the flashing screen').toEqual([]);
+      // The sheet's content settles a frame or two after the sheet itself (its gap at full screen
+      // is a transform), so wait for the layout the user is left with; one that stays off the
+      // screen still fails when the wait runs out.
+      await expect
+        .poll(() => elementsOffScreen(page), { message: 'the flashing screen' })
+        .toEqual([]);
       for (const path of pages) {
         const layer = await app.push(path);
         await expect(layer).toBeVisible();
-        expect(await elementsOffScreen(page), path).toEqual([]);
+        await expect.poll(() => elementsOffScreen(page), { message: path }).toEqual([]);
         await page.goBack();
         await expect(layer).toHaveCount(0);
       }
