@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, portrait, test } from './app';
+import { screenshotPixels } from './screenshotPixels';
 
 /*
  * The Strobe switch's on and off states as a grayscale picture: the thumb and the free end of
@@ -11,24 +12,11 @@ test.use({ viewport: portrait });
 
 /** Gray levels (0 to 255) of the switch's picture at points given in CSS pixels of its box. */
 async function grayAt(page: Page, target: Locator, points: [number, number][]): Promise<number[]> {
-  const picture = await target.screenshot({ scale: 'css', animations: 'disabled' });
-  return page.evaluate(
-    async ({ png, at }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return at.map(([x, y]) => {
-        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      });
-    },
-    { png: picture.toString('base64'), at: points },
-  );
+  const { width, rgba } = await screenshotPixels(page, target, { animations: 'disabled' });
+  return points.map(([x, y]) => {
+    const at = 4 * (y * width + x);
+    return 0.2126 * rgba[at] + 0.7152 * rgba[at + 1] + 0.0722 * rgba[at + 2];
+  });
 }
 
 test('the Strobe switch reads on or off in grayscale', async ({ page, app }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, framesDrawn, test, type AppStart } from './app';
+import { screenshotPixels } from './screenshotPixels';
 
 /** Settings as the app stores them, of a user who has seen the first-run warning. */
 function presetSettings(settings: Record<string, string>, more: AppStart = {}): AppStart {
@@ -182,19 +183,8 @@ test('a drawing thread that cannot start leaves the spectrum to the page, not bl
 
 /** CSS pixels of a canvas brighter than a dim grey, read from a screenshot. */
 async function litPixels(page: Page, canvas: Locator): Promise<number> {
-  const picture = await canvas.screenshot({ scale: 'css' });
-  return page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const scratch = document.createElement('canvas');
-    scratch.width = image.width;
-    scratch.height = image.height;
-    const context = scratch.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 150) count++;
-    return count;
-  }, picture.toString('base64'));
+  const { rgba } = await screenshotPixels(page, canvas);
+  let count = 0;
+  for (let i = 0; i < rgba.length; i += 4) if (rgba[i] + rgba[i + 1] + rgba[i + 2] > 150) count++;
+  return count;
 }
