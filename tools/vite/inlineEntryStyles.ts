@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { builtPagePlugin } from './builtPagePlugin.ts';
 
 const stylesheetLink = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g;
 
@@ -27,28 +28,15 @@ export function inlineStylesheets(
  * network). Pages loaded later bring their own stylesheets as before.
  */
 export function inlineEntryStyles(): Plugin {
-  let base = '/';
-  return {
-    name: 'glimmora-inline-entry-styles',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle;
-        if (!bundle) return html;
-        const styles = new Map<string, string>();
-        for (const [fileName, output] of Object.entries(bundle)) {
-          if (output.type === 'asset' && fileName.endsWith('.css')) {
-            styles.set(`${base}${fileName}`, String(output.source));
-          }
-        }
-        const { html: page, inlined } = inlineStylesheets(html, styles);
-        for (const href of inlined) delete bundle[href.slice(base.length)];
-        return page;
-      },
-    },
-  };
+  return builtPagePlugin('glimmora-inline-entry-styles', (html, bundle, base) => {
+    const styles = new Map<string, string>();
+    for (const [fileName, output] of Object.entries(bundle)) {
+      if (output.type === 'asset' && fileName.endsWith('.css')) {
+        styles.set(`${base}${fileName}`, String(output.source));
+      }
+    }
+    const { html: page, inlined } = inlineStylesheets(html, styles);
+    for (const href of inlined) delete bundle[href.slice(base.length)];
+    return page;
+  });
 }

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { builtPagePlugin } from './builtPagePlugin.ts';
 
 /** What the plugin reads of a bundle's outputs. */
 interface BundleOutput {
@@ -33,23 +34,11 @@ export function chunksOfPackages(
  * named in the page, it loads beside the entry.
  */
 export function preloadStartChunks(packages: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'glimmora-preload-start-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        if (!context.bundle) return html;
-        return chunksOfPackages(context.bundle, packages).map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
+  return builtPagePlugin('glimmora-preload-start-chunks', (_html, bundle, base) =>
+    chunksOfPackages(bundle, packages).map((fileName) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+      injectTo: 'head' as const,
+    })),
+  );
 }
