@@ -64,16 +64,24 @@ export function streamOnsets(audio: StreamedAudio, options: StreamOptions = {}):
  */
 let primed = false;
 
-/** 0.4 s of noise bursts decaying over 2 ms, 150 ms apart, from 50 ms on. */
+/**
+ * 0.4 s of noise bursts decaying over 2 ms, 150 ms apart, from 50 ms on, over faint noise: exact
+ * zeros would let V8 take the detector's levels for small integers, and music then throws that
+ * code away.
+ */
 function hits(sampleRate: number): Float32Array {
   const samples = new Float32Array(Math.round(0.4 * sampleRate));
   const spacing = Math.round(0.15 * sampleRate);
   const decay = 0.002 * sampleRate;
   let seed = 1;
+  const noise = () => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return seed / 2 ** 31 - 1;
+  };
+  for (let i = 0; i < samples.length; i++) samples[i] = 1e-4 * noise();
   for (let at = Math.round(0.05 * sampleRate); at < samples.length; at += spacing) {
     for (let i = 0; i < 8 * decay && at + i < samples.length; i++) {
-      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-      samples[at + i] = 0.8 * Math.exp(-i / decay) * (seed / 2 ** 31 - 1);
+      samples[at + i] += 0.8 * Math.exp(-i / decay) * noise();
     }
   }
   return samples;
