@@ -14,8 +14,8 @@
  * interpreter for the first second or so of a stream. Complex values and twiddles are interleaved
  * in one array each, since every array a loop touches holds registers of its own and more than a
  * few spill them to the stack. The working arrays are plain arrays of doubles, not typed arrays:
- * V8 reaches a typed array's data through two pointers on every access, and the transform ran a
- * fifth faster without (1024 points) and a third faster at 512. Counters grow by shifts, not
+ * V8 reaches a typed array's data through two pointers on every access, and the transform ran
+ * about a sixth faster without, at 512 and at 1024 points. Counters grow by shifts, not
  * products, so they stay small integers (a product may overflow, which turns every index into a
  * double).
  */
