@@ -1,5 +1,8 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { decodeWav, wavBlocks, wavHeader } from './wav';
+import { decodeWav, wavBlocks, wavFileBlocks, wavHeader, type WavBlocks } from './wav';
 import { groundTruth } from './corpus';
 import { beatTime, drumChannel, encodeMidi, type Song } from './midi';
 import { kick, snare } from './pieces';
@@ -32,21 +35,50 @@ describe('decodeWav', () => {
     ).toThrow('not a WAV file');
   });
 
+  const folder = mkdtempSync(join(tmpdir(), 'wav-'));
+  const onDisk = (name: string, bytes: Uint8Array) => {
+    const path = join(folder, name);
+    writeFileSync(path, bytes);
+    return wavFileBlocks(path);
+  };
+  const streamed = (audio: WavBlocks, size: number) => {
+    const samples: number[] = [];
+    const firsts: number[] = [];
+    audio.forEachBlock(size, (block, first) => {
+      samples.push(...block);
+      firsts.push(first);
+    });
+    return { samples, firsts };
+  };
+
   it.each([
     ['16-bit mono', 1, 1, 16],
     ['16-bit stereo', 1, 2, 16],
     ['float mono', 3, 1, 32],
-  ])('decodes %s block by block to the same samples as at once', (_, format, channels, bits) => {
-    const body = Array.from({ length: 14 * channels }, (_, i) => Math.sin(i) * 0.9);
-    const bytes = wav(format, channels, bits, body);
-    const pieces: number[] = [];
-    const firsts: number[] = [];
-    wavBlocks(bytes).forEachBlock(4, (block, first) => {
-      pieces.push(...block);
-      firsts.push(first);
-    });
-    expect(firsts).toEqual([0, 4, 8, 12]);
-    expect(pieces).toEqual([...decodeWav(bytes).samples]);
+  ])(
+    'decodes %s block by block, from memory or from the file, to the same samples as at once',
+    (name, format, channels, bits) => {
+      const body = Array.from({ length: 14 * channels }, (_, i) => Math.sin(i) * 0.9);
+      const bytes = wav(format, channels, bits, body);
+      const expected = { samples: [...decodeWav(bytes).samples], firsts: [0, 4, 8, 12] };
+      expect(streamed(wavBlocks(bytes), 4)).toEqual(expected);
+      expect(streamed(onDisk(`${name}.wav`, bytes), 4)).toEqual(expected);
+    },
+  );
+
+  it('streams a file longer than one read, and one whose samples start beyond the first read', () => {
+    const body = Array.from({ length: 100_003 }, (_, i) => Math.sin(i / 7) * 0.8);
+    const bytes = wav(1, 1, 16, body);
+    const expected = [...decodeWav(bytes).samples];
+    const long = streamed(onDisk('long.wav', bytes), 128);
+    expect(long.samples).toEqual(expected);
+    expect(long.firsts.at(-1)).toBe(Math.floor(100_003 / 128) * 128);
+    // A 100 kB chunk of its own between the header and the samples.
+    const filler = new Uint8Array(8 + 100_000);
+    filler.set([...'LIST'].map((c) => c.charCodeAt(0)));
+    new DataView(filler.buffer).setUint32(4, 100_000, true);
+    const padded = new Uint8Array([...bytes.subarray(0, 36), ...filler, ...bytes.subarray(36)]);
+    expect(streamed(onDisk('padded.wav', padded), 128).samples).toEqual(expected);
   });
 });
 

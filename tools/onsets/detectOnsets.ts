@@ -1,5 +1,5 @@
-import { readFileSync, writeSync } from 'node:fs';
-import { wavBlocks, type WavBlocks } from './wav';
+import { writeSync } from 'node:fs';
+import { wavFileBlocks, type WavBlocks } from './wav';
 import { streamOnsets } from './streamOnsets';
 import { streamFlashes } from './streamFlashes';
 
@@ -41,7 +41,7 @@ export function parseArguments(args: readonly string[]): {
 
 function readInput(file: string): WavBlocks {
   try {
-    return wavBlocks(readFileSync(file));
+    return wavFileBlocks(file);
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
     throw new InputError(`${file}: not a readable WAV file (${reason})`);

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, fstatSync, openSync, readFileSync, readSync, writeFileSync } from 'node:fs';
 
 export interface WavAudio {
   readonly sampleRate: number;
@@ -18,25 +18,37 @@ export interface WavBlocks {
   forEachBlock(size: number, visit: (block: Float32Array, first: number) => void): void;
 }
 
-interface WavLayout {
+interface WavFormat {
   readonly format: number;
   readonly channels: number;
   readonly sampleRate: number;
   readonly bits: number;
-  readonly data: DataView;
-  readonly frames: number;
   readonly read: SampleReader;
 }
 
-function parseLayout(bytes: Uint8Array): WavLayout {
+interface WavLayout extends WavFormat {
+  /** Where the samples start in the file, and how many bytes of them the file holds. */
+  readonly dataOffset: number;
+  readonly dataBytes: number;
+  readonly frames: number;
+}
+
+/**
+ * Reads the chunks before the samples. `bytes` may be only the start of a file of `fileLength`
+ * bytes, as long as it holds the data chunk's header.
+ */
+function parseLayout(bytes: Uint8Array, fileLength = bytes.length): WavLayout {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
-  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');
+  if (bytes.length < 12 || tag(0) !== 'RIFF' || tag(8) !== 'WAVE') {
+    throw new Error('not a WAV file');
+  }
   let format = 0;
   let channels = 0;
   let sampleRate = 0;
   let bits = 0;
-  let data: DataView | undefined;
+  let dataOffset = -1;
+  let dataBytes = 0;
   for (let at = 12; at + 8 <= bytes.length;) {
     const id = tag(at);
     const size = view.getUint32(at + 4, true);
@@ -49,22 +61,28 @@ function parseLayout(bytes: Uint8Array): WavLayout {
       // WAVE_FORMAT_EXTENSIBLE: the real format is the first two bytes of the sub-format GUID.
       if (format === 0xfffe && size >= 26) format = view.getUint16(body + 24, true);
     } else if (id === 'data') {
-      const length = Math.min(size, bytes.length - body);
-      data = new DataView(bytes.buffer, bytes.byteOffset + body, length);
+      dataOffset = body;
+      dataBytes = Math.max(0, Math.min(size, fileLength - body));
     }
     at = body + size + (size & 1);
   }
-  if (!data || channels === 0 || sampleRate === 0) throw new Error('WAV file without fmt or data');
+  if (dataOffset < 0 || channels === 0 || sampleRate === 0) {
+    throw new Error('WAV file without fmt or data');
+  }
   const read = sampleReader(format, bits);
-  const frames = Math.floor(data.byteLength / ((bits / 8) * channels));
-  return { format, channels, sampleRate, bits, data, frames, read };
+  const frames = Math.floor(dataBytes / ((bits / 8) * channels));
+  return { format, channels, sampleRate, bits, read, dataOffset, dataBytes, frames };
 }
 
 /** Writes `count` mono frames, from frame `first` on, into `into`. */
 type FrameDecoder = (first: number, count: number, into: Float32Array) => void;
 
-/** The common encodings are read through typed views, several times faster than sample by sample. */
-function frameDecoder({ format, channels, bits, data, frames, read }: WavLayout): FrameDecoder {
+/**
+ * Decodes frames from `data`, frame 0 at its start. The common encodings are read through typed
+ * views, several times faster than sample by sample.
+ */
+function frameDecoder({ format, channels, bits, read }: WavFormat, data: DataView): FrameDecoder {
+  const frames = Math.floor(data.byteLength / ((bits / 8) * channels));
   if (format === 1 && bits === 16 && channels === 1 && data.byteOffset % 2 === 0) {
     const pcm = new Int16Array(data.buffer, data.byteOffset, frames);
     return (first, count, into) => {
@@ -85,10 +103,14 @@ function frameDecoder({ format, channels, bits, data, frames, read }: WavLayout)
   };
 }
 
+function dataView(bytes: Uint8Array, layout: WavLayout): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset + layout.dataOffset, layout.dataBytes);
+}
+
 /** Reads PCM (8, 16, 24, 32-bit) and 32/64-bit float WAV files, one block at a time. */
 export function wavBlocks(bytes: Uint8Array): WavBlocks {
   const layout = parseLayout(bytes);
-  const decode = frameDecoder(layout);
+  const decode = frameDecoder(layout, dataView(bytes, layout));
   const { frames } = layout;
   return {
     sampleRate: layout.sampleRate,
@@ -105,11 +127,82 @@ export function wavBlocks(bytes: Uint8Array): WavBlocks {
   };
 }
 
+/** How much of a file is read at a time: its header, then its samples. */
+const readSize = 1 << 16;
+
+/**
+ * As `wavBlocks`, but reads the file itself, a piece at a time into one buffer: reading a whole
+ * file into fresh memory costs more in page faults than decoding it (about 5 against 1 ms for
+ * 2.8 MB here). Falls back to reading it whole where the samples start beyond the first piece.
+ */
+export function wavFileBlocks(path: string): WavBlocks {
+  const head = new Uint8Array(readSize);
+  const descriptor = openSync(path, 'r');
+  let fileLength: number;
+  let headLength: number;
+  try {
+    fileLength = fstatSync(descriptor).size;
+    headLength = readFully(descriptor, head, Math.min(readSize, fileLength), 0);
+  } finally {
+    closeSync(descriptor);
+  }
+  let layout: WavLayout;
+  try {
+    layout = parseLayout(head.subarray(0, headLength), fileLength);
+  } catch (error) {
+    if (headLength < fileLength) return wavBlocks(readFileSync(path));
+    throw error;
+  }
+  const frameBytes = (layout.bits / 8) * layout.channels;
+  const { frames } = layout;
+  return {
+    sampleRate: layout.sampleRate,
+    frames,
+    forEachBlock(size, visit) {
+      // Whole blocks to a piece, so no block spans two reads.
+      const pieceFrames = size * Math.max(1, Math.floor(readSize / (size * frameBytes)));
+      const piece = new Uint8Array(pieceFrames * frameBytes);
+      const decode = frameDecoder(layout, new DataView(piece.buffer));
+      const block = new Float32Array(size);
+      const file = openSync(path, 'r');
+      try {
+        for (let start = 0; start < frames; start += pieceFrames) {
+          const wanted = Math.min(pieceFrames, frames - start);
+          const position = layout.dataOffset + start * frameBytes;
+          const got = Math.floor(
+            readFully(file, piece, wanted * frameBytes, position) / frameBytes,
+          );
+          for (let at = 0; at < got; at += size) {
+            const count = Math.min(size, got - at);
+            const into = count === size ? block : block.subarray(0, count);
+            decode(at, count, into);
+            visit(into, start + at);
+          }
+          if (got < wanted) break;
+        }
+      } finally {
+        closeSync(file);
+      }
+    },
+  };
+}
+
+/** Reads `length` bytes from `position` on into `into`, or up to the end of the file. */
+function readFully(descriptor: number, into: Uint8Array, length: number, position: number): number {
+  let done = 0;
+  while (done < length) {
+    const got = readSync(descriptor, into, done, length - done, position + done);
+    if (got === 0) break;
+    done += got;
+  }
+  return done;
+}
+
 /** Reads PCM (8, 16, 24, 32-bit) and 32/64-bit float WAV files. */
 export function decodeWav(bytes: Uint8Array): WavAudio {
   const layout = parseLayout(bytes);
   const samples = new Float32Array(layout.frames);
-  frameDecoder(layout)(0, layout.frames, samples);
+  frameDecoder(layout, dataView(bytes, layout))(0, layout.frames, samples);
   return { sampleRate: layout.sampleRate, samples };
 }
 

@@ -1,4 +1,4 @@
-import FFT from 'fft.js';
+import { RealFft } from './RealFft';
 import {
   defaultDetectorSettings,
   loudnessOfPeak,
@@ -215,7 +215,7 @@ export class OnsetDetector {
   readonly fftSize: number;
   readonly hop: number;
   private settings: DetectorSettings;
-  private readonly fft: FFT;
+  private readonly fft: RealFft;
   private readonly window: Float64Array;
   /** The last `fftSize` samples, written twice so a frame is always one contiguous run. */
   private readonly ring: Float64Array;
@@ -225,7 +225,7 @@ export class OnsetDetector {
   private readonly frame: Float64Array;
   /** The largest sample magnitude of the frame last windowed. */
   private framePeak = 0;
-  private readonly spectrum: number[];
+  private readonly spectrum: Float64Array;
   private readonly magnitudes: Float64Array;
   /** Compressed spectra of the last `lag + referenceSpan` frames, oldest first. */
   private readonly past: Float64Array[];
@@ -271,14 +271,14 @@ export class OnsetDetector {
     this.settings = settings;
     this.fftSize = powerOfTwoNear(tuning.window * sampleRate);
     this.hop = Math.max(1, Math.round(this.fftSize / tuning.overlap));
-    this.fft = new FFT(this.fftSize);
+    this.fft = new RealFft(this.fftSize);
     this.window = new Float64Array(this.fftSize);
     for (let i = 0; i < this.fftSize; i++) {
       this.window[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / this.fftSize);
     }
     this.ring = new Float64Array(2 * this.fftSize);
     this.frame = new Float64Array(this.fftSize);
-    this.spectrum = this.fft.createComplexArray() as number[];
+    this.spectrum = this.fft.createSpectrum();
     const nyquistBins = this.fftSize / 2 + 1;
     this.magnitudes = new Float64Array(nyquistBins);
 
@@ -390,7 +390,7 @@ export class OnsetDetector {
   private analyseFrame(): void {
     const meanSquare = this.windowFrame() / this.fftSize;
     const peakSample = this.framePeak;
-    this.fft.realTransform(this.spectrum, this.frame);
+    this.fft.transform(this.frame, this.spectrum);
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
     const loudness = loudnessOfPeak(peakSample);
