@@ -23,7 +23,8 @@ interface Hit {
 /**
  * Drives a tracker and a predictor the way the detector does, on the signal's own clock: one
  * strength value per frame (a spike one frame wide for each hit, a little ripple otherwise) and
- * an onset per hit, with the predictor advanced after every 128-sample block.
+ * an onset per hit, reported with the frame that carries it, with the predictor advanced after
+ * every 128-sample block.
  */
 function run(hits: readonly (number | Hit)[], duration: number, lead = 0) {
   const tracker = new BeatTracker(framesPerSecond, delay);
@@ -36,30 +37,25 @@ function run(hits: readonly (number | Hit)[], duration: number, lead = 0) {
   const sorted = hits
     .map((h) => (typeof h === 'number' ? { time: h } : h))
     .sort((a, b) => a.time - b.time);
-  const onsets = sorted.filter((h) => h.onset ?? true).map((h) => h.time);
   let nextHit = 0;
-  let nextOnset = 0;
   let nextFrame = frame;
   let frameIndex = 0;
   const readings: { time: number; bpm: number }[] = [];
   for (let now = block; now < duration; now += block) {
     while (nextFrame <= now) {
       let strength = 0.05 * (1 + Math.sin(frameIndex * 1.7));
-      let onset = false;
+      const onsets: number[] = [];
       // Each hit lands on the frame nearest its time, as a real hit lands anywhere in a frame.
       while (nextHit < sorted.length && sorted[nextHit].time + delay <= nextFrame + frame / 2) {
         strength += sorted[nextHit].strength ?? 1;
-        onset ||= sorted[nextHit].onset ?? true;
+        if (sorted[nextHit].onset ?? true) onsets.push(sorted[nextHit].time + delay);
         nextHit++;
       }
       tracker.push(strength, nextFrame);
-      if (onset) tracker.noteOnset();
+      if (onsets.length > 0) tracker.noteOnset();
+      for (const onset of onsets) predictor.onOnset(onset);
       nextFrame += frame;
       frameIndex++;
-    }
-    while (nextOnset < onsets.length && onsets[nextOnset] + delay <= now) {
-      predictor.onOnset(onsets[nextOnset] + delay);
-      nextOnset++;
     }
     predictor.advance(now);
     readings.push({ time: now, bpm: tracker.bpm });
@@ -247,6 +243,32 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of grid.filter((t) => t > 8)) {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
     }
+  });
+
+  it.each([
+    // A soft note a sixteenth after a trusted beat, where the pattern has no hits: held back.
+    ['while locked', 12.125, 0.3, 0],
+    // The same onset before the grid is trusted flashes as detected.
+    ['before lock', 1.625, 0.3, 1],
+    // Struck as hard as the beat, it is the drum's and flashes.
+    ['struck hard while locked', 12.125, 1, 1],
+  ])(
+    'flashes a sixteenth off the grid %s: %s s at %s strength, %i times',
+    (_, time, strength, n) => {
+      const grid = beats(120, 1, 20);
+      const { flashes } = run([...grid, { time, strength }], 20);
+      expect(flashesAt(flashes, time).filter((f) => Math.abs(f.time - time) < 0.03)).toHaveLength(
+        n,
+      );
+    },
+  );
+
+  it('flashes a soft note that the pattern repeats every bar from its second bar on', () => {
+    const grid = beats(120, 1, 20);
+    const ghosts = grid.filter((t, i) => t > 10 && i % 4 === 0).map((t) => t + 0.375);
+    const { flashes } = run([...grid, ...ghosts.map((time) => ({ time, strength: 0.3 }))], 20);
+    const flashed = ghosts.map((t) => flashes.filter((f) => Math.abs(f.time - t) < 0.03).length);
+    expect(flashed).toEqual([0, ...ghosts.slice(1).map(() => 1)]);
   });
 
   it('puts the beat on the kicks when louder off-beats pass the detector only now and then', () => {

@@ -23,8 +23,8 @@ export const beatWindow = 0.05;
 const retrustWindow = 0.02;
 /** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
 const barBeats = 4;
-/** Onsets remembered for a fresh grid to be checked against: a few beats of a busy pattern. */
-const recentOnsets = 16;
+/** Onsets remembered for a fresh grid and an off-grid onset to be checked against: a bar of a busy pattern. */
+const recentOnsets = 32;
 /**
  * Hits right on its grid a fresh lock needs before it predicts; up to `pastBeatsCredited` of
  * them may be the beats just before the lock, already heard.
@@ -37,6 +37,17 @@ const pastBeatsCredited = 2;
  * a break, the gap between two songs), and a flash into it would have no drum under it.
  */
 const keepsPlaying = 0.5;
+/** On-beat onsets whose median strength is the level an off-grid onset is judged against. */
+const levelMemory = 8;
+/**
+ * While the grid is trusted, an onset on a sixteenth between the beat and its off-beat that no
+ * onset took two beats or a bar earlier, and weaker than this fraction of the on-beat onsets, is
+ * held back: a bass or chord note, not a drum of the pattern. A syncopated kick or a fill is
+ * struck as hard as the beat and still flashes.
+ */
+const weakBeside = 0.5;
+/** An onset this close to a sixteenth of the grid, or to an onset a pattern's length back, is on it. */
+const patternWindow = 0.03;
 
 /**
  * Decides when a flash is sent: at a predicted beat, lead seconds early, while the tracker is
@@ -72,6 +83,10 @@ export class BeatPredictor {
    * and then).
    */
   private owed = freshLockHits;
+  /** Strength of the latest on-beat onsets, a ring. */
+  private readonly beatLevels = new Float64Array(levelMemory).fill(NaN);
+  private beatLevelAt = 0;
+  private readonly sortedLevels = new Float64Array(levelMemory);
 
   constructor(
     private readonly tracker: BeatTracker,
@@ -101,6 +116,7 @@ export class BeatPredictor {
   /** A detected onset, `time` in the detector's clock. */
   onOnset(time: number): void {
     const hit = time - this.timing.detectorDelay;
+    const held = this.enabled && this.offPattern(hit, this.tracker.peakSince(time));
     this.lastOnsetHit = hit;
     this.recentHits[this.recentAt] = hit;
     this.recentAt = (this.recentAt + 1) % recentOnsets;
@@ -113,7 +129,45 @@ export class BeatPredictor {
       this.flash(time, 'onset');
       return;
     }
+    if (held) return;
     this.flash(time, 'onset');
+  }
+
+  /**
+   * The onset is one that the trusted grid says is no drum of its pattern (see `weakBeside`).
+   * The on-beat onsets are remembered for the level the others are judged by. The off-beat
+   * itself is not judged: off-beat bass and open hats land there as hard as syncopated kicks.
+   * Nor is a time between the sixteenths: a swung or triplet hit is the pattern's, not the grid's.
+   */
+  private offPattern(hit: number, level: number): boolean {
+    if (!this.tracker.isLocked) return false;
+    const period = this.tracker.period;
+    const beat = this.tracker.beatNear(hit);
+    if (Math.abs(hit - beat) <= beatWindow) {
+      this.beatLevels[this.beatLevelAt] = level;
+      this.beatLevelAt = (this.beatLevelAt + 1) % levelMemory;
+      return false;
+    }
+    if (this.owed > 0 || !this.lastExpectedHeard) return false;
+    if (!(level < weakBeside * this.beatLevel())) return false;
+    const quarter = Math.round(((hit - beat) / period) * 4);
+    const sixteenth = beat + (quarter * period) / 4;
+    if (Math.abs(quarter) !== 1 || Math.abs(hit - sixteenth) > patternWindow) return false;
+    for (const back of [2, 4]) {
+      const before = hit - back * period;
+      if (this.recentHits.some((h) => Math.abs(h - before) <= patternWindow)) return false;
+    }
+    return true;
+  }
+
+  /** The median strength of the latest on-beat onsets; NaN until there are `levelMemory`. */
+  private beatLevel(): number {
+    const sorted = this.sortedLevels;
+    sorted.set(this.beatLevels);
+    // A typed array sorts NaN last: one unfilled slot leaves the last one NaN.
+    sorted.sort();
+    const n = levelMemory;
+    return Number.isNaN(sorted[n - 1]) ? NaN : (sorted[(n - 1) >> 1] + sorted[n >> 1]) / 2;
   }
 
   /** Called with the detector's clock after every block of samples. */

@@ -238,6 +238,14 @@ export class BeatTracker {
     return peak;
   }
 
+  /**
+   * The strongest onset strength of the frames from `time` (the detector's clock) to the newest,
+   * the newest at least.
+   */
+  peakSince(time: number): number {
+    return this.peakBetween(0, Math.max(0, this.latestTime - time));
+  }
+
   /** The first beat of the current grid after `time` (hit clock), or NaN before any estimate. */
   beatAfter(time: number): number {
     const period = this.period;
