@@ -19,7 +19,7 @@ const levels: readonly (readonly [string, number])[] = [
 ];
 const sampleEvery = 0.25;
 /** Seconds after a segment's first hit before the readings count: the tracker's first listen. */
-const settleTime = 2;
+const settleTime = Number(process.env.SETTLE ?? 2);
 
 function levelOf(ratio: number): string {
   return levels.find(([, r]) => Math.abs(ratio / r - 1) <= 0.04)?.[0] ?? '?';

@@ -27,10 +27,11 @@ const barBeats = 4;
 const recentOnsets = 32;
 /**
  * Hits right on its grid a fresh lock needs before it predicts; up to `pastBeatsCredited` of
- * them may be the beats just before the lock, already heard.
+ * them may be the beats just before the lock, already heard: a grid found late, after bars
+ * whose beats all had their hits, predicts at once.
  */
 const freshLockHits = 3;
-const pastBeatsCredited = 2;
+const pastBeatsCredited = 3;
 /**
  * A beat is not predicted when the strongest onset of the half beat before it is below this
  * fraction of the strongest in the same half beat a bar earlier: the drums stopped (an ending,
