@@ -233,6 +233,17 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
   });
 
+  it('keeps predicting through a hit that the detector missed but the strength shows', () => {
+    const grid = beats(120, 1, 20);
+    const missed = grid.find((t) => t > 10)!;
+    const { flashes } = run(
+      grid.map((time) => (time === missed ? { time, onset: false } : time)),
+      20,
+    );
+    for (const hit of grid.filter((t) => t >= missed && t < 19))
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+  });
+
   it('flashes a syncopated kick once, as an onset, and keeps the beat predicted', () => {
     const grid = beats(120, 1, 20);
     // A kick on the "and" of every second beat after lock.

@@ -47,6 +47,12 @@ const levelMemory = 8;
  * struck as hard as the beat and still flashes.
  */
 const weakBeside = 0.5;
+/**
+ * A beat without an onset still had its hit when the strength within this of it peaks at this
+ * share of the on-beat onsets' strength (see `strengthSaysHit`).
+ */
+const unheardWindow = 0.02;
+const unheardShare = 0.5;
 /** An onset this close to a sixteenth of the grid, or to an onset a pattern's length back, is on it. */
 const patternWindow = 0.03;
 
@@ -266,7 +272,7 @@ export class BeatPredictor {
   }
 
   private closeBeat(): void {
-    const hit = this.heard;
+    const hit = this.heard || this.strengthSaysHit();
     if (this.expectsHit()) this.lastExpectedHeard = hit;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
@@ -283,6 +289,16 @@ export class BeatPredictor {
     this.heard = false;
     this.heardTight = false;
     this.predicted = false;
+  }
+
+  /**
+   * The beat had a hit that the detector let pass: its strength peaks as high as half the
+   * on-beat onsets'. In noise and under a busy mix the detector misses hits a trusted grid
+   * still lands on, and such a beat is not the drums having stopped.
+   */
+  private strengthSaysHit(): boolean {
+    const peak = this.tracker.strengthAround(this.beat, unheardWindow);
+    return peak >= unheardShare * this.beatLevel();
   }
 
   private forgetPattern(): void {

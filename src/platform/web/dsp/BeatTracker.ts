@@ -246,6 +246,15 @@ export class BeatTracker {
     return this.peakBetween(0, Math.max(0, this.latestTime - time));
   }
 
+  /**
+   * The strongest onset strength of the frames in which a hit within `window` of `hit` (hit
+   * clock) raises it most.
+   */
+  strengthAround(hit: number, window: number): number {
+    const ago = this.latestTime - hit - this.strengthDelay;
+    return this.peakBetween(Math.max(0, ago - window), ago + window);
+  }
+
   /** The first beat of the current grid after `time` (hit clock), or NaN before any estimate. */
   beatAfter(time: number): number {
     const period = this.period;
