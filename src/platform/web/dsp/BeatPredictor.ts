@@ -194,8 +194,9 @@ export class BeatPredictor {
     }
     if (!this.flashed) {
       const near = this.tracker.beatNear(this.beat);
-      if (Math.abs(near - this.beat) > this.tracker.period / 4) {
-        // The grid moved by more than a nudge: the pattern is another one now.
+      if (Math.abs(near - this.beat) > beatWindow) {
+        // The grid moved by more than a nudge (at a slow tempo a sixteenth is less than a
+        // quarter of the beat, yet another place in the bar): the pattern is another one now.
         this.beat = near;
         this.recallPattern();
       }
