@@ -52,7 +52,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   priorOctaves: 1,
   tempoMemory: 2.2,
   phaseBeats: 8,
-  phaseDecay: 0.8,
+  phaseDecay: 0.85,
   minContrast: 2.2,
   tempoTolerance: 0.03,
   steadyTime: 0.2,
