@@ -274,6 +274,19 @@ describe('BeatPredictor with BeatTracker', () => {
     },
   );
 
+  it('holds back an onset pulse on every off-beat once it has run for three beats', () => {
+    // Kicks on the beats, the off-beat bass or open hat of house passing the detector on every
+    // off-beat from 8 s, not much softer than the kicks.
+    const kicks = beats(124, 1, 20);
+    const pulse = kicks.filter((t) => t > 8 && t < 19).map((t) => t + 60 / 124 / 2);
+    const { flashes } = run([...kicks, ...pulse.map((time) => ({ time, strength: 0.7 }))], 20);
+    const flashed = pulse.map((t) => flashes.filter((f) => Math.abs(f.time - t) < 0.03).length);
+    expect(flashed.slice(0, 3)).toEqual([1, 1, 1]);
+    expect(flashed.slice(3)).toEqual(pulse.slice(3).map(() => 0));
+    for (const hit of kicks.filter((t) => t > 8 && t < 19))
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+  });
+
   it('flashes a soft note that the pattern repeats every bar from its second bar on', () => {
     const grid = beats(120, 1, 20);
     const ghosts = grid.filter((t, i) => t > 10 && i % 4 === 0).map((t) => t + 0.375);

@@ -53,6 +53,15 @@ const weakBeside = 0.5;
  */
 const unheardWindow = 0.02;
 const unheardShare = 0.5;
+/**
+ * While the grid is trusted, an onset on the off-beat is held back when the off-beats of this
+ * many beats before it had onsets too: an eighth-note pulse under the beat is the off-beat bass
+ * or open hat of house, techno and disco. A tempo slow enough to be read at twice its speed is
+ * doubled when its off-beats fill like that (see the tracker's half-time rule), so the pulse
+ * that is left is too fast to be the beat; a syncopated kick or a snare on the "and" recurs
+ * every other beat or bar, not on every beat.
+ */
+const offBeatPulse = 3;
 /** An onset this close to a sixteenth of the grid, or to an onset a pattern's length back, is on it. */
 const patternWindow = 0.03;
 
@@ -141,10 +150,10 @@ export class BeatPredictor {
   }
 
   /**
-   * The onset is one that the trusted grid says is no drum of its pattern (see `weakBeside`).
-   * The on-beat onsets are remembered for the level the others are judged by. The off-beat
-   * itself is not judged: off-beat bass and open hats land there as hard as syncopated kicks.
-   * Nor is a time between the sixteenths: a swung or triplet hit is the pattern's, not the grid's.
+   * The onset is one that the trusted grid says is no drum of its pattern (see `offBeatPulse`
+   * and `weakBeside`). The on-beat onsets are remembered for the level the others are judged
+   * by. A time between the sixteenths is not judged: a swung or triplet hit is the pattern's,
+   * not the grid's.
    */
   private offPattern(hit: number, level: number): boolean {
     if (!this.tracker.isLocked) return false;
@@ -156,15 +165,24 @@ export class BeatPredictor {
       return false;
     }
     if (this.owed > 0 || !this.lastExpectedHeard) return false;
-    if (!(level < weakBeside * this.beatLevel())) return false;
     const quarter = Math.round(((hit - beat) / period) * 4);
     const sixteenth = beat + (quarter * period) / 4;
-    if (Math.abs(quarter) !== 1 || Math.abs(hit - sixteenth) > patternWindow) return false;
-    for (const back of [2, 4]) {
-      const before = hit - back * period;
-      if (this.recentHits.some((h) => Math.abs(h - before) <= patternWindow)) return false;
-    }
+    if (Math.abs(hit - sixteenth) > patternWindow) return false;
+    if (Math.abs(quarter) === 2) return this.pulseBefore(hit, period);
+    if (Math.abs(quarter) !== 1 || !(level < weakBeside * this.beatLevel())) return false;
+    return !this.onsetBefore(hit, 2 * period) && !this.onsetBefore(hit, barBeats * period);
+  }
+
+  /** The off-beats of the last `offBeatPulse` beats all had onsets, as this one has. */
+  private pulseBefore(hit: number, period: number): boolean {
+    for (let back = 1; back <= offBeatPulse; back++)
+      if (!this.onsetBefore(hit, back * period)) return false;
     return true;
+  }
+
+  private onsetBefore(hit: number, by: number): boolean {
+    const before = hit - by;
+    return this.recentHits.some((h) => Math.abs(h - before) <= patternWindow);
   }
 
   /** The median strength of the latest on-beat onsets; NaN until there are `levelMemory`. */
