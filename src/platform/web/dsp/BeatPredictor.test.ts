@@ -287,6 +287,22 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
   });
 
+  it('flashes the kicks again once the grid has moved onto the off-beat', () => {
+    // Kicks on the beats under an off-beat pulse; from 10 s the kicks soften and the pulse
+    // grows until the grid moves onto it, where the kicks are its off-beats.
+    const half = 60 / 124 / 2;
+    const grid = beats(124, 1, 24);
+    const kicks = grid.map((time) => ({ time, strength: time < 10 ? 1 : 0.45 }));
+    const pulse = grid.map((t) => ({ time: t + half, strength: t < 10 ? 0.7 : 1.3 }));
+    const { flashes } = run([...kicks, ...pulse], 24);
+    const moved = pulse.filter(
+      (p) => p.time > 14 && flashesAt(flashes, p.time).some((f) => f.kind === 'predicted'),
+    );
+    expect(moved.length).toBeGreaterThan(5);
+    for (const { time } of kicks.filter((k) => k.time > moved[0].time && k.time < 23.5))
+      expect(flashes.filter((f) => Math.abs(f.time - time) < 0.03)).toHaveLength(1);
+  });
+
   it('flashes a soft note that the pattern repeats every bar from its second bar on', () => {
     const grid = beats(120, 1, 20);
     const ghosts = grid.filter((t, i) => t > 10 && i % 4 === 0).map((t) => t + 0.375);
@@ -364,5 +380,66 @@ describe('BeatPredictor with BeatTracker', () => {
       predictor.onOnset(t + delay);
     }
     expect(flashes).toEqual(clicks.map((t) => ({ time: t + delay, kind: 'onset' })));
+  });
+});
+
+/**
+ * A tracker locked on a fixed grid, whose strength at each onset is the level given for it: the
+ * predictor's rules can be driven on a grid the music does not agree with.
+ */
+function fixedGrid(bpm: number, firstBeat: number, levels: ReadonlyMap<number, number>) {
+  const period = 60 / bpm;
+  const at = (time: number, round: (x: number) => number) =>
+    firstBeat + round((time - firstBeat) / period) * period;
+  let lastOnset = NaN;
+  return {
+    isLocked: true,
+    period,
+    bpm,
+    beatNear: (time: number) => at(time, Math.round),
+    beatAfter: (time: number) => at(time, (x) => Math.floor(x) + 1),
+    peakSince: () => levels.get(lastOnset) ?? 0,
+    peakBetween: () => 1,
+    strengthAround: () => 0,
+    noteOnset: (time: number) => (lastOnset = time),
+  };
+}
+
+describe('BeatPredictor on a grid half a beat off the kicks', () => {
+  it.each([
+    // Kicks more than twice as strong as the grid's own beats: the grid is the one that is
+    // wrong, and every kick flashes.
+    ['strong', 0.8, 23],
+    // Kicks no stronger than an off-beat bass: a pulse, held back after its first three.
+    ['soft', 0.5, 3],
+  ])('flashes %s off-beat onsets under a trusted grid: %s strength, %i of 23', (_, level, n) => {
+    const half = 60 / 124 / 2;
+    const bass = beats(124, 1, 20);
+    const kicks = bass.filter((t) => t > 8 && t < 19).map((t) => t + half);
+    const levels = new Map<number, number>();
+    for (const t of bass) levels.set(t + delay, 0.35);
+    for (const t of kicks) levels.set(t + delay, level);
+    const grid = fixedGrid(124, 1, levels);
+    const flashes: Flash[] = [];
+    const predictor = new BeatPredictor(
+      grid as unknown as BeatTracker,
+      { detectorDelay: delay, lead: 0, halfStep: block / 2 },
+      (time, kind) => flashes.push({ time, kind }),
+    );
+    const onsets = [...bass, ...kicks].map((t) => t + delay).sort((a, b) => a - b);
+    let next = 0;
+    for (let now = block; now < 20; now += block) {
+      while (next < onsets.length && onsets[next] <= now) {
+        grid.noteOnset(onsets[next]);
+        predictor.onOnset(onsets[next++]);
+      }
+      predictor.advance(now);
+    }
+    expect(kicks).toHaveLength(23);
+    const flashed = kicks.filter((t) => flashes.some((f) => Math.abs(f.time - t) < 0.03));
+    expect(flashed).toEqual(kicks.slice(0, n));
+    // The grid's own beats are predicted all along.
+    for (const t of bass.filter((t) => t > 10 && t < 19))
+      expect(flashesAt(flashes, t).map((f) => f.kind)).toEqual(['predicted']);
   });
 });

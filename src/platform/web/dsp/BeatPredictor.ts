@@ -62,6 +62,12 @@ const unheardShare = 0.5;
  * every other beat or bar, not on every beat.
  */
 const offBeatPulse = 3;
+/**
+ * An off-beat pulse this many times as strong as the grid's on-beat onsets still flashes: the
+ * grid may sit on the off-beat of the music (a bass or hat intro heard before the kick came
+ * in), and then its "off-beats" are the kicks.
+ */
+const pulseCeiling = 2;
 /** An onset this close to a sixteenth of the grid, or to an onset a pattern's length back, is on it. */
 const patternWindow = 0.03;
 
@@ -99,6 +105,12 @@ export class BeatPredictor {
    * and then).
    */
   private owed = freshLockHits;
+  /**
+   * The grid moved by more than a nudge since the lock: it has read another place of the bar as
+   * its beat (in house the off-beat bass against the kicks), so which one carries the drums is not
+   * known, and no onset is held back for where it falls until the tracker locks afresh.
+   */
+  private phaseInDoubt = false;
   /** Strength of the latest on-beat onsets, a ring. */
   private readonly beatLevels = new Float64Array(levelMemory).fill(NaN);
   private beatLevelAt = 0;
@@ -168,13 +180,18 @@ export class BeatPredictor {
     const quarter = Math.round(((hit - beat) / period) * 4);
     const sixteenth = beat + (quarter * period) / 4;
     if (Math.abs(hit - sixteenth) > patternWindow) return false;
-    if (Math.abs(quarter) === 2) return this.pulseBefore(hit, period);
-    if (Math.abs(quarter) !== 1 || !(level < weakBeside * this.beatLevel())) return false;
+    if (Math.abs(quarter) === 2) return this.isPulse(hit, level, period);
+    if (Math.abs(quarter) !== 1 || this.phaseInDoubt || !(level < weakBeside * this.beatLevel()))
+      return false;
     return !this.onsetBefore(hit, 2 * period) && !this.onsetBefore(hit, barBeats * period);
   }
 
-  /** The off-beats of the last `offBeatPulse` beats all had onsets, as this one has. */
-  private pulseBefore(hit: number, period: number): boolean {
+  /**
+   * The off-beats of the last `offBeatPulse` beats all had onsets, as this one has, and the
+   * grid's beats can be trusted to be the stronger reading (see `pulseCeiling`).
+   */
+  private isPulse(hit: number, level: number, period: number): boolean {
+    if (this.phaseInDoubt || !(level < pulseCeiling * this.beatLevel())) return false;
     for (let back = 1; back <= offBeatPulse; back++)
       if (!this.onsetBefore(hit, back * period)) return false;
     return true;
@@ -216,6 +233,7 @@ export class BeatPredictor {
         // The grid moved by more than a nudge (at a slow tempo a sixteenth is less than a
         // quarter of the beat, yet another place in the bar): the pattern is another one now.
         this.beat = near;
+        this.phaseInDoubt = true;
         this.recallPattern();
       }
       this.beat = near;
@@ -302,7 +320,10 @@ export class BeatPredictor {
     this.pattern.push(hit);
     if (this.pattern.length > barBeats * 2) this.pattern.shift();
     const period = this.tracker.period;
-    this.beat = this.tracker.beatAfter(this.beat + period / 2);
+    const next = this.tracker.beatAfter(this.beat + period / 2);
+    // The grid moved between two beats as it can while one is awaited.
+    if (Math.abs(next - this.beat - period) > beatWindow) this.phaseInDoubt = true;
+    this.beat = next;
     this.flashed = false;
     this.declined = false;
     this.heard = false;
@@ -337,6 +358,7 @@ export class BeatPredictor {
     this.heardTight = false;
     this.predicted = false;
     this.owed = freshLockHits;
+    this.phaseInDoubt = false;
     this.forgetPattern();
   }
 }
