@@ -80,6 +80,13 @@ const harmonics = [0.5, 1, 2, 4];
 const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
+/**
+ * Tempi this far apart are rival readings of one pattern (three of one beat against four of the
+ * other): hip-hop's kicks a beat and a half apart, funk's figures of three sixteenths. What
+ * tells them apart is the bar, the pattern repeating every four beats of the right one.
+ */
+const rivalRatio = 4 / 3;
+const rivalTolerance = 0.04;
 /** Beats of the slow reading whose beats and off-beats are checked for onsets. */
 const fillBeats = 8;
 /** An onset this close to a beat or an off-beat is its hit. */
@@ -408,7 +415,12 @@ export class BeatTracker {
     }
     if (bestLag === 0) return 0;
     const current = Math.round(this.periodFrames);
-    if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
+    const rival = this.isRival(current, bestLag);
+    if (rival && this.barsHeard(current, bestLag)) {
+      // Both bars already lie in the history, though not every tempo's does: their full scores
+      // settle it, and the hysteresis, meant for a fill, would only hold the wrong one longer.
+      if (this.fullScore(current) >= this.fullScore(bestLag)) bestLag = this.peakNear(current);
+    } else if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
       // Keep the tempo it has unless another is clearly better: a fill or a break must not
       // flip it for a moment.
       let held = 0;
@@ -426,6 +438,34 @@ export class BeatTracker {
     let sum = 0;
     for (let h = 0; h < this.harmonicCount; h++) {
       const at = Math.round(harmonics[h] * lag);
+      sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
+    }
+    return sum * this.prior[lag];
+  }
+
+  /** The current tempo and the best are rival readings (see `rivalRatio`). */
+  private isRival(current: number, best: number): boolean {
+    if (!(current >= this.minLag && current <= this.maxLag)) return false;
+    const ratio = Math.max(current, best) / Math.min(current, best);
+    return Math.abs(ratio / rivalRatio - 1) <= rivalTolerance;
+  }
+
+  /**
+   * The history holds four periods of both lags, while the fourth harmonic is not yet used for
+   * every tempo.
+   */
+  private barsHeard(a: number, b: number): boolean {
+    const longest = harmonics[harmonics.length - 1];
+    return (
+      this.harmonicCount < harmonics.length && longest * (Math.max(a, b) + 1) <= this.filled - 2
+    );
+  }
+
+  /** `score` with every harmonic, the bar's included. */
+  private fullScore(lag: number): number {
+    let sum = 0;
+    for (const harmonic of harmonics) {
+      const at = Math.round(harmonic * lag);
       sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
     }
     return sum * this.prior[lag];
