@@ -87,6 +87,8 @@ const hysteresis = 1.15;
  */
 const rivalRatio = 4 / 3;
 const rivalTolerance = 0.04;
+/** What the rival must score above the current tempo, its bar counted, to take its place. */
+const rivalMargin = 1.1;
 /** Beats of the slow reading whose beats and off-beats are checked for onsets. */
 const fillBeats = 8;
 /** An onset this close to a beat or an off-beat is its hit. */
@@ -418,8 +420,10 @@ export class BeatTracker {
     const rival = this.isRival(current, bestLag);
     if (rival && this.barsHeard(current, bestLag)) {
       // Both bars already lie in the history, though not every tempo's does: their full scores
-      // settle it, and the hysteresis, meant for a fill, would only hold the wrong one longer.
-      if (this.fullScore(current) >= this.fullScore(bestLag)) bestLag = this.peakNear(current);
+      // settle it, with a smaller margin than the hysteresis, which is meant for a fill and
+      // would hold the wrong reading for bars.
+      if (this.fullScore(bestLag) <= rivalMargin * this.fullScore(current))
+        bestLag = this.peakNear(current);
     } else if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
       // Keep the tempo it has unless another is clearly better: a fill or a break must not
       // flip it for a moment.
