@@ -144,6 +144,8 @@ export class BeatTracker {
   private harmonicCount = harmonics.length;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
+  /** The frame time of the first onset heard, or of the oldest kept after a re-lock. */
+  private firstOnsetAt = NaN;
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -210,6 +212,7 @@ export class BeatTracker {
 
   /** The detector found an onset in the newest frame. */
   noteOnset(): void {
+    if (Number.isNaN(this.firstOnsetAt)) this.firstOnsetAt = this.latestTime;
     this.onsetFrames[this.onsetAt] = this.frames - 1;
     this.onsetAt = (this.onsetAt + 1) % recentOnsets;
     this.peakMean += 0.1 * (this.history[this.pos - 1 + this.size] - this.peakMean);
@@ -373,6 +376,14 @@ export class BeatTracker {
     }
     this.filled = window;
     const oldest = this.frames - window;
+    this.firstOnsetAt = NaN;
+    for (let m = 0; m < recentOnsets; m++) {
+      const frame = this.onsetFrames[m];
+      if (frame >= oldest) {
+        const at = this.latestTime - (this.frames - 1 - frame) * this.frameTime;
+        if (!(at >= this.firstOnsetAt)) this.firstOnsetAt = at;
+      }
+    }
     for (let m = 0; m < recentOnsets; m++)
       if (this.onsetFrames[m] < oldest) this.onsetFrames[m] = -Infinity;
     this.lastBeatTime = NaN;
@@ -419,7 +430,7 @@ export class BeatTracker {
     const current = Math.round(this.periodFrames);
     const rival = this.isRival(current, bestLag);
     if (rival && this.barsHeard(current, bestLag)) {
-      // Both bars already lie in the history, though not every tempo's does: their full scores
+      // Both bars have been heard, though not every tempo's: their full scores
       // settle it, with a smaller margin than the hysteresis, which is meant for a fill and
       // would hold the wrong reading for bars.
       if (this.fullScore(bestLag) <= rivalMargin * this.fullScore(current))
@@ -455,14 +466,15 @@ export class BeatTracker {
   }
 
   /**
-   * The history holds four periods of both lags, while the fourth harmonic is not yet used for
-   * every tempo.
+   * Four periods of both lags have been heard since the music began, while the fourth harmonic
+   * is not yet used for every tempo.
    */
   private barsHeard(a: number, b: number): boolean {
     const longest = harmonics[harmonics.length - 1];
-    return (
-      this.harmonicCount < harmonics.length && longest * (Math.max(a, b) + 1) <= this.filled - 2
-    );
+    // Counted from the first onset: a bar of silence before the music repeats nothing, and it
+    // would let the shorter bar be heard first.
+    const heard = (this.latestTime - this.firstOnsetAt) / this.frameTime;
+    return this.harmonicCount < harmonics.length && longest * (Math.max(a, b) + 1) <= heard;
   }
 
   /** `score` with every harmonic, the bar's included. */
