@@ -80,15 +80,6 @@ const harmonics = [0.5, 1, 2, 4];
 const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
-/**
- * Tempi this far apart are rival readings of one pattern (three of one beat against four of the
- * other): hip-hop's kicks a beat and a half apart, funk's figures of three sixteenths. What
- * tells them apart is the bar, the pattern repeating every four beats of the right one.
- */
-const rivalRatio = 4 / 3;
-const rivalTolerance = 0.04;
-/** What the rival must score above the current tempo, its bar counted, to take its place. */
-const rivalMargin = 1.1;
 /** Beats of the slow reading whose beats and off-beats are checked for onsets. */
 const fillBeats = 8;
 /** An onset this close to a beat or an off-beat is its hit. */
@@ -144,8 +135,6 @@ export class BeatTracker {
   private harmonicCount = harmonics.length;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
-  /** The frame time of the first onset heard, or of the oldest kept after a re-lock. */
-  private firstOnsetAt = NaN;
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -212,7 +201,6 @@ export class BeatTracker {
 
   /** The detector found an onset in the newest frame. */
   noteOnset(): void {
-    if (Number.isNaN(this.firstOnsetAt)) this.firstOnsetAt = this.latestTime;
     this.onsetFrames[this.onsetAt] = this.frames - 1;
     this.onsetAt = (this.onsetAt + 1) % recentOnsets;
     this.peakMean += 0.1 * (this.history[this.pos - 1 + this.size] - this.peakMean);
@@ -376,14 +364,6 @@ export class BeatTracker {
     }
     this.filled = window;
     const oldest = this.frames - window;
-    this.firstOnsetAt = NaN;
-    for (let m = 0; m < recentOnsets; m++) {
-      const frame = this.onsetFrames[m];
-      if (frame >= oldest) {
-        const at = this.latestTime - (this.frames - 1 - frame) * this.frameTime;
-        if (!(at >= this.firstOnsetAt)) this.firstOnsetAt = at;
-      }
-    }
     for (let m = 0; m < recentOnsets; m++)
       if (this.onsetFrames[m] < oldest) this.onsetFrames[m] = -Infinity;
     this.lastBeatTime = NaN;
@@ -428,14 +408,7 @@ export class BeatTracker {
     }
     if (bestLag === 0) return 0;
     const current = Math.round(this.periodFrames);
-    const rival = this.isRival(current, bestLag);
-    if (rival && this.barsHeard(current, bestLag)) {
-      // Both bars have been heard, though not every tempo's: their full scores
-      // settle it, with a smaller margin than the hysteresis, which is meant for a fill and
-      // would hold the wrong reading for bars.
-      if (this.fullScore(bestLag) <= rivalMargin * this.fullScore(current))
-        bestLag = this.peakNear(current);
-    } else if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
+    if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
       // Keep the tempo it has unless another is clearly better: a fill or a break must not
       // flip it for a moment.
       let held = 0;
@@ -453,35 +426,6 @@ export class BeatTracker {
     let sum = 0;
     for (let h = 0; h < this.harmonicCount; h++) {
       const at = Math.round(harmonics[h] * lag);
-      sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
-    }
-    return sum * this.prior[lag];
-  }
-
-  /** The current tempo and the best are rival readings (see `rivalRatio`). */
-  private isRival(current: number, best: number): boolean {
-    if (!(current >= this.minLag && current <= this.maxLag)) return false;
-    const ratio = Math.max(current, best) / Math.min(current, best);
-    return Math.abs(ratio / rivalRatio - 1) <= rivalTolerance;
-  }
-
-  /**
-   * Four periods of both lags have been heard since the music began, while the fourth harmonic
-   * is not yet used for every tempo.
-   */
-  private barsHeard(a: number, b: number): boolean {
-    const longest = harmonics[harmonics.length - 1];
-    // Counted from the first onset: a bar of silence before the music repeats nothing, and it
-    // would let the shorter bar be heard first.
-    const heard = (this.latestTime - this.firstOnsetAt) / this.frameTime;
-    return this.harmonicCount < harmonics.length && longest * (Math.max(a, b) + 1) <= heard;
-  }
-
-  /** `score` with every harmonic, the bar's included. */
-  private fullScore(lag: number): number {
-    let sum = 0;
-    for (const harmonic of harmonics) {
-      const at = Math.round(harmonic * lag);
       sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
     }
     return sum * this.prior[lag];
