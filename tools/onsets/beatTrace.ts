@@ -18,8 +18,11 @@ const levels: readonly (readonly [string, number])[] = [
   ['3/4', 0.75],
 ];
 const sampleEvery = 0.25;
-/** Seconds after a segment's first hit before the readings count: the tracker's first listen. */
-const settleTime = 2;
+/**
+ * Seconds after a segment's first hit before the readings count: the tracker's first listen.
+ * `TRACE_FROM` (seconds) moves it, 0 to see the first listen too.
+ */
+const settleTime = Number(process.env.TRACE_FROM ?? 2);
 
 function levelOf(ratio: number): string {
   return levels.find(([, r]) => Math.abs(ratio / r - 1) <= 0.04)?.[0] ?? '?';

@@ -23,7 +23,8 @@ interface Hit {
 /**
  * Drives a tracker and a predictor the way the detector does, on the signal's own clock: one
  * strength value per frame (a spike one frame wide for each hit, a little ripple otherwise) and
- * an onset per hit, with the predictor advanced after every 128-sample block.
+ * an onset per hit, reported with the frame that carries it, with the predictor advanced after
+ * every 128-sample block.
  */
 function run(hits: readonly (number | Hit)[], duration: number, lead = 0) {
   const tracker = new BeatTracker(framesPerSecond, delay);
@@ -36,30 +37,25 @@ function run(hits: readonly (number | Hit)[], duration: number, lead = 0) {
   const sorted = hits
     .map((h) => (typeof h === 'number' ? { time: h } : h))
     .sort((a, b) => a.time - b.time);
-  const onsets = sorted.filter((h) => h.onset ?? true).map((h) => h.time);
   let nextHit = 0;
-  let nextOnset = 0;
   let nextFrame = frame;
   let frameIndex = 0;
   const readings: { time: number; bpm: number }[] = [];
   for (let now = block; now < duration; now += block) {
     while (nextFrame <= now) {
       let strength = 0.05 * (1 + Math.sin(frameIndex * 1.7));
-      let onset = false;
+      const onsets: number[] = [];
       // Each hit lands on the frame nearest its time, as a real hit lands anywhere in a frame.
       while (nextHit < sorted.length && sorted[nextHit].time + delay <= nextFrame + frame / 2) {
         strength += sorted[nextHit].strength ?? 1;
-        onset ||= sorted[nextHit].onset ?? true;
+        if (sorted[nextHit].onset ?? true) onsets.push(sorted[nextHit].time + delay);
         nextHit++;
       }
       tracker.push(strength, nextFrame);
-      if (onset) tracker.noteOnset();
+      if (onsets.length > 0) tracker.noteOnset();
+      for (const onset of onsets) predictor.onOnset(onset);
       nextFrame += frame;
       frameIndex++;
-    }
-    while (nextOnset < onsets.length && onsets[nextOnset] + delay <= now) {
-      predictor.onOnset(onsets[nextOnset] + delay);
-      nextOnset++;
     }
     predictor.advance(now);
     readings.push({ time: now, bpm: tracker.bpm });
@@ -237,6 +233,17 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
   });
 
+  it('keeps predicting through a hit that the detector missed but the strength shows', () => {
+    const grid = beats(120, 1, 20);
+    const missed = grid.find((t) => t > 10)!;
+    const { flashes } = run(
+      grid.map((time) => (time === missed ? { time, onset: false } : time)),
+      20,
+    );
+    for (const hit of grid.filter((t) => t >= missed && t < 19))
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+  });
+
   it('flashes a syncopated kick once, as an onset, and keeps the beat predicted', () => {
     const grid = beats(120, 1, 20);
     // A kick on the "and" of every second beat after lock.
@@ -247,6 +254,61 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of grid.filter((t) => t > 8)) {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
     }
+  });
+
+  it.each([
+    // A soft note a sixteenth after a trusted beat, where the pattern has no hits: held back.
+    ['while locked', 12.125, 0.3, 0],
+    // The same onset before the grid is trusted flashes as detected.
+    ['before lock', 1.625, 0.3, 1],
+    // Struck as hard as the beat, it is the drum's and flashes.
+    ['struck hard while locked', 12.125, 1, 1],
+  ])(
+    'flashes a sixteenth off the grid %s: %s s at %s strength, %i times',
+    (_, time, strength, n) => {
+      const grid = beats(120, 1, 20);
+      const { flashes } = run([...grid, { time, strength }], 20);
+      expect(flashesAt(flashes, time).filter((f) => Math.abs(f.time - time) < 0.03)).toHaveLength(
+        n,
+      );
+    },
+  );
+
+  it('holds back an onset pulse on every off-beat once it has run for three beats', () => {
+    // Kicks on the beats, the off-beat bass or open hat of house passing the detector on every
+    // off-beat from 8 s, not much softer than the kicks.
+    const kicks = beats(124, 1, 20);
+    const pulse = kicks.filter((t) => t > 8 && t < 19).map((t) => t + 60 / 124 / 2);
+    const { flashes } = run([...kicks, ...pulse.map((time) => ({ time, strength: 0.7 }))], 20);
+    const flashed = pulse.map((t) => flashes.filter((f) => Math.abs(f.time - t) < 0.03).length);
+    expect(flashed.slice(0, 3)).toEqual([1, 1, 1]);
+    expect(flashed.slice(3)).toEqual(pulse.slice(3).map(() => 0));
+    for (const hit of kicks.filter((t) => t > 8 && t < 19))
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+  });
+
+  it('flashes the kicks again once the grid has moved onto the off-beat', () => {
+    // Kicks on the beats under an off-beat pulse; from 10 s the kicks soften and the pulse
+    // grows until the grid moves onto it, where the kicks are its off-beats.
+    const half = 60 / 124 / 2;
+    const grid = beats(124, 1, 24);
+    const kicks = grid.map((time) => ({ time, strength: time < 10 ? 1 : 0.45 }));
+    const pulse = grid.map((t) => ({ time: t + half, strength: t < 10 ? 0.7 : 1.3 }));
+    const { flashes } = run([...kicks, ...pulse], 24);
+    const moved = pulse.filter(
+      (p) => p.time > 14 && flashesAt(flashes, p.time).some((f) => f.kind === 'predicted'),
+    );
+    expect(moved.length).toBeGreaterThan(5);
+    for (const { time } of kicks.filter((k) => k.time > moved[0].time && k.time < 23.5))
+      expect(flashes.filter((f) => Math.abs(f.time - time) < 0.03)).toHaveLength(1);
+  });
+
+  it('flashes a soft note that the pattern repeats every bar from its second bar on', () => {
+    const grid = beats(120, 1, 20);
+    const ghosts = grid.filter((t, i) => t > 10 && i % 4 === 0).map((t) => t + 0.375);
+    const { flashes } = run([...grid, ...ghosts.map((time) => ({ time, strength: 0.3 }))], 20);
+    const flashed = ghosts.map((t) => flashes.filter((f) => Math.abs(f.time - t) < 0.03).length);
+    expect(flashed).toEqual([0, ...ghosts.slice(1).map(() => 1)]);
   });
 
   it('puts the beat on the kicks when louder off-beats pass the detector only now and then', () => {
@@ -318,5 +380,66 @@ describe('BeatPredictor with BeatTracker', () => {
       predictor.onOnset(t + delay);
     }
     expect(flashes).toEqual(clicks.map((t) => ({ time: t + delay, kind: 'onset' })));
+  });
+});
+
+/**
+ * A tracker locked on a fixed grid, whose strength at each onset is the level given for it: the
+ * predictor's rules can be driven on a grid the music does not agree with.
+ */
+function fixedGrid(bpm: number, firstBeat: number, levels: ReadonlyMap<number, number>) {
+  const period = 60 / bpm;
+  const at = (time: number, round: (x: number) => number) =>
+    firstBeat + round((time - firstBeat) / period) * period;
+  let lastOnset = NaN;
+  return {
+    isLocked: true,
+    period,
+    bpm,
+    beatNear: (time: number) => at(time, Math.round),
+    beatAfter: (time: number) => at(time, (x) => Math.floor(x) + 1),
+    peakSince: () => levels.get(lastOnset) ?? 0,
+    peakBetween: () => 1,
+    strengthAround: () => 0,
+    noteOnset: (time: number) => (lastOnset = time),
+  };
+}
+
+describe('BeatPredictor on a grid half a beat off the kicks', () => {
+  it.each([
+    // Kicks more than twice as strong as the grid's own beats: the grid is the one that is
+    // wrong, and every kick flashes.
+    ['strong', 0.8, 23],
+    // Kicks no stronger than an off-beat bass: a pulse, held back after its first three.
+    ['soft', 0.5, 3],
+  ])('flashes %s off-beat onsets under a trusted grid: %s strength, %i of 23', (_, level, n) => {
+    const half = 60 / 124 / 2;
+    const bass = beats(124, 1, 20);
+    const kicks = bass.filter((t) => t > 8 && t < 19).map((t) => t + half);
+    const levels = new Map<number, number>();
+    for (const t of bass) levels.set(t + delay, 0.35);
+    for (const t of kicks) levels.set(t + delay, level);
+    const grid = fixedGrid(124, 1, levels);
+    const flashes: Flash[] = [];
+    const predictor = new BeatPredictor(
+      grid as unknown as BeatTracker,
+      { detectorDelay: delay, lead: 0, halfStep: block / 2 },
+      (time, kind) => flashes.push({ time, kind }),
+    );
+    const onsets = [...bass, ...kicks].map((t) => t + delay).sort((a, b) => a - b);
+    let next = 0;
+    for (let now = block; now < 20; now += block) {
+      while (next < onsets.length && onsets[next] <= now) {
+        grid.noteOnset(onsets[next]);
+        predictor.onOnset(onsets[next++]);
+      }
+      predictor.advance(now);
+    }
+    expect(kicks).toHaveLength(23);
+    const flashed = kicks.filter((t) => flashes.some((f) => Math.abs(f.time - t) < 0.03));
+    expect(flashed).toEqual(kicks.slice(0, n));
+    // The grid's own beats are predicted all along.
+    for (const t of bass.filter((t) => t > 10 && t < 19))
+      expect(flashesAt(flashes, t).map((f) => f.kind)).toEqual(['predicted']);
   });
 });

@@ -23,20 +23,53 @@ export const beatWindow = 0.05;
 const retrustWindow = 0.02;
 /** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
 const barBeats = 4;
-/** Onsets remembered for a fresh grid to be checked against: a few beats of a busy pattern. */
-const recentOnsets = 16;
+/** Onsets remembered for a fresh grid and an off-grid onset to be checked against: a bar of a busy pattern. */
+const recentOnsets = 32;
 /**
  * Hits right on its grid a fresh lock needs before it predicts; up to `pastBeatsCredited` of
- * them may be the beats just before the lock, already heard.
+ * them may be the beats just before the lock, already heard: a grid found late, after bars
+ * whose beats all had their hits, predicts at once.
  */
 const freshLockHits = 3;
-const pastBeatsCredited = 2;
+const pastBeatsCredited = 3;
 /**
  * A beat is not predicted when the strongest onset of the half beat before it is below this
  * fraction of the strongest in the same half beat a bar earlier: the drums stopped (an ending,
  * a break, the gap between two songs), and a flash into it would have no drum under it.
  */
 const keepsPlaying = 0.5;
+/** On-beat onsets whose median strength is the level an off-grid onset is judged against. */
+const levelMemory = 8;
+/**
+ * While the grid is trusted, an onset on a sixteenth between the beat and its off-beat that no
+ * onset took two beats or a bar earlier, and weaker than this fraction of the on-beat onsets, is
+ * held back: a bass or chord note, not a drum of the pattern. A syncopated kick or a fill is
+ * struck as hard as the beat and still flashes.
+ */
+const weakBeside = 0.5;
+/**
+ * A beat without an onset still had its hit when the strength within this of it peaks at this
+ * share of the on-beat onsets' strength (see `strengthSaysHit`).
+ */
+const unheardWindow = 0.02;
+const unheardShare = 0.5;
+/**
+ * While the grid is trusted, an onset on the off-beat is held back when the off-beats of this
+ * many beats before it had onsets too: an eighth-note pulse under the beat is the off-beat bass
+ * or open hat of house, techno and disco. A tempo slow enough to be read at twice its speed is
+ * doubled when its off-beats fill like that (see the tracker's half-time rule), so the pulse
+ * that is left is too fast to be the beat; a syncopated kick or a snare on the "and" recurs
+ * every other beat or bar, not on every beat.
+ */
+const offBeatPulse = 3;
+/**
+ * An off-beat pulse this many times as strong as the grid's on-beat onsets still flashes: the
+ * grid may sit on the off-beat of the music (a bass or hat intro heard before the kick came
+ * in), and then its "off-beats" are the kicks.
+ */
+const pulseCeiling = 2;
+/** An onset this close to a sixteenth of the grid, or to an onset a pattern's length back, is on it. */
+const patternWindow = 0.03;
 
 /**
  * Decides when a flash is sent: at a predicted beat, lead seconds early, while the tracker is
@@ -72,6 +105,16 @@ export class BeatPredictor {
    * and then).
    */
   private owed = freshLockHits;
+  /**
+   * The grid moved by more than a nudge since the lock: it has read another place of the bar as
+   * its beat (in house the off-beat bass against the kicks), so which one carries the drums is not
+   * known, and no onset is held back for where it falls until the tracker locks afresh.
+   */
+  private phaseInDoubt = false;
+  /** Strength of the latest on-beat onsets, a ring. */
+  private readonly beatLevels = new Float64Array(levelMemory).fill(NaN);
+  private beatLevelAt = 0;
+  private readonly sortedLevels = new Float64Array(levelMemory);
 
   constructor(
     private readonly tracker: BeatTracker,
@@ -101,6 +144,7 @@ export class BeatPredictor {
   /** A detected onset, `time` in the detector's clock. */
   onOnset(time: number): void {
     const hit = time - this.timing.detectorDelay;
+    const held = this.enabled && this.offPattern(hit, this.tracker.peakSince(time));
     this.lastOnsetHit = hit;
     this.recentHits[this.recentAt] = hit;
     this.recentAt = (this.recentAt + 1) % recentOnsets;
@@ -113,7 +157,59 @@ export class BeatPredictor {
       this.flash(time, 'onset');
       return;
     }
+    if (held) return;
     this.flash(time, 'onset');
+  }
+
+  /**
+   * The onset is one that the trusted grid says is no drum of its pattern (see `offBeatPulse`
+   * and `weakBeside`). The on-beat onsets are remembered for the level the others are judged
+   * by. A time between the sixteenths is not judged: a swung or triplet hit is the pattern's,
+   * not the grid's.
+   */
+  private offPattern(hit: number, level: number): boolean {
+    if (!this.tracker.isLocked) return false;
+    const period = this.tracker.period;
+    const beat = this.tracker.beatNear(hit);
+    if (Math.abs(hit - beat) <= beatWindow) {
+      this.beatLevels[this.beatLevelAt] = level;
+      this.beatLevelAt = (this.beatLevelAt + 1) % levelMemory;
+      return false;
+    }
+    if (this.owed > 0 || !this.lastExpectedHeard) return false;
+    const quarter = Math.round(((hit - beat) / period) * 4);
+    const sixteenth = beat + (quarter * period) / 4;
+    if (Math.abs(hit - sixteenth) > patternWindow) return false;
+    if (Math.abs(quarter) === 2) return this.isPulse(hit, level, period);
+    if (Math.abs(quarter) !== 1 || this.phaseInDoubt || !(level < weakBeside * this.beatLevel()))
+      return false;
+    return !this.onsetBefore(hit, 2 * period) && !this.onsetBefore(hit, barBeats * period);
+  }
+
+  /**
+   * The off-beats of the last `offBeatPulse` beats all had onsets, as this one has, and the
+   * grid's beats can be trusted to be the stronger reading (see `pulseCeiling`).
+   */
+  private isPulse(hit: number, level: number, period: number): boolean {
+    if (this.phaseInDoubt || !(level < pulseCeiling * this.beatLevel())) return false;
+    for (let back = 1; back <= offBeatPulse; back++)
+      if (!this.onsetBefore(hit, back * period)) return false;
+    return true;
+  }
+
+  private onsetBefore(hit: number, by: number): boolean {
+    const before = hit - by;
+    return this.recentHits.some((h) => Math.abs(h - before) <= patternWindow);
+  }
+
+  /** The median strength of the latest on-beat onsets; NaN until there are `levelMemory`. */
+  private beatLevel(): number {
+    const sorted = this.sortedLevels;
+    sorted.set(this.beatLevels);
+    // A typed array sorts NaN last: one unfilled slot leaves the last one NaN.
+    sorted.sort();
+    const n = levelMemory;
+    return Number.isNaN(sorted[n - 1]) ? NaN : (sorted[(n - 1) >> 1] + sorted[n >> 1]) / 2;
   }
 
   /** Called with the detector's clock after every block of samples. */
@@ -133,9 +229,11 @@ export class BeatPredictor {
     }
     if (!this.flashed) {
       const near = this.tracker.beatNear(this.beat);
-      if (Math.abs(near - this.beat) > this.tracker.period / 4) {
-        // The grid moved by more than a nudge: the pattern is another one now.
+      if (Math.abs(near - this.beat) > beatWindow) {
+        // The grid moved by more than a nudge (at a slow tempo a sixteenth is less than a
+        // quarter of the beat, yet another place in the bar): the pattern is another one now.
         this.beat = near;
+        this.phaseInDoubt = true;
         this.recallPattern();
       }
       this.beat = near;
@@ -211,7 +309,7 @@ export class BeatPredictor {
   }
 
   private closeBeat(): void {
-    const hit = this.heard;
+    const hit = this.heard || this.strengthSaysHit();
     if (this.expectsHit()) this.lastExpectedHeard = hit;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
@@ -222,12 +320,25 @@ export class BeatPredictor {
     this.pattern.push(hit);
     if (this.pattern.length > barBeats * 2) this.pattern.shift();
     const period = this.tracker.period;
-    this.beat = this.tracker.beatAfter(this.beat + period / 2);
+    const next = this.tracker.beatAfter(this.beat + period / 2);
+    // The grid moved between two beats as it can while one is awaited.
+    if (Math.abs(next - this.beat - period) > beatWindow) this.phaseInDoubt = true;
+    this.beat = next;
     this.flashed = false;
     this.declined = false;
     this.heard = false;
     this.heardTight = false;
     this.predicted = false;
+  }
+
+  /**
+   * The beat had a hit that the detector let pass: its strength peaks as high as half the
+   * on-beat onsets'. In noise and under a busy mix the detector misses hits a trusted grid
+   * still lands on, and such a beat is not the drums having stopped.
+   */
+  private strengthSaysHit(): boolean {
+    const peak = this.tracker.strengthAround(this.beat, unheardWindow);
+    return peak >= unheardShare * this.beatLevel();
   }
 
   private forgetPattern(): void {
@@ -247,6 +358,7 @@ export class BeatPredictor {
     this.heardTight = false;
     this.predicted = false;
     this.owed = freshLockHits;
+    this.phaseInDoubt = false;
     this.forgetPattern();
   }
 }

@@ -52,7 +52,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   priorOctaves: 1,
   tempoMemory: 2.2,
   phaseBeats: 8,
-  phaseDecay: 0.8,
+  phaseDecay: 0.85,
   minContrast: 2.2,
   tempoTolerance: 0.03,
   steadyTime: 0.2,
@@ -236,6 +236,23 @@ export class BeatTracker {
     let peak = 0;
     for (let ago = first; ago <= last; ago++) peak = Math.max(peak, this.history[newest - ago]);
     return peak;
+  }
+
+  /**
+   * The strongest onset strength of the frames from `time` (the detector's clock) to the newest,
+   * the newest at least.
+   */
+  peakSince(time: number): number {
+    return this.peakBetween(0, Math.max(0, this.latestTime - time));
+  }
+
+  /**
+   * The strongest onset strength of the frames in which a hit within `window` of `hit` (hit
+   * clock) raises it most.
+   */
+  strengthAround(hit: number, window: number): number {
+    const ago = this.latestTime - hit - this.strengthDelay;
+    return this.peakBetween(Math.max(0, ago - window), ago + window);
   }
 
   /** The first beat of the current grid after `time` (hit clock), or NaN before any estimate. */
