@@ -24,6 +24,39 @@ function addKick(signal: Float32Array, time: number, gain: number, rand: () => n
   }
 }
 
+/** An 808 kick: a 50 Hz sine falling from 120 Hz with a long decay, and no click at all. */
+function add808(signal: Float32Array, time: number, gain: number): void {
+  const at = Math.round(time * rate);
+  let phase = 0;
+  for (let i = 0; i < 0.4 * rate && at + i < signal.length; i++) {
+    const s = i / rate;
+    phase += (2 * Math.PI * (50 + 70 * Math.exp(-s / 0.015))) / rate;
+    signal[at + i] += gain * Math.sin(phase) * Math.exp(-s / 0.25) * Math.min(1, s / 0.001);
+  }
+}
+
+/**
+ * Pink noise, near enough: white noise through one-pole low-passes whose corners are two
+ * octaves apart, each weighted so that the power per octave stays about the same.
+ */
+function pinkNoise(rand: () => number): () => number {
+  const corners = [20, 80, 320, 1280, 5120, 20480];
+  const poles = corners.map((hz) => Math.exp((-2 * Math.PI * hz) / rate));
+  const gains = corners.map((hz) => 1 / Math.sqrt(hz));
+  const state = corners.map(() => 0);
+  return () => {
+    const white = rand();
+    let sum = 0;
+    for (let k = 0; k < corners.length; k++) {
+      state[k] = poles[k] * state[k] + (1 - poles[k]) * white;
+      sum += gains[k] * state[k];
+    }
+    return sum;
+  };
+}
+
+const rms = (x: Float32Array) => Math.sqrt(x.reduce((sum, v) => sum + v * v, 0) / x.length);
+
 /** A snare: a broadband noise burst over a 190 Hz body. */
 function addSnare(signal: Float32Array, time: number, gain: number, rand: () => number): void {
   const at = Math.round(time * rate);
@@ -183,6 +216,27 @@ describe('OnsetDetector cues', () => {
     // Judged by their click alone, several of them are lost.
     expect(detect(signal, { ...defaultTuning, clickClearDb: 0 }).length).toBeLessThan(kicks.length);
     expectHits(detect(signal), kicks);
+  });
+
+  it('finds kicks without a click in pink noise at 3 dB SNR', () => {
+    const kicks = [1.5, 2, 2.75, 3.5, 4, 4.5, 5, 5.75, 6.5, 7, 7.5, 8.25];
+    const music = new Float32Array(9 * rate);
+    for (const t of kicks) add808(music, t, 0.5);
+    let foundWithoutFloor = 0;
+    // The room is heard before the music starts, as it would be.
+    for (const seed of [2, 3, 4, 5, 6, 7]) {
+      const next = pinkNoise(noise(seed));
+      const room = Float32Array.from(music, () => next());
+      const gain = (rms(music) / rms(room)) * Math.pow(10, -3 / 20);
+      const signal = music.map((v, i) => v + gain * room[i]);
+      expectHits(detect(signal), kicks);
+      const withoutFloor = detect(signal, { ...defaultTuning, noiseFloorTime: 0 });
+      foundWithoutFloor += kicks.filter((k) =>
+        withoutFloor.some((t) => t > k && t < k + 0.03),
+      ).length;
+    }
+    // Measured against the noise's level instead of its floor, some of them are lost.
+    expect(foundWithoutFloor).toBeLessThan(6 * kicks.length);
   });
 
   it('finds the same hits in a copy 30 dB quieter', () => {

@@ -10,6 +10,7 @@ import { RecentHitLevels } from './RecentHitLevels';
 import { BackgroundContrast } from './BackgroundContrast';
 import { RiseSpread } from './RiseSpread';
 import { ClickMasking } from './ClickMasking';
+import { BandNoiseFloor } from './BandNoiseFloor';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -127,6 +128,18 @@ export interface DetectorTuning {
   readonly clickMaskedDb: number;
   readonly clickClearDb: number;
   readonly clickPeakTime: number;
+  /**
+   * Each band's floor (`BandNoiseFloor`: the lowest its envelope, decaying with `noiseHoldTime`
+   * seconds, fell over the last `noiseFloorTime` seconds, kept in `noiseFloorRuns` runs) is
+   * subtracted `noiseSubtraction` times from the band's power before the compression, keeping at
+   * least `noiseSpectralFloor` of it: under a room's noise a kick's rise is measured against the
+   * noise rather than diluted in it. `noiseFloorTime` 0 turns it off.
+   */
+  readonly noiseFloorTime: number;
+  readonly noiseFloorRuns: number;
+  readonly noiseHoldTime: number;
+  readonly noiseSubtraction: number;
+  readonly noiseSpectralFloor: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -181,6 +194,11 @@ export const defaultTuning: DetectorTuning = {
   clickMaskedDb: 2,
   clickClearDb: 8,
   clickPeakTime: 2,
+  noiseFloorTime: 1.5,
+  noiseFloorRuns: 6,
+  noiseHoldTime: 0.5,
+  noiseSubtraction: 1,
+  noiseSpectralFloor: 0.3,
   history: 0.5,
   medianFactor: 1.5,
   offset: 0.25,
@@ -261,6 +279,8 @@ export class OnsetDetector {
   private readonly clickMasking: ClickMasking;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
+  private readonly noiseFloor: BandNoiseFloor | undefined;
+  private readonly bandFloor: Float64Array;
 
   constructor(
     readonly sampleRate: number,
@@ -361,6 +381,17 @@ export class OnsetDetector {
       tuning.clickClearDb,
     );
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
+    const runs = Math.max(1, Math.round(tuning.noiseFloorRuns));
+    this.noiseFloor =
+      tuning.noiseFloorTime > 0
+        ? new BandNoiseFloor(
+            channelWeights.length,
+            Math.exp(-1 / (Math.max(1e-6, tuning.noiseHoldTime) * framesPerSecond)),
+            Math.max(1, Math.round((tuning.noiseFloorTime * framesPerSecond) / runs)),
+            runs,
+          )
+        : undefined;
+    this.bandFloor = new Float64Array(channelWeights.length);
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -411,6 +442,10 @@ export class OnsetDetector {
     this.past[this.past.length - 1] = current;
     const span = this.tuning.referenceSpan;
     const bandEnergy = this.sumBandEnergy();
+    this.noiseFloor?.update(bandEnergy, this.bandFloor);
+    const bandFloor = this.bandFloor;
+    const subtraction = this.tuning.noiseSubtraction;
+    const spectralFloor = this.tuning.noiseSpectralFloor;
     const whiten = this.whitenDecay > 0;
     const floor = this.tuning.whitenFloor * reference + 1e-7;
     const gamma = this.tuning.compression;
@@ -422,7 +457,9 @@ export class OnsetDetector {
     let lowEnergy = 0;
     let highEnergy = 0;
     for (let c = 0; c < bandEnergy.length; c++) {
-      const amplitude = Math.sqrt(bandEnergy[c] / this.channelBins[c]);
+      const energy = bandEnergy[c];
+      const heard = Math.max(energy - subtraction * bandFloor[c], spectralFloor * energy);
+      const amplitude = Math.sqrt(heard / this.channelBins[c]);
       if (this.sub[c]) subEnergy += bandEnergy[c];
       else if (this.region[c] === 0) lowEnergy += bandEnergy[c];
       else highEnergy += bandEnergy[c];
