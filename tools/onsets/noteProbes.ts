@@ -3,8 +3,8 @@ import { defaultTuning, type DetectorTuning } from '../../src/platform/web/dsp/O
 
 /**
  * Notes that are not kicks, made here rather than taken from the corpus, so that a cue against
- * them is not judged on the pieces it will be reported on: `node tools/onsets/run.cjs
- * noteProbes '[{...}]'` prints, for each variant of `DetectorTuning`, the onsets per 30 s of each drumless
+ * them is not judged on the pieces it will be reported on: `node tools/onsets/run.cjs noteProbes
+ * '[{...}]'` prints, for each variant of `DetectorTuning`, the onsets per 30 s of each drumless
  * probe and, for the probes with kicks, how many of the kicks were found and what else fired.
  */
 const rate = 44100;

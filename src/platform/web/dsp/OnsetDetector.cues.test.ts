@@ -96,26 +96,17 @@ function addChord(signal: Float32Array, time: number, gain: number, rand: () => 
 
 /**
  * A plucked note from silence: twelve harmonics of `hz` with a 2 ms attack and a 0.25 s decay,
- * the upper ones fading faster, as a piano or a synth pluck does; a staccato one is cut off
- * after `length` seconds, over a `release`.
+ * the upper ones fading faster, as a piano or a synth pluck does.
  */
-function addPluck(
-  signal: Float32Array,
-  time: number,
-  hz: number,
-  gain: number,
-  { length = 0.6, decay = 0.25, release = 0 } = {},
-): void {
+function addPluck(signal: Float32Array, time: number, hz: number, gain: number): void {
   const at = Math.round(time * rate);
-  const end = Math.round(length * rate);
-  for (let i = 0; i < end && at + i < signal.length; i++) {
+  for (let i = 0; i < 0.6 * rate && at + i < signal.length; i++) {
     const s = i / rate;
     let v = 0;
     for (let h = 1; h <= 12 && hz * h < rate / 2; h++) {
-      v += (Math.sin(2 * Math.PI * hz * h * s) / h) * Math.exp(-s / (decay / Math.sqrt(h)));
+      v += (Math.sin(2 * Math.PI * hz * h * s) / h) * Math.exp(-s / (0.25 / Math.sqrt(h)));
     }
-    const fade = release > 0 ? Math.min(1, (end - i) / (release * rate)) : 1;
-    signal[at + i] += gain * Math.min(1, s / 0.002) * fade * v;
+    signal[at + i] += gain * Math.min(1, s / 0.002) * v;
   }
 }
 
@@ -246,28 +237,6 @@ describe('OnsetDetector cues', () => {
     }
     // Measured against the noise's level instead of its floor, some of them are lost.
     expect(foundWithoutFloor).toBeLessThan(6 * kicks.length);
-  });
-
-  it('finds kicks under a bright arpeggio, whose energy stands out only on the hop after the rise', () => {
-    // At 122 bpm the hits fall at every position against the analysis hops.
-    const beat = 60 / 122;
-    const signal = new Float32Array(12 * rate);
-    const rand = noise(13);
-    const notes = [440, 554, 659, 880, 659, 554, 494, 587];
-    for (let k = 0; k < 88; k++)
-      addPluck(signal, 0.5 + (k * beat) / 4, notes[k % 8], 0.2, {
-        length: 0.12,
-        decay: 0.15,
-        release: 0.005,
-      });
-    const kicks = Array.from({ length: 22 }, (_, k) => 0.5 + k * beat);
-    for (const t of kicks) addKick(signal, t, 0.5, rand);
-    const found = (tuning: DetectorTuning) => {
-      const onsets = detect(signal, tuning);
-      return kicks.filter((k) => onsets.some((t) => t > k && t < k + 0.03)).length;
-    };
-    expect(found({ ...defaultTuning, followHops: 0 })).toBeLessThan(kicks.length);
-    expect(found(defaultTuning)).toBe(kicks.length);
   });
 
   it('finds the same hits in a copy 30 dB quieter', () => {

@@ -154,12 +154,6 @@ export interface DetectorTuning {
   readonly peakTime: number;
   /** Minimum time between two onsets, seconds. */
   readonly minInterval: number;
-  /**
-   * Hops after a rise above the threshold in which the onset may still be sent, while the
-   * strength stays above the threshold: the strength peaks while the window holds only the
-   * start of a hit, and its energy may stand out of the music around it one hop later.
-   */
-  readonly followHops: number;
 }
 
 export const defaultTuning: DetectorTuning = {
@@ -211,7 +205,6 @@ export const defaultTuning: DetectorTuning = {
   peakFactor: 0.5,
   peakTime: 0.1,
   minInterval: 0.07,
-  followHops: 1,
 };
 
 /** First index of `sorted[0..count)` holding a value not below `value`. */
@@ -276,8 +269,6 @@ export class OnsetDetector {
   private readonly levelAlpha: number;
   private lastOnset = -Infinity;
   private previousFlux = 0;
-  /** Hops left in which a rise above the threshold that was not sent may still be. */
-  private followLeft = 0;
   private peak = 0;
   private readonly peakDecay: number;
   /** 1 for the bands below `subEdge`, where a kick's thump lives and a snare's body does not. */
@@ -526,20 +517,11 @@ export class OnsetDetector {
     this.hitLevels.fade();
     if (warm && rising && flux > base) this.hitLevels.note(subEnergy, lowEnergy, highEnergy);
     const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
-    if (!warm || flux <= threshold) {
-      this.followLeft = 0;
-      return;
-    }
-    const following = !rising && this.followLeft > 0;
-    if (rising) this.followLeft = this.tuning.followHops;
-    else if (following) this.followLeft--;
-    else return;
-    if (!standsOut) return;
+    if (!warm || !rising || flux <= threshold || !standsOut) return;
     if (time - this.lastOnset < this.tuning.minInterval) return;
     if (!this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)) return;
     if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
-    this.followLeft = 0;
     this.listener.onOnset(time);
   }
 
