@@ -7,8 +7,9 @@
  * the noise's own flicker, so subtracting it leaves a kick's rise and little of the flicker.
  *
  * The minimum is kept over `segments` runs of frames: each run's minimum is stored when it ends,
- * so the floor costs a few operations a band per frame; it follows a louder room after the whole
- * span at most and a quieter one at the end of the run under way.
+ * so the floor costs a few operations a band per frame. It follows a quieter room as fast as the
+ * envelope falls, and a louder one once the runs that held the quieter level have passed, after
+ * the whole span at most.
  */
 export class BandNoiseFloor {
   private readonly envelope: Float64Array;
