@@ -214,7 +214,9 @@ describe('OnsetDetector cues', () => {
     const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
     for (const t of kicks) addKick(signal, t, 0.5, rand);
     // Judged by their click alone, several of them are lost.
-    expect(detect(signal, { ...defaultTuning, clickClearDb: 0 }).length).toBeLessThan(kicks.length);
+    const byClick = detect(signal, { ...defaultTuning, clickClearDb: 0 });
+    const foundByClick = kicks.filter((k) => byClick.some((t) => t > k && t < k + 0.03));
+    expect(foundByClick.length).toBeLessThan(kicks.length);
     expectHits(detect(signal), kicks);
   });
 
@@ -237,6 +239,51 @@ describe('OnsetDetector cues', () => {
     }
     // Measured against the noise's level instead of its floor, some of them are lost.
     expect(foundWithoutFloor).toBeLessThan(6 * kicks.length);
+  });
+
+  it('hears the kicks again within half a second of the music turned down by 20 dB', () => {
+    // A groove of kicks, a snare on the backbeat and off-beat bass notes from silence, turned
+    // down at 4 s. Both halves share one signal, so only the level differs.
+    const signal = new Float32Array(10 * rate);
+    const rand = noise(23);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    const kicks: number[] = [];
+    for (let t = 0.5; t < 9.5; t += 0.5) {
+      addKick(signal, t, 0.5, rand);
+      if (Math.round(t * 2) % 2 === 1) addSnare(signal, t, 0.4, rand);
+      addBassNote(signal, t + 0.25, [55, 49, 65, 41][Math.round(t * 2) % 4], 0.25);
+      kicks.push(t);
+    }
+    const drop = 4;
+    const turnedDown = signal.map((v, i) => (i >= drop * rate ? v * 0.1 : v));
+    const found = (onsets: readonly number[]) =>
+      kicks.filter((k) => onsets.some((t) => t > k && t < k + 0.03));
+    const after = kicks.filter((k) => k >= drop + 0.5);
+    const heard = detect(turnedDown);
+    expect(found(heard).filter((k) => k >= drop + 0.5)).toEqual(after);
+    // The quieter bass notes between the kicks are still no beats.
+    expect(heard).toHaveLength(found(heard).length);
+    // Judged against the louder hits until the slow memories catch up, they were lost.
+    const slow = found(detect(turnedDown, { ...defaultTuning, dropHoldTime: 0 }));
+    expect(slow.filter((k) => k >= drop + 0.5).length).toBeLessThan(after.length / 2);
+  });
+
+  it('takes no gap of a slow groove for a turned-down room once it has heard a bar', () => {
+    // Kick and snare a beat apart at 75 bpm, each followed 0.2 s later by a ghost snare 12 dB
+    // softer, then near silence: every gap outlasts the shortest hold. Once the gaps are learnt,
+    // the ghosts are judged against the beats as they are with no drop taken at all.
+    const signal = new Float32Array(8 * rate);
+    const rand = noise(29);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    for (let t = 0.5, k = 0; t < 7.5; t += 0.8, k++) {
+      if (k % 2 === 0) addKick(signal, t, 0.5, rand);
+      else addSnare(signal, t, 0.5, rand);
+      addSnare(signal, t + 0.2, 0.5 * Math.pow(10, -12 / 20), rand);
+    }
+    const afterABar = (onsets: number[]) => onsets.filter((t) => t > 2.5);
+    const withoutDrops = afterABar(detect(signal, { ...defaultTuning, dropHoldTime: 0 }));
+    expect(withoutDrops.length).toBeGreaterThan(5);
+    expect(afterABar(detect(signal))).toEqual(withoutDrops);
   });
 
   it('finds the same hits in a copy 30 dB quieter', () => {

@@ -11,6 +11,7 @@ import { BackgroundContrast } from './BackgroundContrast';
 import { RiseSpread } from './RiseSpread';
 import { ClickMasking } from './ClickMasking';
 import { BandNoiseFloor } from './BandNoiseFloor';
+import { LevelDrop } from './LevelDrop';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -94,6 +95,16 @@ export interface DetectorTuning {
   readonly relativeDb: number;
   readonly relativeTime: number;
   readonly subEdge: number;
+  /**
+   * Where every kind's energy stays more than `dropDb` below its peak (decaying as the hit levels
+   * do) for longer than the music's recent gaps between its loud frames, and at least
+   * `dropHoldTime` seconds, the music was turned down (`LevelDrop`): the running level, the
+   * background means and the hit levels are lowered by as much, so the quieter music's hits are
+   * heard from then on rather than after those slow memories have caught up. `dropHoldTime` 0
+   * turns it off.
+   */
+  readonly dropHoldTime: number;
+  readonly dropDb: number;
   /**
    * An onset must also lift at least one kind `contrastDb` above its running mean over
    * `levelTime` (`BackgroundContrast`); 0 turns the check off.
@@ -181,6 +192,8 @@ export const defaultTuning: DetectorTuning = {
   relativeDb: 3,
   relativeTime: 2,
   subEdge: 150,
+  dropHoldTime: 0.5,
+  dropDb: 8,
   contrastDb: 3,
   spreadFrom: 2000,
   spreadTo: 8000,
@@ -281,6 +294,7 @@ export class OnsetDetector {
   private sinceAmplitudes = 0;
   private readonly noiseFloor: BandNoiseFloor | undefined;
   private readonly bandFloor: Float64Array;
+  private readonly levelDrop: LevelDrop | undefined;
 
   constructor(
     readonly sampleRate: number,
@@ -354,10 +368,24 @@ export class OnsetDetector {
       this.levelAlpha,
       tuning.contrastDb > 0 ? Math.pow(10, tuning.contrastDb / 10) : 0,
     );
+    const hitDecay = Math.exp(-2 / (tuning.relativeTime * framesPerSecond));
     this.hitLevels = new RecentHitLevels(
-      Math.exp(-2 / (tuning.relativeTime * framesPerSecond)),
+      hitDecay,
       tuning.relativeDb > 0 ? Math.pow(10, -tuning.relativeDb / 10) : 0,
     );
+    // A quiet stretch of 1.2 s is a drop whatever the gaps before it (a beat at 50 bpm); the
+    // music's gaps are forgotten over 10 s, so a slow passage does not slow a faster one down
+    // for long, while a slow groove's longest gap, once in a bar or two, is still remembered.
+    this.levelDrop =
+      tuning.dropHoldTime > 0
+        ? new LevelDrop(
+            hitDecay,
+            Math.pow(10, -tuning.dropDb / 10),
+            tuning.dropHoldTime * framesPerSecond,
+            1.2 * framesPerSecond,
+            Math.exp(-1 / (10 * framesPerSecond)),
+          )
+        : undefined;
     const spreadBin = (hz: number) => Math.min(nyquistBins, Math.max(1, Math.round(hz / binHz)));
     this.spread = new RiseSpread(
       spreadBin(tuning.spreadFrom),
@@ -427,6 +455,14 @@ export class OnsetDetector {
     const loudness = loudnessOfPeak(peakSample);
     this.listener.onLevel?.(loudness, time);
 
+    const bandEnergy = this.sumBandEnergy();
+    const fall = this.levelDrop ? this.followLevelDrop(this.levelDrop, bandEnergy) : 1;
+    if (fall < 1) {
+      // Any one of the three left as it was keeps the quieter music deaf for seconds.
+      this.level *= fall;
+      this.contrast.scale(fall);
+      this.hitLevels.scale(fall);
+    }
     // The overall level follows slowly; it only sets the floor under the band peaks, so bands
     // that hold nothing but faint noise stay faint.
     this.level =
@@ -441,7 +477,6 @@ export class OnsetDetector {
     const current = oldest;
     this.past[this.past.length - 1] = current;
     const span = this.tuning.referenceSpan;
-    const bandEnergy = this.sumBandEnergy();
     this.noiseFloor?.update(bandEnergy, this.bandFloor);
     const bandFloor = this.bandFloor;
     const subtraction = this.tuning.noiseSubtraction;
@@ -523,6 +558,19 @@ export class OnsetDetector {
     if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
+  }
+
+  /** The kinds' energies, summed as the flux loop sums them, for the drop to judge. */
+  private followLevelDrop(drop: LevelDrop, bandEnergy: Float64Array): number {
+    let sub = 0;
+    let low = 0;
+    let high = 0;
+    for (let c = 0; c < bandEnergy.length; c++) {
+      if (this.sub[c]) sub += bandEnergy[c];
+      else if (this.region[c] === 0) low += bandEnergy[c];
+      else high += bandEnergy[c];
+    }
+    return drop.follow(sub, low, high);
   }
 
   /**
