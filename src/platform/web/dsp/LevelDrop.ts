@@ -19,6 +19,7 @@
  * maximum stored when it ends, so it costs a few operations a frame.
  */
 export class LevelDrop {
+  private readonly energies = new Float64Array(3);
   private readonly peak = new Float64Array(3);
   private readonly previous = new Float64Array(3);
   /** Frames since the last loud one, or since the last drop. */
@@ -70,26 +71,26 @@ export class LevelDrop {
    */
   follow(sub: number, low: number, high: number): number {
     this.keepRecent(sub, low, high);
+    const energies = this.energies;
+    energies[0] = sub;
+    energies[1] = low;
+    energies[2] = high;
+    const awaiting = this.beforeLeft > 0;
     let rising = false;
     let loud = false;
-    let back = this.beforeLeft > 0;
-    if (back) this.beforeLeft--;
+    let back = false;
     for (let k = 0; k < 3; k++) {
-      const energy = k === 0 ? sub : k === 1 ? low : high;
+      const energy = energies[k];
       if (energy > this.previous[k]) rising = true;
       this.previous[k] = energy;
       this.peak[k] = Math.max(energy, this.peak[k] * this.decay);
       if (energy >= this.peak[k] * this.dropRatio) loud = true;
-      this.before[k] *= this.decay;
-    }
-    if (back) {
-      back = false;
-      for (let k = 0; k < 3; k++) {
-        const energy = k === 0 ? sub : k === 1 ? low : high;
+      if (awaiting) {
+        this.before[k] *= this.decay;
         if (energy >= this.before[k] * this.dropRatio) back = true;
       }
-      if (back) this.beforeLeft = 0;
     }
+    if (awaiting) this.beforeLeft = back ? 0 : this.beforeLeft - 1;
     this.longestGap *= this.gapForget;
     if (loud) {
       if (this.beforeLeft === 0) {
