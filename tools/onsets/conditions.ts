@@ -1,16 +1,30 @@
 import { rmSync } from 'node:fs';
-import { babble, colouredNoise } from './noises';
+import { babbleRevision, babbleStretch, colouredNoise } from './noises';
+import type { Half } from './plan';
 import { mixAtSnr, sox } from './sox';
+
+/** What a condition is told about the file it makes. */
+export interface Take {
+  readonly duration: number;
+  readonly sampleRate: number;
+  readonly half: Half;
+  /** Tells the files of one half apart, for noise that must not be the same under each. */
+  readonly slot: number;
+}
 
 /** A way a phone hears the music: made from the clean file by sox. */
 export interface Condition {
   readonly name: string;
   readonly description: string;
-  readonly make: (clean: string, out: string, duration: number, sampleRate: number) => void;
+  /** Raised when the way the files are made changes, so files made the old way are made again. */
+  readonly revision?: number;
+  readonly make: (clean: string, out: string, take: Take) => void;
 }
 
 function withPink(snrDb: number): Condition['make'] {
-  return (clean, out, duration, sampleRate) => {
+  // Every call is a new random draw, and sox's pink noise is at its full level from the first
+  // sample, so pink noise needs no stretch of its own.
+  return (clean, out, { duration, sampleRate }) => {
     const noise = `${out}.pink.wav`;
     colouredNoise('pink', duration, sampleRate, noise);
     mixAtSnr(clean, noise, out, snrDb);
@@ -19,10 +33,9 @@ function withPink(snrDb: number): Condition['make'] {
 }
 
 function withBabble(snrDb: number): Condition['make'] {
-  return (clean, out, duration, sampleRate) => {
+  return (clean, out, { duration, sampleRate, half, slot }) => {
     const noise = `${out}.babble.wav`;
-    // The babble file is longer than any piece; 70 s keeps both halves' noise-alone files apart.
-    sox([babble(70, sampleRate), noise, 'trim', '0', duration.toFixed(3)]);
+    babbleStretch(half, slot, duration, sampleRate, noise);
     mixAtSnr(clean, noise, out, snrDb);
     rmSync(noise);
   };
@@ -46,8 +59,18 @@ export const conditions: readonly Condition[] = [
   },
   { name: 'pink10', description: 'pink noise at 10 dB SNR', make: withPink(10) },
   { name: 'pink3', description: 'pink noise at 3 dB SNR', make: withPink(3) },
-  { name: 'babble10', description: 'crowd babble at 10 dB SNR', make: withBabble(10) },
-  { name: 'babble3', description: 'crowd babble at 3 dB SNR', make: withBabble(3) },
+  {
+    name: 'babble10',
+    description: 'crowd babble at 10 dB SNR',
+    revision: babbleRevision,
+    make: withBabble(10),
+  },
+  {
+    name: 'babble3',
+    description: 'crowd babble at 3 dB SNR',
+    revision: babbleRevision,
+    make: withBabble(3),
+  },
   { name: 'quiet', description: '30 dB quieter', make: effects('gain', '-30') },
   {
     name: 'clipped',

@@ -6,7 +6,8 @@ import { targetKeys } from './pieces';
 import { corpusPlan, soundFonts, type Half, type PlannedPiece } from './plan';
 import { conditions } from './conditions';
 import { playDrums } from './drumKits';
-import { colouredNoise, babble } from './noises';
+import { babbleRevision, babbleStretch, colouredNoise } from './noises';
+import { markRevision, revisionMade } from './cacheRevision';
 import { corpusDirectory } from './paths';
 import { durationOf, rmsDb, sox } from './sox';
 import { readWav, writeWav } from './wav';
@@ -96,7 +97,6 @@ export function renderClean(
 }
 
 const noiseSeconds = 30;
-export const babbleSeconds = 70;
 
 /**
  * Noise alone at −30 dBFS RMS, and digital silence: every detection there is a false beat. Each
@@ -105,26 +105,24 @@ export const babbleSeconds = 70;
 function buildNoiseFiles(half: Half, fresh: boolean): CorpusFile[] {
   const directory = join(corpusDirectory, 'noise', half);
   mkdirSync(directory, { recursive: true });
-  const babbleStart = half === 'tuning' ? 0 : 35;
-  const make: Record<string, (out: string) => void> = {
-    pink: (out) => colouredNoise('pink', noiseSeconds, sampleRate, out),
-    brown: (out) => colouredNoise('brown', noiseSeconds, sampleRate, out),
-    babble: (out) =>
-      sox([
-        babble(babbleSeconds, sampleRate),
-        out,
-        'trim',
-        String(babbleStart),
-        String(noiseSeconds),
-      ]),
+  const make: Record<string, { revision: number; build: (out: string) => void }> = {
+    pink: { revision: 0, build: (out) => colouredNoise('pink', noiseSeconds, sampleRate, out) },
+    brown: { revision: 0, build: (out) => colouredNoise('brown', noiseSeconds, sampleRate, out) },
+    // Slot 0 of its half; the pieces' babble takes the slots from 1 on.
+    babble: {
+      revision: babbleRevision,
+      build: (out) => babbleStretch(half, 0, noiseSeconds, sampleRate, out),
+    },
   };
-  const files: CorpusFile[] = Object.entries(make).map(([name, build]) => {
+  const files: CorpusFile[] = Object.entries(make).map(([name, { revision, build }]) => {
     const wav = join(directory, `${name}.wav`);
-    if (fresh || !existsSync(wav)) {
+    const stamp = `${wav}.revision`;
+    if (fresh || !existsSync(wav) || revisionMade(stamp) !== revision) {
       const raw = `${wav}.raw.wav`;
       build(raw);
       sox([raw, '-b', '16', wav, 'gain', String(-30 - rmsDb(raw))]);
       rmSync(raw);
+      if (revision !== 0) markRevision(stamp, revision);
     }
     return { set: 'noise', piece: `${half}-${name}`, half, drums: false, wav, reference: [] };
   });
@@ -151,7 +149,10 @@ export function buildCorpus(
   const files: CorpusFile[] = [];
   const cleanDir = join(corpusDirectory, 'clean');
   mkdirSync(cleanDir, { recursive: true });
+  const stamps = conditions.map((c) => join(corpusDirectory, c.name, '.revision'));
   for (const c of conditions) mkdirSync(join(corpusDirectory, c.name), { recursive: true });
+  const stale = conditions.map((c, i) => revisionMade(stamps[i]) !== (c.revision ?? 0));
+  const slots: Record<Half, number> = { tuning: 0, reporting: 0 };
   for (const planned of corpusPlan) {
     const { piece, half } = planned;
     const reference = groundTruth(piece.song);
@@ -163,15 +164,20 @@ export function buildCorpus(
     }
     files.push({ set: 'clean', piece: piece.name, half, drums, wav: clean, reference });
     const duration = durationOf(clean);
-    for (const c of conditions) {
+    conditions.forEach((c, i) => {
       const out = join(corpusDirectory, c.name, `${piece.name}.wav`);
-      if (fresh || !existsSync(out)) {
+      // Counted whether or not the file is made, so every file keeps its slot.
+      const slot = ++slots[half];
+      if (fresh || stale[i] || !existsSync(out)) {
         log(`making ${piece.name}: ${c.name}`);
-        c.make(clean, out, duration, sampleRate);
+        c.make(clean, out, { duration, sampleRate, half, slot });
       }
       files.push({ set: c.name, piece: piece.name, half, drums, wav: out, reference });
-    }
+    });
   }
+  conditions.forEach((c, i) => {
+    if (stale[i]) markRevision(stamps[i], c.revision ?? 0);
+  });
   return [...files, ...buildNoiseFiles('tuning', fresh), ...buildNoiseFiles('reporting', fresh)];
 }
 

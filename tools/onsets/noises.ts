@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { corpusDirectory } from './paths';
+import type { Half } from './plan';
 import { sox } from './sox';
 
 const noiseDirectory = join(corpusDirectory, 'noise-sources');
@@ -25,11 +26,55 @@ const talkers = [
 ] as const;
 
 /**
- * Crowd babble from espeak-ng: six talkers of different voices and pitches, each repeating its
- * own lines, mixed and padded into one mono file at 44.1 kHz, at least `seconds` long.
+ * Made again when this changes: the crowd a piece's babble is cut from, and where it is cut.
+ * Revision 1: every file's babble is a stretch of its own where all the talkers are going.
  */
-export function babble(seconds: number, sampleRate: number): string {
-  const file = join(noiseDirectory, `babble-${sampleRate}.wav`);
+export const babbleRevision = 1;
+
+/** Talker i starts i × this many seconds in, so the pauses of one are filled by the others. */
+const talkerStagger = 0.37;
+/**
+ * Seconds of the source before every talker is going: the last starts at 5 × 0.37 s, and espeak
+ * opens each line with a little silence. A room's crowd is already talking when the app starts
+ * listening, so no file is cut from this part: six voices starting from silence together are a
+ * burst no party begins with.
+ */
+export const babbleLeadIn = 4;
+/** Each half cuts its files from a part of the source of its own, so no stretch is heard by both. */
+export const babbleHalfSeconds = 150;
+const babbleSeconds = babbleLeadIn + 2 * babbleHalfSeconds;
+
+/**
+ * Where the babble under one file starts, in seconds of the source. `slot` tells the files of a
+ * half apart; steps of the golden ratio spread any number of them over the half's part without
+ * knowing how many there will be, so adding a file moves no other.
+ */
+export function babbleStart(half: Half, slot: number, seconds: number): number {
+  const room = babbleHalfSeconds - seconds;
+  if (room < 0)
+    throw new Error(`no ${seconds} s stretch of babble in a ${babbleHalfSeconds} s half`);
+  const from = babbleLeadIn + (half === 'tuning' ? 0 : babbleHalfSeconds);
+  return from + ((slot * 0.6180339887498949) % 1) * room;
+}
+
+/** `seconds` of crowd babble from the stretch `babbleStart` gives, into `out`. */
+export function babbleStretch(
+  half: Half,
+  slot: number,
+  seconds: number,
+  sampleRate: number,
+  out: string,
+): void {
+  const start = babbleStart(half, slot, seconds);
+  sox([babbleSource(sampleRate), out, 'trim', start.toFixed(4), seconds.toFixed(4)]);
+}
+
+/**
+ * Crowd babble from espeak-ng: six talkers of different voices and pitches, each repeating its
+ * own lines, mixed into one mono file, made once and cut into stretches by `babbleStretch`.
+ */
+function babbleSource(sampleRate: number): string {
+  const file = join(noiseDirectory, `babble-r${babbleRevision}-${sampleRate}.wav`);
   if (existsSync(file)) return file;
   mkdirSync(noiseDirectory, { recursive: true });
   const voices = talkers.map(([voice, pitch, speed], i) => {
@@ -47,7 +92,8 @@ export function babble(seconds: number, sampleRate: number): string {
       text,
     ]);
     const looped = join(noiseDirectory, `talker-${i}.wav`);
-    // Each talker starts at another moment, so the pauses of one are filled by the others.
+    // Six lines last at least 20 s at these speeds; enough repeats to fill the whole source.
+    const repeats = Math.ceil(babbleSeconds / 20);
     sox([
       raw,
       '-r',
@@ -56,13 +102,13 @@ export function babble(seconds: number, sampleRate: number): string {
       '1',
       looped,
       'pad',
-      (i * 0.37).toFixed(2),
+      (i * talkerStagger).toFixed(2),
       '0',
       'repeat',
-      '4',
+      String(repeats),
       'trim',
       '0',
-      String(seconds),
+      String(babbleSeconds),
     ]);
     rmSync(raw);
     return looped;

@@ -18,6 +18,11 @@ export class BackgroundContrast {
     private readonly ratio: number,
   ) {}
 
+  /** The music's level changed by `factor` in energy: so did the background it is heard over. */
+  scale(factor: number): void {
+    for (let i = 0; i < 3; i++) this.mean[i] *= factor;
+  }
+
   /** Called every frame with its energies; the judgement uses the mean before this frame. */
   standsOut(sub: number, low: number, high: number): boolean {
     const mean = this.mean;

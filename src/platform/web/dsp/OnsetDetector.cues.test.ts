@@ -24,6 +24,39 @@ function addKick(signal: Float32Array, time: number, gain: number, rand: () => n
   }
 }
 
+/** An 808 kick: a 50 Hz sine falling from 120 Hz with a long decay, and no click at all. */
+function add808(signal: Float32Array, time: number, gain: number): void {
+  const at = Math.round(time * rate);
+  let phase = 0;
+  for (let i = 0; i < 0.4 * rate && at + i < signal.length; i++) {
+    const s = i / rate;
+    phase += (2 * Math.PI * (50 + 70 * Math.exp(-s / 0.015))) / rate;
+    signal[at + i] += gain * Math.sin(phase) * Math.exp(-s / 0.25) * Math.min(1, s / 0.001);
+  }
+}
+
+/**
+ * Pink noise, near enough: white noise through one-pole low-passes whose corners are two
+ * octaves apart, each weighted so that the power per octave stays about the same.
+ */
+function pinkNoise(rand: () => number): () => number {
+  const corners = [20, 80, 320, 1280, 5120, 20480];
+  const poles = corners.map((hz) => Math.exp((-2 * Math.PI * hz) / rate));
+  const gains = corners.map((hz) => 1 / Math.sqrt(hz));
+  const state = corners.map(() => 0);
+  return () => {
+    const white = rand();
+    let sum = 0;
+    for (let k = 0; k < corners.length; k++) {
+      state[k] = poles[k] * state[k] + (1 - poles[k]) * white;
+      sum += gains[k] * state[k];
+    }
+    return sum;
+  };
+}
+
+const rms = (x: Float32Array) => Math.sqrt(x.reduce((sum, v) => sum + v * v, 0) / x.length);
+
 /** A snare: a broadband noise burst over a 190 Hz body. */
 function addSnare(signal: Float32Array, time: number, gain: number, rand: () => number): void {
   const at = Math.round(time * rate);
@@ -181,8 +214,76 @@ describe('OnsetDetector cues', () => {
     const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
     for (const t of kicks) addKick(signal, t, 0.5, rand);
     // Judged by their click alone, several of them are lost.
-    expect(detect(signal, { ...defaultTuning, clickClearDb: 0 }).length).toBeLessThan(kicks.length);
+    const byClick = detect(signal, { ...defaultTuning, clickClearDb: 0 });
+    const foundByClick = kicks.filter((k) => byClick.some((t) => t > k && t < k + 0.03));
+    expect(foundByClick.length).toBeLessThan(kicks.length);
     expectHits(detect(signal), kicks);
+  });
+
+  it('finds kicks without a click in pink noise at 3 dB SNR', () => {
+    const kicks = [1.5, 2, 2.75, 3.5, 4, 4.5, 5, 5.75, 6.5, 7, 7.5, 8.25];
+    const music = new Float32Array(9 * rate);
+    for (const t of kicks) add808(music, t, 0.5);
+    let foundWithoutFloor = 0;
+    // The room is heard before the music starts, as it would be.
+    for (const seed of [2, 3, 4, 5, 6, 7]) {
+      const next = pinkNoise(noise(seed));
+      const room = Float32Array.from(music, () => next());
+      const gain = (rms(music) / rms(room)) * Math.pow(10, -3 / 20);
+      const signal = music.map((v, i) => v + gain * room[i]);
+      expectHits(detect(signal), kicks);
+      const withoutFloor = detect(signal, { ...defaultTuning, noiseFloorTime: 0 });
+      foundWithoutFloor += kicks.filter((k) =>
+        withoutFloor.some((t) => t > k && t < k + 0.03),
+      ).length;
+    }
+    // Measured against the noise's level instead of its floor, some of them are lost.
+    expect(foundWithoutFloor).toBeLessThan(6 * kicks.length);
+  });
+
+  it('hears the kicks again within half a second of the music turned down by 20 dB', () => {
+    // A groove of kicks, a snare on the backbeat and off-beat bass notes from silence, turned
+    // down at 4 s. Both halves share one signal, so only the level differs.
+    const signal = new Float32Array(10 * rate);
+    const rand = noise(23);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    const kicks: number[] = [];
+    for (let t = 0.5; t < 9.5; t += 0.5) {
+      addKick(signal, t, 0.5, rand);
+      if (Math.round(t * 2) % 2 === 1) addSnare(signal, t, 0.4, rand);
+      addBassNote(signal, t + 0.25, [55, 49, 65, 41][Math.round(t * 2) % 4], 0.25);
+      kicks.push(t);
+    }
+    const drop = 4;
+    const turnedDown = signal.map((v, i) => (i >= drop * rate ? v * 0.1 : v));
+    const found = (onsets: readonly number[]) =>
+      kicks.filter((k) => onsets.some((t) => t > k && t < k + 0.03));
+    const after = kicks.filter((k) => k >= drop + 0.5);
+    const heard = detect(turnedDown);
+    expect(found(heard).filter((k) => k >= drop + 0.5)).toEqual(after);
+    // The quieter bass notes between the kicks are still no beats.
+    expect(heard).toHaveLength(found(heard).length);
+    // Judged against the louder hits until the slow memories catch up, they were lost.
+    const slow = found(detect(turnedDown, { ...defaultTuning, dropHoldTime: 0 }));
+    expect(slow.filter((k) => k >= drop + 0.5).length).toBeLessThan(after.length / 2);
+  });
+
+  it('takes no gap of a slow groove for a turned-down room once it has heard a bar', () => {
+    // Kick and snare a beat apart at 75 bpm, each followed 0.2 s later by a ghost snare 12 dB
+    // softer, then near silence: every gap outlasts the shortest hold. Once the gaps are learnt,
+    // the ghosts are judged against the beats as they are with no drop taken at all.
+    const signal = new Float32Array(8 * rate);
+    const rand = noise(29);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    for (let t = 0.5, k = 0; t < 7.5; t += 0.8, k++) {
+      if (k % 2 === 0) addKick(signal, t, 0.5, rand);
+      else addSnare(signal, t, 0.5, rand);
+      addSnare(signal, t + 0.2, 0.5 * Math.pow(10, -12 / 20), rand);
+    }
+    const afterABar = (onsets: number[]) => onsets.filter((t) => t > 2.5);
+    const withoutDrops = afterABar(detect(signal, { ...defaultTuning, dropHoldTime: 0 }));
+    expect(withoutDrops.length).toBeGreaterThan(5);
+    expect(afterABar(detect(signal))).toEqual(withoutDrops);
   });
 
   it('finds the same hits in a copy 30 dB quieter', () => {

@@ -10,6 +10,8 @@ import { RecentHitLevels } from './RecentHitLevels';
 import { BackgroundContrast } from './BackgroundContrast';
 import { RiseSpread } from './RiseSpread';
 import { ClickMasking } from './ClickMasking';
+import { BandNoiseFloor } from './BandNoiseFloor';
+import { LevelDrop } from './LevelDrop';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -94,6 +96,16 @@ export interface DetectorTuning {
   readonly relativeTime: number;
   readonly subEdge: number;
   /**
+   * Where every kind's energy stays more than `dropDb` below its peak (decaying as the hit levels
+   * do) for longer than the music's recent gaps between its loud frames, and at least
+   * `dropHoldTime` seconds, the music was turned down (`LevelDrop`): the running level, the
+   * background means and the hit levels are lowered by as much, so the quieter music's hits are
+   * heard from then on rather than after those slow memories have caught up. `dropHoldTime` 0
+   * turns it off.
+   */
+  readonly dropHoldTime: number;
+  readonly dropDb: number;
+  /**
    * An onset must also lift at least one kind `contrastDb` above its running mean over
    * `levelTime` (`BackgroundContrast`); 0 turns the check off.
    */
@@ -127,6 +139,18 @@ export interface DetectorTuning {
   readonly clickMaskedDb: number;
   readonly clickClearDb: number;
   readonly clickPeakTime: number;
+  /**
+   * Each band's floor (`BandNoiseFloor`: the lowest its envelope, decaying with `noiseHoldTime`
+   * seconds, fell over the last `noiseFloorTime` seconds, kept in `noiseFloorRuns` runs) is
+   * subtracted `noiseSubtraction` times from the band's power before the compression, keeping at
+   * least `noiseSpectralFloor` of it: under a room's noise a kick's rise is measured against the
+   * noise rather than diluted in it. `noiseFloorTime` 0 turns it off.
+   */
+  readonly noiseFloorTime: number;
+  readonly noiseFloorRuns: number;
+  readonly noiseHoldTime: number;
+  readonly noiseSubtraction: number;
+  readonly noiseSpectralFloor: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -168,6 +192,8 @@ export const defaultTuning: DetectorTuning = {
   relativeDb: 3,
   relativeTime: 2,
   subEdge: 150,
+  dropHoldTime: 0.5,
+  dropDb: 8,
   contrastDb: 3,
   spreadFrom: 2000,
   spreadTo: 8000,
@@ -181,6 +207,11 @@ export const defaultTuning: DetectorTuning = {
   clickMaskedDb: 2,
   clickClearDb: 8,
   clickPeakTime: 2,
+  noiseFloorTime: 1.5,
+  noiseFloorRuns: 6,
+  noiseHoldTime: 0.5,
+  noiseSubtraction: 1,
+  noiseSpectralFloor: 0.3,
   history: 0.5,
   medianFactor: 1.5,
   offset: 0.25,
@@ -261,6 +292,9 @@ export class OnsetDetector {
   private readonly clickMasking: ClickMasking;
   private readonly bands: AmplitudeBands;
   private sinceAmplitudes = 0;
+  private readonly noiseFloor: BandNoiseFloor | undefined;
+  private readonly bandFloor: Float64Array;
+  private readonly levelDrop: LevelDrop | undefined;
 
   constructor(
     readonly sampleRate: number,
@@ -334,10 +368,24 @@ export class OnsetDetector {
       this.levelAlpha,
       tuning.contrastDb > 0 ? Math.pow(10, tuning.contrastDb / 10) : 0,
     );
+    const hitDecay = Math.exp(-2 / (tuning.relativeTime * framesPerSecond));
     this.hitLevels = new RecentHitLevels(
-      Math.exp(-2 / (tuning.relativeTime * framesPerSecond)),
+      hitDecay,
       tuning.relativeDb > 0 ? Math.pow(10, -tuning.relativeDb / 10) : 0,
     );
+    // A quiet stretch of 1.2 s is a drop whatever the gaps before it (a beat at 50 bpm); the
+    // music's gaps are forgotten over 10 s, so a slow passage does not slow a faster one down
+    // for long, while a slow groove's longest gap, once in a bar or two, is still remembered.
+    this.levelDrop =
+      tuning.dropHoldTime > 0
+        ? new LevelDrop(
+            hitDecay,
+            Math.pow(10, -tuning.dropDb / 10),
+            tuning.dropHoldTime * framesPerSecond,
+            1.2 * framesPerSecond,
+            Math.exp(-1 / (10 * framesPerSecond)),
+          )
+        : undefined;
     const spreadBin = (hz: number) => Math.min(nyquistBins, Math.max(1, Math.round(hz / binHz)));
     this.spread = new RiseSpread(
       spreadBin(tuning.spreadFrom),
@@ -361,6 +409,17 @@ export class OnsetDetector {
       tuning.clickClearDb,
     );
     this.bands = new AmplitudeBands(sampleRate, this.fftSize, settings.bandCount);
+    const runs = Math.max(1, Math.round(tuning.noiseFloorRuns));
+    this.noiseFloor =
+      tuning.noiseFloorTime > 0
+        ? new BandNoiseFloor(
+            channelWeights.length,
+            Math.exp(-1 / (Math.max(1e-6, tuning.noiseHoldTime) * framesPerSecond)),
+            Math.max(1, Math.round((tuning.noiseFloorTime * framesPerSecond) / runs)),
+            runs,
+          )
+        : undefined;
+    this.bandFloor = new Float64Array(channelWeights.length);
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -396,6 +455,14 @@ export class OnsetDetector {
     const loudness = loudnessOfPeak(peakSample);
     this.listener.onLevel?.(loudness, time);
 
+    const bandEnergy = this.sumBandEnergy();
+    const fall = this.levelDrop ? this.followLevelDrop(this.levelDrop, bandEnergy) : 1;
+    if (fall < 1) {
+      // Any one of the three left as it was keeps the quieter music deaf for seconds.
+      this.level *= fall;
+      this.contrast.scale(fall);
+      this.hitLevels.scale(fall);
+    }
     // The overall level follows slowly; it only sets the floor under the band peaks, so bands
     // that hold nothing but faint noise stay faint.
     this.level =
@@ -410,7 +477,10 @@ export class OnsetDetector {
     const current = oldest;
     this.past[this.past.length - 1] = current;
     const span = this.tuning.referenceSpan;
-    const bandEnergy = this.sumBandEnergy();
+    this.noiseFloor?.update(bandEnergy, this.bandFloor);
+    const bandFloor = this.bandFloor;
+    const subtraction = this.tuning.noiseSubtraction;
+    const spectralFloor = this.tuning.noiseSpectralFloor;
     const whiten = this.whitenDecay > 0;
     const floor = this.tuning.whitenFloor * reference + 1e-7;
     const gamma = this.tuning.compression;
@@ -422,7 +492,9 @@ export class OnsetDetector {
     let lowEnergy = 0;
     let highEnergy = 0;
     for (let c = 0; c < bandEnergy.length; c++) {
-      const amplitude = Math.sqrt(bandEnergy[c] / this.channelBins[c]);
+      const energy = bandEnergy[c];
+      const heard = Math.max(energy - subtraction * bandFloor[c], spectralFloor * energy);
+      const amplitude = Math.sqrt(heard / this.channelBins[c]);
       if (this.sub[c]) subEnergy += bandEnergy[c];
       else if (this.region[c] === 0) lowEnergy += bandEnergy[c];
       else highEnergy += bandEnergy[c];
@@ -486,6 +558,19 @@ export class OnsetDetector {
     if (loudness <= this.settings.loudnessThreshold) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
+  }
+
+  /** The kinds' energies, summed as the flux loop sums them, for the drop to judge. */
+  private followLevelDrop(drop: LevelDrop, bandEnergy: Float64Array): number {
+    let sub = 0;
+    let low = 0;
+    let high = 0;
+    for (let c = 0; c < bandEnergy.length; c++) {
+      if (this.sub[c]) sub += bandEnergy[c];
+      else if (this.region[c] === 0) low += bandEnergy[c];
+      else high += bandEnergy[c];
+    }
+    return drop.follow(sub, low, high);
   }
 
   /**

@@ -24,6 +24,11 @@ export class RecentHitLevels {
     for (let i = 0; i < 3; i++) this.loudest[i] *= this.decay;
   }
 
+  /** The music's level changed by `factor` in energy: the hits heard before count as changed too. */
+  scale(factor: number): void {
+    for (let i = 0; i < 3; i++) this.loudest[i] *= factor;
+  }
+
   /**
    * Takes a candidate onset's energies into the levels. The detector notes every frame whose
    * strength passes the threshold at the default sensitivity, whichever onsets it then sends, so
