@@ -151,7 +151,8 @@ export interface DetectorTuning {
    * An overdriven input flattens its loudest moments (`ClippedRuns`): where a frame holds runs of
    * at least `clipRun` samples at its peak, the bands below `lowEdge`, whose kicks and bass carry
    * the loud swings that were cut, are raised by the energy clipping took off, at most
-   * `clipRestoreDb`, so a kick keeps its level beside the bass notes and the background. The
+   * `clipRestoreDb`, so a kick keeps its level beside the bass notes and the background; the
+   * running level the bands are measured against is fed the frame's energy raised as much. The
    * bands above are left as heard: there clipping adds harmonics rather than taking energy away.
    * `clipRun` 0 turns it off.
    */
