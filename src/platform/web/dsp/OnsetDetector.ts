@@ -12,6 +12,7 @@ import { RiseSpread } from './RiseSpread';
 import { ClickMasking } from './ClickMasking';
 import { BandNoiseFloor } from './BandNoiseFloor';
 import { LevelDrop } from './LevelDrop';
+import { clippedEnergyLoss, clippedShare } from './ClippedRuns';
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -146,6 +147,17 @@ export interface DetectorTuning {
    * least `noiseSpectralFloor` of it: under a room's noise a kick's rise is measured against the
    * noise rather than diluted in it. `noiseFloorTime` 0 turns it off.
    */
+  /**
+   * An overdriven input flattens its loudest moments (`ClippedRuns`): where a frame holds runs of
+   * at least `clipRun` samples at its peak, the bands below `lowEdge`, whose kicks and bass carry
+   * the loud swings that were cut, are raised by the energy clipping took off, at most
+   * `clipRestoreDb`, so a kick keeps its level beside the bass notes and the background; the
+   * running level the bands are measured against is fed the frame's energy raised as much. The
+   * bands above are left as heard: there clipping adds harmonics rather than taking energy away.
+   * `clipRun` 0 turns it off.
+   */
+  readonly clipRun: number;
+  readonly clipRestoreDb: number;
   readonly noiseFloorTime: number;
   readonly noiseFloorRuns: number;
   readonly noiseHoldTime: number;
@@ -207,6 +219,8 @@ export const defaultTuning: DetectorTuning = {
   clickMaskedDb: 2,
   clickClearDb: 8,
   clickPeakTime: 2,
+  clipRun: 3,
+  clipRestoreDb: 9,
   noiseFloorTime: 1.5,
   noiseFloorRuns: 6,
   noiseHoldTime: 0.5,
@@ -295,6 +309,7 @@ export class OnsetDetector {
   private readonly noiseFloor: BandNoiseFloor | undefined;
   private readonly bandFloor: Float64Array;
   private readonly levelDrop: LevelDrop | undefined;
+  private readonly clipMost: number;
 
   constructor(
     readonly sampleRate: number,
@@ -420,6 +435,7 @@ export class OnsetDetector {
           )
         : undefined;
     this.bandFloor = new Float64Array(channelWeights.length);
+    this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -447,8 +463,17 @@ export class OnsetDetector {
   }
 
   private analyseFrame(): void {
-    const meanSquare = this.windowFrame() / this.fftSize;
+    const energy = this.windowFrame();
     const peakSample = this.framePeak;
+    const clipRun = this.tuning.clipRun;
+    const restored =
+      clipRun > 0
+        ? clippedEnergyLoss(
+            clippedShare(this.ring, this.ringPos, this.fftSize, peakSample, clipRun),
+            this.clipMost,
+          )
+        : 1;
+    const meanSquare = (restored * energy) / this.fftSize;
     this.fft.transform(this.frame, this.spectrum);
     const time = this.consumed / this.sampleRate;
     this.emitAmplitudesIfDue(time);
@@ -456,6 +481,10 @@ export class OnsetDetector {
     this.listener.onLevel?.(loudness, time);
 
     const bandEnergy = this.sumBandEnergy();
+    if (restored > 1) {
+      // The channels run upwards, so the bands below `lowEdge` come first.
+      for (let c = 0; c < this.lowBands; c++) bandEnergy[c] *= restored;
+    }
     const fall = this.levelDrop ? this.followLevelDrop(this.levelDrop, bandEnergy) : 1;
     if (fall < 1) {
       // Any one of the three left as it was keeps the quieter music deaf for seconds.
