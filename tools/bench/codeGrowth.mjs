@@ -12,7 +12,7 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { codeByOwner } from './codeOwners.mjs';
-import { growth } from './heapSummary.mjs';
+import { growth, snapshotText } from './heapSummary.mjs';
 
 const args = process.argv.slice(2);
 const verbose = args.includes('--trace-verbose');
@@ -35,12 +35,7 @@ if (saveDir) mkdirSync(saveDir, { recursive: true });
 
 async function snapshotCode(cdp, minute) {
   await heapUsed(cdp);
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const text = chunks.join('');
+  const text = await snapshotText(cdp);
   if (saveDir) writeFileSync(join(saveDir, `minute-${minute}.heapsnapshot`), text);
   return codeByOwner(JSON.parse(text));
 }
