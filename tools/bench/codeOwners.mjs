@@ -2,8 +2,10 @@
 // only by kind ("system / InstructionStream", "system / BytecodeArray"), so each one is charged
 // to the function that holds it: machine code to the shared function info that keeps it as
 // baseline code or to the closure that runs it optimized, anything else (bytecode, feedback,
-// tables) to the nearest function up its retainers. A function is labelled with its name and,
-// where a closure gives it, its line and column in the script.
+// tables) to the nearest function up its retainers. That nearest function can be a neighbour:
+// a script's tables, or the deoptimization tables of code that inlined others, reach several
+// functions, so trust the "[other]" rows less than the machine code's. A function is labelled
+// with its name and, where a closure gives it, its line and column in the script.
 
 const maxHops = 4;
 
