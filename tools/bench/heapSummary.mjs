@@ -1,14 +1,19 @@
 // Counts of a heap snapshot's objects by kind and constructor, and what grew between two of
 // them: where a long run's heap goes.
 
-/** Takes a snapshot over the debugging protocol and sums its nodes by `type:name`. */
-export async function heapSummary(cdp) {
+/** A heap snapshot taken over the debugging protocol, as the text it arrives in. */
+export async function snapshotText(cdp) {
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return summarise(JSON.parse(chunks.join('')));
+  return chunks.join('');
+}
+
+/** Takes a snapshot and sums its nodes by `type:name`. */
+export async function heapSummary(cdp) {
+  return summarise(JSON.parse(await snapshotText(cdp)));
 }
 
 export function summarise(snapshot) {

@@ -12,12 +12,9 @@
 //   npm run soak -- --minutes 10 --diff         also what grew in the heap from minute 2 on
 //   node tools/bench/soak.mjs --dist ../copy    a build copied elsewhere, so that an hour's run
 //                                                 goes on while dist/ is rebuilt
-/* global window */ // page-side code
-import { devices } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { heapUsed, launchChromium, numberOption, startPreview } from './benchKit.mjs';
+import { heapUsed, numberOption } from './benchKit.mjs';
 import { growth, heapSummary } from './heapSummary.mjs';
-import { protocolDriver } from './protocolDriver.mjs';
+import { change, openShow, stepMs } from './soakCycle.mjs';
 
 const args = process.argv.slice(2);
 const minutes = numberOption(args, 'minutes', 60);
@@ -25,67 +22,6 @@ const everyMinutes = numberOption(args, 'every', 5);
 const diff = args.includes('--diff');
 const distAt = args.indexOf('--dist');
 const outDir = distAt >= 0 ? args[distAt + 1] : 'dist';
-const stepMs = 15000;
-
-const arrangements = ['Two rows', 'Four colors', 'Spectrum', 'Two columns', 'Dance floor'];
-arrangements.push('One color');
-
-/** Counts the page's pending timers: those set and neither fired (one-shots) nor cleared. */
-function timerProbe() {
-  const live = new Set();
-  window.__liveTimers = live;
-  const set = window.setTimeout.bind(window);
-  const clear = window.clearTimeout.bind(window);
-  const every = window.setInterval.bind(window);
-  const stop = window.clearInterval.bind(window);
-  window.setTimeout = (handler, delay, ...rest) => {
-    const id = set(
-      (...a) => {
-        live.delete(id);
-        if (typeof handler === 'function') handler(...a);
-      },
-      delay,
-      ...rest,
-    );
-    live.add(id);
-    return id;
-  };
-  window.clearTimeout = (id) => {
-    live.delete(id);
-    clear(id);
-  };
-  window.setInterval = (handler, delay, ...rest) => {
-    const id = every(handler, delay, ...rest);
-    live.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    live.delete(id);
-    stop(id);
-  };
-}
-
-/** A tap on the light show brings back the overlay and its sheet, once they have hidden. */
-async function showOverlay(driver) {
-  await driver.waitForSelector('[data-testid="overlay"][aria-hidden="true"]');
-  await driver.clickSelector('[data-testid="tap-catcher"]', { x: 40, y: 60 });
-  await driver.waitForSelector('[data-testid="overlay"][aria-hidden="false"]');
-}
-
-/** One user change: the next arrangement, and the mode or the tempo. */
-async function change(driver, step) {
-  await showOverlay(driver);
-  const microphone = step % 4 >= 2;
-  if (step % 2 === 1 && !microphone) {
-    await driver.clickNode(await driver.byName(/Tempo/, 'slider'), step % 3 === 0 ? 0.2 : 0.5);
-  }
-  await driver.clickNode(await driver.byName('More options'));
-  await driver.clickNode(await driver.byName(arrangements[step % arrangements.length], 'button'));
-  await driver.clickNode(await driver.byName(microphone ? 'Microphone' : 'Manual', 'button'));
-  // Closed with the back button, the sheet leaves the whole screen to the light show.
-  await driver.goBack();
-  await driver.waitForSelector('.options-sheet', { gone: true });
-}
 
 /** Bytes of compiled code (bytecode, machine code, their tables) in a heap snapshot. */
 async function compiledCode(cdp) {
@@ -124,35 +60,8 @@ function printSample(s, first) {
   );
 }
 
-const server = await startPreview(undefined, outDir);
-const fixture = fileURLToPath(new URL('../../e2e/fixtures/microphone-120bpm.wav', import.meta.url));
-const browser = await launchChromium([
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-audio-capture=${fixture}`,
-  '--autoplay-policy=no-user-gesture-required',
-]);
+const { browser, page, cdp, driver, errors, close } = await openShow(outDir);
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  await context.grantPermissions(['microphone'], { origin: server.base });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.location().url.endsWith('/favicon.ico')) return;
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
-  });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.meta_epilepsyWarningPresented', 'b:true'),
-  );
-  await page.addInitScript(timerProbe);
-  await page.goto(`${server.base}/?testHooks&ads=off`);
-  await page.waitForSelector('.lumo-view[data-appearing="visible"]', { timeout: 20000 });
-  await page.waitForFunction(() => window.glimmora.navigator.backStack.depth === 1);
-  await page.goBack();
-  const cdp = await context.newCDPSession(page);
-  const driver = protocolDriver(cdp);
-
   console.log(
     `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm`,
   );
@@ -196,8 +105,6 @@ try {
   }
   console.log(`console errors: ${errors.length}`);
   for (const e of errors) console.log(`  ${e}`);
-  await context.close();
 } finally {
-  await browser.close();
-  server.stop();
+  await close();
 }

@@ -1,13 +1,16 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type Context,
   type ReactNode,
 } from 'react';
 import type { StateHolder } from './StateHolder';
+import { selectionCache } from './selectionCache';
 
 /**
  * Any state holder, whatever its state type. `StateHolder<unknown>` would not do: a holder's
@@ -38,13 +41,37 @@ export function useHolder<H extends AnyHolder>(context: Context<H | null>): H {
   return holder;
 }
 
+/**
+ * The subscription React's store hook is given. It must stay the same function for the same
+ * holder: a new one on every render would make React unsubscribe and subscribe again after each.
+ */
+function useSubscription<S>(holder: StateHolder<S>): (onChange: () => void) => () => void {
+  return useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+}
+
 /** Rebuilds the calling component on every emission of `holder`. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-    () => holder.state,
-  );
+  const subscribe = useSubscription(holder);
+  const current = () => holder.state;
+  return useSyncExternalStore(subscribe, current, current);
+}
+
+/**
+ * Rebuilds the calling component only when the part of `holder`'s state that `select` picks has
+ * changed by `isSame`, not on every emission. `select` may be a new function on each render; it
+ * is called with the latest state whenever React asks.
+ */
+export function useHolderSelection<S, T>(
+  holder: StateHolder<S>,
+  select: (state: S) => T,
+  isSame: (a: T, b: T) => boolean,
+): T {
+  const subscribe = useSubscription(holder);
+  const latestSelect = useRef(select);
+  latestSelect.current = select;
+  const [pick] = useState(() => selectionCache((state: S) => latestSelect.current(state), isSame));
+  const current = () => pick(holder.state);
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { cssColor, type Argb } from '../../../extensions/color';
 import { ColorFade } from './ColorFade';
 import { markColorsApplied } from './frameMarks';
@@ -28,6 +28,15 @@ export function FadingCells({
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const fades = useRef<ColorFade[]>([]);
   const frame = useRef(0);
+  // One lasting ref callback per cell: a new one on every render would have React detach and
+  // attach every cell's ref on each commit.
+  const cellRefs = useMemo(
+    () =>
+      Array.from({ length: count }, (_, i) => (element: HTMLDivElement | null) => {
+        cells.current[i] = element;
+      }),
+    [count],
+  );
 
   useLayoutEffect(() => {
     const now = performance.now();
@@ -73,14 +82,8 @@ export function FadingCells({
         overflow: 'hidden',
       }}
     >
-      {Array.from({ length: count }, (_, i) => (
-        <div
-          key={i}
-          className="fading-cell"
-          ref={(element) => {
-            cells.current[i] = element;
-          }}
-        />
+      {cellRefs.map((ref, i) => (
+        <div key={i} className="fading-cell" ref={ref} />
       ))}
     </div>
   );

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { useHolder, useHolderState } from '../../../state/core/bindings';
+import { useHolder, useHolderSelection } from '../../../state/core/bindings';
 import { FadingCells } from '../../controls/visualizers/FadingCells';
 import { roundedCornerRadius } from './OneColorView';
 import { useVisualizerLifecycle } from './useVisualizerLifecycle';
 import type { MultiColorsState } from '../../../state/visualizers/multi_colors/MultiColorsState';
 import { MultiColorsHolderContext } from './visualizerContexts';
+import { sameCells, type ShownCells } from './shownCells';
 
 const black = 0xff000000;
 
@@ -16,6 +17,11 @@ export function cellColors(state: MultiColorsState, count: number): number[] {
   );
 }
 
+/** The holder changes its color list in place, so every state's colors are copied. */
+export function shownMultiColors(state: MultiColorsState, count: number): ShownCells {
+  return { colors: cellColors(state, count), fadingDuration: state.fadingDuration };
+}
+
 export function MultiColorsView(props: { rows: number; columns: number; rounded?: boolean }) {
   const { rows, columns, rounded = false } = props;
   const holder = useHolder(MultiColorsHolderContext);
@@ -25,16 +31,19 @@ export function MultiColorsView(props: { rows: number; columns: number; rounded?
     holder.columns = columns;
     return null;
   });
-  const state = useHolderState(holder);
+  const shown = useHolderSelection(
+    holder,
+    (state) => shownMultiColors(state, rows * columns),
+    sameCells,
+  );
   useVisualizerLifecycle(holder);
   return (
     <div className="visualizer-view" data-visualizer="multiColors" data-grid={`${rows}x${columns}`}>
       <FadingCells
-        // The holder changes its color list in place, so a fresh copy is taken on every state.
-        colors={cellColors(state, rows * columns)}
+        colors={shown.colors}
         rows={rows}
         columns={columns}
-        fadingDuration={state.fadingDuration}
+        fadingDuration={shown.fadingDuration}
         cornerRadius={rounded ? roundedCornerRadius : 0}
       />
     </div>

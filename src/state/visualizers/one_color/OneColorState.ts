@@ -1,6 +1,6 @@
 /**
  * What the one-color screen shows. No equality on purpose: every emission, even of the same
- * values, reaches the view.
+ * values, reaches the holder's listeners (the view itself renders only a changed color or fade).
  */
 export class OneColorState {
   constructor(

@@ -1,0 +1,121 @@
+// Compiled code in a heap snapshot, by the function it belongs to. V8 names its code objects
+// only by kind ("system / InstructionStream", "system / BytecodeArray"), so each one is charged
+// to the function that holds it: machine code to the shared function info that keeps it as
+// baseline code or to the closure that runs it optimized, anything else (bytecode, feedback,
+// tables) to the nearest function up its retainers. That nearest function can be a neighbour:
+// a script's tables, or the deoptimization tables of code that inlined others, reach several
+// functions, so trust the "[other]" rows less than the machine code's. A function is labelled
+// with its name and, where a closure gives it, its line and column in the script.
+
+const maxHops = 4;
+
+/**
+ * Bytes and objects of code per owning function and tier:
+ * Map<"name @ script:line:column [tier]", { count, size }>.
+ */
+export function codeByOwner(snapshot) {
+  const { meta } = snapshot.snapshot;
+  const nodeWidth = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map(
+    (f) => meta.node_fields.indexOf(f),
+  );
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    meta.edge_fields.indexOf(f),
+  );
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const { nodes, edges, strings } = snapshot;
+  const count = nodes.length / nodeWidth;
+  const type = (n) => nodeTypes[nodes[n * nodeWidth + typeAt]];
+  const name = (n) => strings[nodes[n * nodeWidth + nameAt]];
+  const isShared = (n) => name(n).startsWith('system / SharedFunctionInfo');
+
+  // Retainers of every node with the name of the reference, weak ones left out: they keep
+  // nothing alive.
+  const retainers = Array.from({ length: count }, () => []);
+  const sharedOf = new Map();
+  let edge = 0;
+  for (let n = 0; n < count; n++) {
+    const end = edge + nodes[n * nodeWidth + edgeCountAt] * edgeWidth;
+    for (; edge < end; edge += edgeWidth) {
+      const kind = edgeTypes[edges[edge + edgeTypeAt]];
+      if (kind === 'weak') continue;
+      const to = edges[edge + edgeToAt] / nodeWidth;
+      const via = kind === 'internal' ? strings[edges[edge + edgeNameAt]] : '';
+      retainers[to].push({ from: n, via });
+      if (type(n) === 'closure' && via === 'shared') sharedOf.set(n, to);
+    }
+  }
+
+  // Where each function's closure sits in its script.
+  const locationFields = meta.location_fields ?? [];
+  const locationWidth = locationFields.length;
+  const [objectAt, scriptAt, lineAt, columnAt] = [
+    'object_index',
+    'script_id',
+    'line',
+    'column',
+  ].map((f) => locationFields.indexOf(f));
+  const locations = snapshot.locations ?? [];
+  const placeOf = new Map();
+  for (let i = 0; locationWidth > 0 && i < locations.length; i += locationWidth) {
+    const shared = sharedOf.get(locations[i + objectAt] / nodeWidth);
+    if (shared === undefined) continue;
+    const line = locations[i + lineAt] + 1;
+    placeOf.set(shared, `script ${locations[i + scriptAt]}:${line}:${locations[i + columnAt] + 1}`);
+  }
+
+  const label = (n) => {
+    const shared = type(n) === 'closure' ? sharedOf.get(n) : n;
+    const fn =
+      type(n) === 'closure' ? name(n) : name(n).replace(/^system \/ SharedFunctionInfo( \/ )?/, '');
+    const place = shared === undefined ? undefined : placeOf.get(shared);
+    return `${fn || '(anonymous)'}${place ? ` @ ${place}` : ''}`;
+  };
+
+  /** Machine code: the Code object over it, held as a function's baseline or optimized code. */
+  const machineOwner = (stream) => {
+    for (const { from: code, via } of retainers[stream]) {
+      if (via !== 'instruction_stream') continue;
+      const holders = retainers[code];
+      const baseline = holders.find((h) => h.via === 'trusted_function_data' && isShared(h.from));
+      if (baseline) return `${label(baseline.from)} [baseline]`;
+      const running = holders.find((h) => h.via === 'code' && type(h.from) === 'closure');
+      if (running) return `${label(running.from)} [optimized]`;
+      return '(machine code of no function) [machine]';
+    }
+    return undefined;
+  };
+
+  const nearestOwner = (start) => {
+    let frontier = [start];
+    const seen = new Set(frontier);
+    for (let hop = 0; hop < maxHops; hop++) {
+      const next = [];
+      for (const n of frontier) {
+        for (const { from } of retainers[n]) {
+          if (type(from) === 'closure' || isShared(from)) return `${label(from)} [other]`;
+          if (!seen.has(from)) {
+            seen.add(from);
+            next.push(from);
+          }
+        }
+      }
+      frontier = next;
+    }
+    return '(no function near) [other]';
+  };
+
+  const byOwner = new Map();
+  for (let n = 0; n < count; n++) {
+    if (type(n) !== 'code') continue;
+    const machine = name(n) === 'system / InstructionStream' ? machineOwner(n) : undefined;
+    const key = machine ?? nearestOwner(n);
+    const entry = byOwner.get(key) ?? { count: 0, size: 0 };
+    entry.count++;
+    entry.size += nodes[n * nodeWidth + sizeAt];
+    byOwner.set(key, entry);
+  }
+  return byOwner;
+}
