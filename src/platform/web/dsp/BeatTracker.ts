@@ -111,6 +111,14 @@ export class BeatTracker {
    */
   private readonly history: Float64Array;
   private readonly size: number;
+  /**
+   * Frame numbers of the frames whose strength stood above its mean, a ring written twice like
+   * `history`, newest at `raisedAt - 1 + size`. About one frame in five does, and a frame at the
+   * mean adds nothing to a sum, so the autocorrelation and the comb visit these frames alone.
+   */
+  private readonly raised: Float64Array;
+  private raisedAt = 0;
+  private raisedCount = 0;
   /** Frame numbers of the latest onsets, a ring; few enough to visit one by one. */
   private readonly onsetFrames = new Float64Array(recentOnsets).fill(-Infinity);
   private onsetAt = 0;
@@ -161,6 +169,7 @@ export class BeatTracker {
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
     this.size = Math.ceil(historySeconds * framesPerSecond);
     this.history = new Float64Array(2 * this.size);
+    this.raised = new Float64Array(2 * this.size);
     this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
     this.onsetDelay = onsetDelay;
     this.phaseScores = new Float64Array(this.maxLag + 2);
@@ -178,6 +187,12 @@ export class BeatTracker {
     this.history[this.pos + n] = value;
     this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
     if (this.filled < n) this.filled++;
+    if (value > 0) {
+      this.raised[this.raisedAt] = this.frames;
+      this.raised[this.raisedAt + n] = this.frames;
+      this.raisedAt = this.raisedAt + 1 === n ? 0 : this.raisedAt + 1;
+      if (this.raisedCount < n) this.raisedCount++;
+    }
     this.frames++;
 
     // The forgetting is one scale shared by every lag, so it is kept apart from the sums: a
@@ -190,7 +205,14 @@ export class BeatTracker {
       const limit = Math.min(acf.length - 1, this.filled - 1);
       const history = this.history;
       const newest = this.pos - 1 + n;
-      for (let lag = this.acfFrom; lag <= limit; lag++) acf[lag] += weight * history[newest - lag];
+      const raised = this.raised;
+      const newestFrame = this.frames - 1;
+      const top = this.raisedAt - 1 + n;
+      for (let i = top, end = top - this.raisedCount; i > end; i--) {
+        const lag = newestFrame - raised[i];
+        if (lag > limit) break;
+        if (lag >= this.acfFrom) acf[lag] += weight * history[newest - lag];
+      }
     }
     if (this.acfScale > rescaleAbove) this.rescale();
     if (++this.sinceEstimate >= estimateEvery) {
@@ -299,9 +321,17 @@ export class BeatTracker {
     if (slots < 8) return false;
     let onBeats = 0;
     let offBeats = 0;
+    // The slots go back in time and the remembered onsets are in time order, so one walk from
+    // the newest onset finds each slot's: an onset too late for one slot is for every earlier one.
+    let back = 0;
     for (let slot = 0; slot < slots; slot++) {
       const at = this.lastBeatTime - slot * half;
-      if (!this.onsetNear(at)) continue;
+      while (back < recentOnsets && this.onsetHit(this.onsetBack(back)) - at > fillWindow) back++;
+      if (
+        back === recentOnsets ||
+        !(Math.abs(this.onsetHit(this.onsetBack(back)) - at) <= fillWindow)
+      )
+        continue;
       if (slot % 2 === 0) onBeats++;
       else offBeats++;
     }
@@ -331,6 +361,12 @@ export class BeatTracker {
     let count = 0;
     for (let m = 0; m < recentOnsets; m++) if (this.onsetHit(m) > time) count++;
     return count;
+  }
+
+  /** The ring's index of the onset `back` places before the newest. */
+  private onsetBack(back: number): number {
+    const m = this.onsetAt - 1 - back;
+    return m < 0 ? m + recentOnsets : m;
   }
 
   private onsetHit(m: number): number {
@@ -503,6 +539,13 @@ export class BeatTracker {
   private combStrength(scores: Float64Array, offsets: number, beats: number): void {
     const history = this.history;
     const period = this.periodFrames;
+    const raised = this.raised;
+    const newestFrame = this.frames - 1;
+    const top = this.raisedAt - 1 + this.size;
+    const end = top - this.raisedCount;
+    // Only an offset whose two frames of a beat include a raised one gets more than zero from
+    // that beat; the raised frames are visited newest first, beat after beat further back.
+    let first = top;
     let weight = 1;
     for (let j = 0; j < beats; j++) {
       const back = j * period;
@@ -511,8 +554,16 @@ export class BeatTracker {
       const near = weight * (1 - frac);
       const far = weight * frac;
       const base = this.pos - 1 + this.size - whole;
-      for (let k = 0; k < offsets; k++) {
-        scores[k] += near * history[base - k] + far * history[base - k - 1];
+      while (first > end && newestFrame - raised[first] < whole) first--;
+      let done = -1;
+      for (let i = first; i > end; i--) {
+        // The raised frame is read as the near frame of offset `at`, the far one of `at - 1`.
+        const at = newestFrame - raised[i] - whole;
+        if (at > offsets) break;
+        for (let k = Math.max(at - 1, done + 1); k <= at && k < offsets; k++) {
+          scores[k] += near * history[base - k] + far * history[base - k - 1];
+          done = k;
+        }
       }
       weight *= this.tuning.phaseDecay;
     }
