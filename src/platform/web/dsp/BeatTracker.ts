@@ -129,6 +129,8 @@ export class BeatTracker {
   private readonly onsetDelay: number;
   private peakMean = 0;
   private readonly phaseScores: Float64Array;
+  /** What an onset adds to the comb one beat back after another. */
+  private readonly beatWeights: Float64Array;
   private pos = 0;
   private filled = 0;
   private mean = 0;
@@ -173,6 +175,7 @@ export class BeatTracker {
     this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
     this.onsetDelay = onsetDelay;
     this.phaseScores = new Float64Array(this.maxLag + 2);
+    this.beatWeights = new Float64Array(Math.max(1, Math.ceil(tuning.phaseBeats)));
   }
 
   /** One frame of onset strength, `time` in the detector's clock (seconds of signal). */
@@ -560,9 +563,13 @@ export class BeatTracker {
         // The raised frame is read as the near frame of offset `at`, the far one of `at - 1`.
         const at = newestFrame - raised[i] - whole;
         if (at > offsets) break;
-        for (let k = Math.max(at - 1, done + 1); k <= at && k < offsets; k++) {
-          scores[k] += near * history[base - k] + far * history[base - k - 1];
-          done = k;
+        if (at - 1 > done) {
+          scores[at - 1] += near * history[base - at + 1] + far * history[base - at];
+          done = at - 1;
+        }
+        if (at < offsets) {
+          scores[at] += near * history[base - at] + far * history[base - at - 1];
+          done = at;
         }
       }
       weight *= this.tuning.phaseDecay;
@@ -579,21 +586,27 @@ export class BeatTracker {
     if (!(amount > 0)) return;
     const period = this.periodFrames;
     const newest = this.frames - 1;
+    const weights = this.beatWeights;
+    weights[0] = amount;
+    for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * this.tuning.phaseDecay;
     for (let m = 0; m < recentOnsets; m++) {
       // Frames before the newest of the strength peak that goes with this onset.
       const ago = newest - this.onsetFrames[m] - this.onsetShift;
       if (!(ago > -1)) continue;
-      let weight = amount;
-      for (let j = 0; j < beats; j++) {
+      // Only the one or two beats back that bring the onset within the first period count:
+      // start just before the first of them and step onto it.
+      let j = Math.max(0, Math.floor((ago - offsets) / period) - 1);
+      while (j > 0 && ago - (j - 1) * period < offsets) j--;
+      for (; j < beats; j++) {
         const at = ago - j * period;
         if (at <= -1) break;
         if (at < offsets) {
           const k = Math.floor(at);
           const frac = at - k;
+          const weight = weights[j];
           if (k >= 0) scores[k] += weight * (1 - frac);
           if (k + 1 < offsets) scores[k + 1] += weight * frac;
         }
-        weight *= this.tuning.phaseDecay;
       }
     }
   }
