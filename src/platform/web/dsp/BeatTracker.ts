@@ -122,6 +122,8 @@ export class BeatTracker {
   /** Frame numbers of the latest onsets, a ring; few enough to visit one by one. */
   private readonly onsetFrames = new Float64Array(recentOnsets).fill(-Infinity);
   private onsetAt = 0;
+  /** How far `onsetNearWalking` has gone back from the newest onset. */
+  private walkedBack = 0;
   private frames = 0;
   /** Frames between an onset's mark and the strength peak of the same hit. */
   private readonly onsetShift: number;
@@ -324,17 +326,9 @@ export class BeatTracker {
     if (slots < 8) return false;
     let onBeats = 0;
     let offBeats = 0;
-    // The slots go back in time and the remembered onsets are in time order, so one walk from
-    // the newest onset finds each slot's: an onset too late for one slot is for every earlier one.
-    let back = 0;
+    this.walkedBack = 0;
     for (let slot = 0; slot < slots; slot++) {
-      const at = this.lastBeatTime - slot * half;
-      while (back < recentOnsets && this.onsetHit(this.onsetBack(back)) - at > fillWindow) back++;
-      if (
-        back === recentOnsets ||
-        !(Math.abs(this.onsetHit(this.onsetBack(back)) - at) <= fillWindow)
-      )
-        continue;
+      if (!this.onsetNearWalking(this.lastBeatTime - slot * half)) continue;
       if (slot % 2 === 0) onBeats++;
       else offBeats++;
     }
@@ -354,15 +348,17 @@ export class BeatTracker {
     if (this.latestTime - this.relockedAt < this.tuning.relockSeconds) return false;
     const from = this.lastBeatTime - (beats - 0.5) * period;
     if (from < this.latestTime - this.filled * this.frameTime) return false;
+    this.walkedBack = 0;
     for (let j = 0; j < beats; j++)
-      if (this.onsetNear(this.lastBeatTime - j * period)) return false;
+      if (this.onsetNearWalking(this.lastBeatTime - j * period)) return false;
     return this.onsetsSince(from) >= beats;
   }
 
   /** How many remembered onsets have their hit after `time` (hit clock). */
   private onsetsSince(time: number): number {
+    // The remembered onsets are in time order: the ones after `time` are the newest few.
     let count = 0;
-    for (let m = 0; m < recentOnsets; m++) if (this.onsetHit(m) > time) count++;
+    while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) > time) count++;
     return count;
   }
 
@@ -410,12 +406,21 @@ export class BeatTracker {
     this.relockedAt = this.latestTime;
   }
 
-  /** A remembered onset's hit lies within `fillWindow` of `time` (hit clock). */
-  private onsetNear(time: number): boolean {
-    for (let m = 0; m < recentOnsets; m++) {
-      if (Math.abs(this.onsetHit(m) - time) <= fillWindow) return true;
-    }
-    return false;
+  /**
+   * A remembered onset's hit lies within `fillWindow` of `time` (hit clock), for times asked
+   * latest first since `walkedBack` was set to 0: the onsets are in time order, so one walk back
+   * from the newest answers them all, as an onset too late for one time is for every earlier one.
+   */
+  private onsetNearWalking(time: number): boolean {
+    while (
+      this.walkedBack < recentOnsets &&
+      this.onsetHit(this.onsetBack(this.walkedBack)) - time > fillWindow
+    )
+      this.walkedBack++;
+    return (
+      this.walkedBack < recentOnsets &&
+      Math.abs(this.onsetHit(this.onsetBack(this.walkedBack)) - time) <= fillWindow
+    );
   }
 
   private rescale(): void {
