@@ -102,6 +102,8 @@ export class BeatTracker {
   private readonly maxLag: number;
   private readonly acf: Float64Array;
   private readonly prior: Float64Array;
+  /** For every lag, the lags of its `harmonics`, one row per lag. */
+  private readonly harmonicLags: Int32Array;
   private readonly acfDecay: number;
   /** What a product added now weighs against the sums; it grows as the older ones fade. */
   private acfScale = 1;
@@ -169,6 +171,10 @@ export class BeatTracker {
       const octaves = Math.log2((60 * framesPerSecond) / lag / tuning.preferredBpm);
       this.prior[lag] = Math.exp(-0.5 * (octaves / tuning.priorOctaves) ** 2);
     }
+    this.harmonicLags = new Int32Array((this.maxLag + 2) * harmonics.length);
+    for (let lag = 0; lag <= this.maxLag + 1; lag++)
+      for (let h = 0; h < harmonics.length; h++)
+        this.harmonicLags[lag * harmonics.length + h] = Math.round(harmonics[h] * lag);
     this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
     this.size = Math.ceil(historySeconds * framesPerSecond);
@@ -467,10 +473,12 @@ export class BeatTracker {
   }
 
   private score(lag: number): number {
+    const acf = this.acf;
+    const row = lag * harmonics.length;
     let sum = 0;
     for (let h = 0; h < this.harmonicCount; h++) {
-      const at = Math.round(harmonics[h] * lag);
-      sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
+      const at = this.harmonicLags[row + h];
+      sum += Math.max(acf[at - 1], acf[at], acf[at + 1]);
     }
     return sum * this.prior[lag];
   }
@@ -500,9 +508,14 @@ export class BeatTracker {
     this.combOnsets(scores, offsets, beats);
     let sum = 0;
     let bestOffset = 0;
+    let bestScore = scores[0];
     for (let k = 0; k < offsets; k++) {
-      sum += scores[k];
-      if (scores[k] > scores[bestOffset]) bestOffset = k;
+      const score = scores[k];
+      sum += score;
+      if (score > bestScore) {
+        bestScore = score;
+        bestOffset = k;
+      }
     }
     const mean = sum / offsets;
     this.contrast = mean > 0 ? scores[bestOffset] / mean : 0;
