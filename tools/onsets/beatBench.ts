@@ -94,12 +94,11 @@ export function report(title: string, results: readonly FileResult[]): void {
 }
 
 /**
- * Per-block cost of the tracker: the same files streamed with and without it, in turn, nine
- * rounds after one pass of each that is not counted (the first pass of a kind also pays for
- * compiling it). The machine is shared, so each pass is timed by the processor time this process
- * got (a neighbour's load stretches the wall clock, not that), the two halves of a round take
- * turns at going first, and the figure is the median of the rounds' own ratios: a round that the
- * machine slowed slows both of its halves. A second line times the tracker and the predictor
+ * Per-block cost of the tracker: the same files streamed with and without it, nine rounds after
+ * one that is not counted (the first pass of a kind also pays for compiling it). The machine is
+ * shared, so each file's pass is timed by the processor time this process got (a neighbour's load
+ * stretches the wall clock, not that), the two kinds take turns at going first, and the figure is
+ * the median of the rounds' own ratios: a round that the machine slowed slows both kinds. A second line times the tracker and the predictor
  * alone, replayed from the detector's cached events of the same files, against the detector's
  * pass: the same cost without the detector's own noise in it.
  */
@@ -112,11 +111,24 @@ export function cost(files: readonly CorpusFile[]): void {
     const used = process.cpuUsage(start);
     return (used.user + used.system) / 1000;
   };
-  const plainPass = () => time(() => audio.forEach((a) => streamOnsets(a)));
-  const trackedPass = () => time(() => audio.forEach((a) => streamFlashes(a)));
+  // The two kinds take turns file by file, so that the machine's drift over a pass of seconds
+  // falls on both alike.
+  const pass = (order: number) => {
+    let plainTime = 0;
+    let trackedTime = 0;
+    audio.forEach((a, i) => {
+      if ((i + order) % 2 === 0) {
+        plainTime += time(() => streamOnsets(a));
+        trackedTime += time(() => streamFlashes(a));
+      } else {
+        trackedTime += time(() => streamFlashes(a));
+        plainTime += time(() => streamOnsets(a));
+      }
+    });
+    return [plainTime, trackedTime];
+  };
   const replayPass = () => time(() => events.forEach((e) => replayFlashes(e, undefined, () => {})));
-  plainPass();
-  trackedPass();
+  pass(0);
   replayPass();
   const rounds = 9;
   const ratios: number[] = [];
@@ -124,13 +136,9 @@ export function cost(files: readonly CorpusFile[]): void {
   const tracked: number[] = [];
   const replayed: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    if (round % 2 === 0) {
-      plain.push(plainPass());
-      tracked.push(trackedPass());
-    } else {
-      tracked.push(trackedPass());
-      plain.push(plainPass());
-    }
+    const [plainTime, trackedTime] = pass(round);
+    plain.push(plainTime);
+    tracked.push(trackedTime);
     replayed.push(replayPass());
     ratios.push(tracked[round] / plain[round]);
   }
