@@ -5,6 +5,7 @@ import { streamFlashes, type Flash } from './streamFlashes';
 import { streamOnsets } from './streamOnsets';
 import { scoreWithMirEval } from './scoring';
 import { readWav } from './wav';
+import { detectorEvents, replayFlashes } from './detectorEvents';
 
 export interface FileResult {
   readonly file: BeatFile;
@@ -93,33 +94,62 @@ export function report(title: string, results: readonly FileResult[]): void {
 }
 
 /**
- * Per-block cost of the tracker: the same files streamed with and without it, in turn, five
- * rounds. The machine is shared, so each pass is timed by the processor time this process got
- * (a neighbour's load stretches the wall clock, not that), and the figure is the median of the
- * rounds' own ratios: a round that the machine slowed slows both of its halves.
+ * Per-block cost of the tracker: the same files streamed with and without it, nine rounds after
+ * one that is not counted (the first pass of a kind also pays for compiling it). The machine is
+ * shared, so each file's pass is timed by the processor time this process got (a neighbour's load
+ * stretches the wall clock, not that), the two kinds take turns at going first, and the figure is
+ * the median of the rounds' own ratios: a round that the machine slowed slows both kinds. A second line times the tracker and the predictor
+ * alone, replayed from the detector's cached events of the same files, against the detector's
+ * pass: the same cost without the detector's own noise in it.
  */
 export function cost(files: readonly CorpusFile[]): void {
   const audio = files.map((f) => readWav(f.wav));
+  const events = files.map((f) => detectorEvents(f.wav));
   const time = (run: () => void) => {
     const start = process.cpuUsage();
     run();
     const used = process.cpuUsage(start);
     return (used.user + used.system) / 1000;
   };
-  const rounds = 5;
+  // The two kinds take turns file by file, so that the machine's drift over a pass of seconds
+  // falls on both alike.
+  const pass = (order: number) => {
+    let plainTime = 0;
+    let trackedTime = 0;
+    audio.forEach((a, i) => {
+      if ((i + order) % 2 === 0) {
+        plainTime += time(() => streamOnsets(a));
+        trackedTime += time(() => streamFlashes(a));
+      } else {
+        trackedTime += time(() => streamFlashes(a));
+        plainTime += time(() => streamOnsets(a));
+      }
+    });
+    return [plainTime, trackedTime];
+  };
+  const replayPass = () => time(() => events.forEach((e) => replayFlashes(e, undefined, () => {})));
+  pass(0);
+  replayPass();
+  const rounds = 9;
   const ratios: number[] = [];
   const plain: number[] = [];
   const tracked: number[] = [];
+  const replayed: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    plain.push(time(() => audio.forEach((a) => streamOnsets(a))));
-    tracked.push(time(() => audio.forEach((a) => streamFlashes(a))));
+    const [plainTime, trackedTime] = pass(round);
+    plain.push(plainTime);
+    tracked.push(trackedTime);
+    replayed.push(replayPass());
     ratios.push(tracked[round] / plain[round]);
   }
   const sorted = [...ratios].sort((a, b) => a - b);
+  const alone = replayed.map((r, round) => r / plain[round]).sort((a, b) => a - b);
   console.log(
     `\ntracker cost: ${((median(ratios) - 1) * 100).toFixed(1)} % on top of the detector, median of ` +
       `${rounds} paired rounds (${((sorted[0] - 1) * 100).toFixed(1)} to ${((sorted[rounds - 1] - 1) * 100).toFixed(1)} %; ` +
-      `${median(plain).toFixed(0)} ms → ${median(tracked).toFixed(0)} ms of processor time per pass over ${files.length} files)`,
+      `${median(plain).toFixed(0)} ms → ${median(tracked).toFixed(0)} ms of processor time per pass over ${files.length} files)` +
+      `\ntracker alone: ${(median(alone) * 100).toFixed(1)} % of the detector's time (${(alone[0] * 100).toFixed(1)} to ` +
+      `${(alone[rounds - 1] * 100).toFixed(1)} %; ${median(replayed).toFixed(0)} ms per pass, replayed from the detector's events)`,
   );
 }
 

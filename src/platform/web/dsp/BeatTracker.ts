@@ -102,6 +102,8 @@ export class BeatTracker {
   private readonly maxLag: number;
   private readonly acf: Float64Array;
   private readonly prior: Float64Array;
+  /** For every lag, the lags of its `harmonics`, one row per lag. */
+  private readonly harmonicLags: Int32Array;
   private readonly acfDecay: number;
   /** What a product added now weighs against the sums; it grows as the older ones fade. */
   private acfScale = 1;
@@ -111,9 +113,19 @@ export class BeatTracker {
    */
   private readonly history: Float64Array;
   private readonly size: number;
+  /**
+   * Frame numbers of the frames whose strength stood above its mean, a ring written twice like
+   * `history`, newest at `raisedAt - 1 + size`. About one frame in five does, and a frame at the
+   * mean adds nothing to a sum, so the autocorrelation and the comb visit these frames alone.
+   */
+  private readonly raised: Float64Array;
+  private raisedAt = 0;
+  private raisedCount = 0;
   /** Frame numbers of the latest onsets, a ring; few enough to visit one by one. */
   private readonly onsetFrames = new Float64Array(recentOnsets).fill(-Infinity);
   private onsetAt = 0;
+  /** How far `onsetNearWalking` has gone back from the newest onset. */
+  private walkedBack = 0;
   private frames = 0;
   /** Frames between an onset's mark and the strength peak of the same hit. */
   private readonly onsetShift: number;
@@ -121,6 +133,8 @@ export class BeatTracker {
   private readonly onsetDelay: number;
   private peakMean = 0;
   private readonly phaseScores: Float64Array;
+  /** What an onset adds to the comb one beat back after another. */
+  private readonly beatWeights: Float64Array;
   private pos = 0;
   private filled = 0;
   private mean = 0;
@@ -157,13 +171,19 @@ export class BeatTracker {
       const octaves = Math.log2((60 * framesPerSecond) / lag / tuning.preferredBpm);
       this.prior[lag] = Math.exp(-0.5 * (octaves / tuning.priorOctaves) ** 2);
     }
+    this.harmonicLags = new Int32Array((this.maxLag + 2) * harmonics.length);
+    for (let lag = 0; lag <= this.maxLag + 1; lag++)
+      for (let h = 0; h < harmonics.length; h++)
+        this.harmonicLags[lag * harmonics.length + h] = Math.round(harmonics[h] * lag);
     this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
     this.size = Math.ceil(historySeconds * framesPerSecond);
     this.history = new Float64Array(2 * this.size);
+    this.raised = new Float64Array(2 * this.size);
     this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
     this.onsetDelay = onsetDelay;
     this.phaseScores = new Float64Array(this.maxLag + 2);
+    this.beatWeights = new Float64Array(Math.max(1, Math.ceil(tuning.phaseBeats)));
   }
 
   /** One frame of onset strength, `time` in the detector's clock (seconds of signal). */
@@ -178,6 +198,12 @@ export class BeatTracker {
     this.history[this.pos + n] = value;
     this.pos = this.pos + 1 === n ? 0 : this.pos + 1;
     if (this.filled < n) this.filled++;
+    if (value > 0) {
+      this.raised[this.raisedAt] = this.frames;
+      this.raised[this.raisedAt + n] = this.frames;
+      this.raisedAt = this.raisedAt + 1 === n ? 0 : this.raisedAt + 1;
+      if (this.raisedCount < n) this.raisedCount++;
+    }
     this.frames++;
 
     // The forgetting is one scale shared by every lag, so it is kept apart from the sums: a
@@ -190,7 +216,14 @@ export class BeatTracker {
       const limit = Math.min(acf.length - 1, this.filled - 1);
       const history = this.history;
       const newest = this.pos - 1 + n;
-      for (let lag = this.acfFrom; lag <= limit; lag++) acf[lag] += weight * history[newest - lag];
+      const raised = this.raised;
+      const newestFrame = this.frames - 1;
+      const top = this.raisedAt - 1 + n;
+      for (let i = top, end = top - this.raisedCount; i > end; i--) {
+        const lag = newestFrame - raised[i];
+        if (lag > limit) break;
+        if (lag >= this.acfFrom) acf[lag] += weight * history[newest - lag];
+      }
     }
     if (this.acfScale > rescaleAbove) this.rescale();
     if (++this.sinceEstimate >= estimateEvery) {
@@ -299,9 +332,9 @@ export class BeatTracker {
     if (slots < 8) return false;
     let onBeats = 0;
     let offBeats = 0;
+    this.walkedBack = 0;
     for (let slot = 0; slot < slots; slot++) {
-      const at = this.lastBeatTime - slot * half;
-      if (!this.onsetNear(at)) continue;
+      if (!this.onsetNearWalking(this.lastBeatTime - slot * half)) continue;
       if (slot % 2 === 0) onBeats++;
       else offBeats++;
     }
@@ -321,16 +354,24 @@ export class BeatTracker {
     if (this.latestTime - this.relockedAt < this.tuning.relockSeconds) return false;
     const from = this.lastBeatTime - (beats - 0.5) * period;
     if (from < this.latestTime - this.filled * this.frameTime) return false;
+    this.walkedBack = 0;
     for (let j = 0; j < beats; j++)
-      if (this.onsetNear(this.lastBeatTime - j * period)) return false;
+      if (this.onsetNearWalking(this.lastBeatTime - j * period)) return false;
     return this.onsetsSince(from) >= beats;
   }
 
   /** How many remembered onsets have their hit after `time` (hit clock). */
   private onsetsSince(time: number): number {
+    // The remembered onsets are in time order: the ones after `time` are the newest few.
     let count = 0;
-    for (let m = 0; m < recentOnsets; m++) if (this.onsetHit(m) > time) count++;
+    while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) > time) count++;
     return count;
+  }
+
+  /** The ring's index of the onset `back` places before the newest. */
+  private onsetBack(back: number): number {
+    const m = this.onsetAt - 1 - back;
+    return m < 0 ? m + recentOnsets : m;
   }
 
   private onsetHit(m: number): number {
@@ -371,12 +412,21 @@ export class BeatTracker {
     this.relockedAt = this.latestTime;
   }
 
-  /** A remembered onset's hit lies within `fillWindow` of `time` (hit clock). */
-  private onsetNear(time: number): boolean {
-    for (let m = 0; m < recentOnsets; m++) {
-      if (Math.abs(this.onsetHit(m) - time) <= fillWindow) return true;
-    }
-    return false;
+  /**
+   * A remembered onset's hit lies within `fillWindow` of `time` (hit clock), for times asked
+   * latest first since `walkedBack` was set to 0: the onsets are in time order, so one walk back
+   * from the newest answers them all, as an onset too late for one time is for every earlier one.
+   */
+  private onsetNearWalking(time: number): boolean {
+    while (
+      this.walkedBack < recentOnsets &&
+      this.onsetHit(this.onsetBack(this.walkedBack)) - time > fillWindow
+    )
+      this.walkedBack++;
+    return (
+      this.walkedBack < recentOnsets &&
+      Math.abs(this.onsetHit(this.onsetBack(this.walkedBack)) - time) <= fillWindow
+    );
   }
 
   private rescale(): void {
@@ -423,10 +473,12 @@ export class BeatTracker {
   }
 
   private score(lag: number): number {
+    const acf = this.acf;
+    const row = lag * harmonics.length;
     let sum = 0;
     for (let h = 0; h < this.harmonicCount; h++) {
-      const at = Math.round(harmonics[h] * lag);
-      sum += Math.max(this.acf[at - 1], this.acf[at], this.acf[at + 1]);
+      const at = this.harmonicLags[row + h];
+      sum += Math.max(acf[at - 1], acf[at], acf[at + 1]);
     }
     return sum * this.prior[lag];
   }
@@ -456,9 +508,14 @@ export class BeatTracker {
     this.combOnsets(scores, offsets, beats);
     let sum = 0;
     let bestOffset = 0;
+    let bestScore = scores[0];
     for (let k = 0; k < offsets; k++) {
-      sum += scores[k];
-      if (scores[k] > scores[bestOffset]) bestOffset = k;
+      const score = scores[k];
+      sum += score;
+      if (score > bestScore) {
+        bestScore = score;
+        bestOffset = k;
+      }
     }
     const mean = sum / offsets;
     this.contrast = mean > 0 ? scores[bestOffset] / mean : 0;
@@ -503,6 +560,13 @@ export class BeatTracker {
   private combStrength(scores: Float64Array, offsets: number, beats: number): void {
     const history = this.history;
     const period = this.periodFrames;
+    const raised = this.raised;
+    const newestFrame = this.frames - 1;
+    const top = this.raisedAt - 1 + this.size;
+    const end = top - this.raisedCount;
+    // Only an offset whose two frames of a beat include a raised one gets more than zero from
+    // that beat; the raised frames are visited newest first, beat after beat further back.
+    let first = top;
     let weight = 1;
     for (let j = 0; j < beats; j++) {
       const back = j * period;
@@ -511,8 +575,20 @@ export class BeatTracker {
       const near = weight * (1 - frac);
       const far = weight * frac;
       const base = this.pos - 1 + this.size - whole;
-      for (let k = 0; k < offsets; k++) {
-        scores[k] += near * history[base - k] + far * history[base - k - 1];
+      while (first > end && newestFrame - raised[first] < whole) first--;
+      let done = -1;
+      for (let i = first; i > end; i--) {
+        // The raised frame is read as the near frame of offset `at`, the far one of `at - 1`.
+        const at = newestFrame - raised[i] - whole;
+        if (at > offsets) break;
+        if (at - 1 > done) {
+          scores[at - 1] += near * history[base - at + 1] + far * history[base - at];
+          done = at - 1;
+        }
+        if (at < offsets) {
+          scores[at] += near * history[base - at] + far * history[base - at - 1];
+          done = at;
+        }
       }
       weight *= this.tuning.phaseDecay;
     }
@@ -528,21 +604,27 @@ export class BeatTracker {
     if (!(amount > 0)) return;
     const period = this.periodFrames;
     const newest = this.frames - 1;
+    const weights = this.beatWeights;
+    weights[0] = amount;
+    for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * this.tuning.phaseDecay;
     for (let m = 0; m < recentOnsets; m++) {
       // Frames before the newest of the strength peak that goes with this onset.
       const ago = newest - this.onsetFrames[m] - this.onsetShift;
       if (!(ago > -1)) continue;
-      let weight = amount;
-      for (let j = 0; j < beats; j++) {
+      // Only the one or two beats back that bring the onset within the first period count:
+      // start just before the first of them and step onto it.
+      let j = Math.max(0, Math.floor((ago - offsets) / period) - 1);
+      while (j > 0 && ago - (j - 1) * period < offsets) j--;
+      for (; j < beats; j++) {
         const at = ago - j * period;
         if (at <= -1) break;
         if (at < offsets) {
           const k = Math.floor(at);
           const frac = at - k;
+          const weight = weights[j];
           if (k >= 0) scores[k] += weight * (1 - frac);
           if (k + 1 < offsets) scores[k + 1] += weight * frac;
         }
-        weight *= this.tuning.phaseDecay;
       }
     }
   }
