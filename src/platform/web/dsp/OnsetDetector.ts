@@ -147,6 +147,11 @@ export interface DetectorTuning {
    * least `noiseSpectralFloor` of it: under a room's noise a kick's rise is measured against the
    * noise rather than diluted in it. `noiseFloorTime` 0 turns it off.
    */
+  readonly noiseFloorTime: number;
+  readonly noiseFloorRuns: number;
+  readonly noiseHoldTime: number;
+  readonly noiseSubtraction: number;
+  readonly noiseSpectralFloor: number;
   /**
    * An overdriven input flattens its loudest moments (`ClippedRuns`): where a frame holds runs of
    * at least `clipRun` samples at its peak, the bands below `lowEdge`, whose kicks and bass carry
@@ -158,11 +163,6 @@ export interface DetectorTuning {
    */
   readonly clipRun: number;
   readonly clipRestoreDb: number;
-  readonly noiseFloorTime: number;
-  readonly noiseFloorRuns: number;
-  readonly noiseHoldTime: number;
-  readonly noiseSubtraction: number;
-  readonly noiseSpectralFloor: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -310,6 +310,10 @@ export class OnsetDetector {
   private readonly bandFloor: Float64Array;
   private readonly levelDrop: LevelDrop | undefined;
   private readonly clipMost: number;
+  /** This frame's energy of each kind (thump, body, click), as heard, before the floor comes off. */
+  private subEnergy = 0;
+  private lowEnergy = 0;
+  private highEnergy = 0;
 
   constructor(
     readonly sampleRate: number,
@@ -485,7 +489,10 @@ export class OnsetDetector {
       // The channels run upwards, so the bands below `lowEdge` come first.
       for (let c = 0; c < this.lowBands; c++) bandEnergy[c] *= restored;
     }
-    const fall = this.levelDrop ? this.followLevelDrop(this.levelDrop, bandEnergy) : 1;
+    this.sumKindEnergies(bandEnergy);
+    const fall = this.levelDrop
+      ? this.levelDrop.follow(this.subEnergy, this.lowEnergy, this.highEnergy)
+      : 1;
     if (fall < 1) {
       // Any one of the three left as it was keeps the quieter music deaf for seconds.
       this.level *= fall;
@@ -517,16 +524,10 @@ export class OnsetDetector {
     let click = 0;
     let other = 0;
     let body = 0;
-    let subEnergy = 0;
-    let lowEnergy = 0;
-    let highEnergy = 0;
     for (let c = 0; c < bandEnergy.length; c++) {
       const energy = bandEnergy[c];
       const heard = Math.max(energy - subtraction * bandFloor[c], spectralFloor * energy);
       const amplitude = Math.sqrt(heard / this.channelBins[c]);
-      if (this.sub[c]) subEnergy += bandEnergy[c];
-      else if (this.region[c] === 0) lowEnergy += bandEnergy[c];
-      else highEnergy += bandEnergy[c];
       let scale: number;
       if (whiten) {
         const peak = Math.max(amplitude, this.bandPeak[c] * this.whitenDecay, floor);
@@ -560,6 +561,9 @@ export class OnsetDetector {
         ? lowFloor +
           (1 - lowFloor) * Math.min(1, click / (Math.max(1, this.clickBands) * clickLevel))
         : 1;
+    const subEnergy = this.subEnergy;
+    const lowEnergy = this.lowEnergy;
+    const highEnergy = this.highEnergy;
     const lowGate = clickGate + (1 - clickGate) * this.clickMasking.masking(highEnergy);
     const highFloor = this.tuning.highFloor;
     const highGate =
@@ -589,8 +593,8 @@ export class OnsetDetector {
     this.listener.onOnset(time);
   }
 
-  /** The kinds' energies, summed as the flux loop sums them, for the drop to judge. */
-  private followLevelDrop(drop: LevelDrop, bandEnergy: Float64Array): number {
+  /** Sums the bands into the three kinds the drop, the contrast and the loudness checks judge. */
+  private sumKindEnergies(bandEnergy: Float64Array): void {
     let sub = 0;
     let low = 0;
     let high = 0;
@@ -599,7 +603,9 @@ export class OnsetDetector {
       else if (this.region[c] === 0) low += bandEnergy[c];
       else high += bandEnergy[c];
     }
-    return drop.follow(sub, low, high);
+    this.subEnergy = sub;
+    this.lowEnergy = low;
+    this.highEnergy = high;
   }
 
   /**
