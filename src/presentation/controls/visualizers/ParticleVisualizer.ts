@@ -118,9 +118,12 @@ export class ParticleVisualizer implements AnimatedVisualizerMixin {
       start.radius !== radius
     ) {
       const at = this.painter.calculateCenteredPosition(size);
-      Object.assign(start, { x: at.x, y: at.y, direction: particlePosition, radius });
+      start.x = at.x;
+      start.y = at.y;
       start.width = size.width;
       start.height = size.height;
+      start.direction = particlePosition;
+      start.radius = radius;
     }
     return start;
   }
