@@ -48,6 +48,18 @@ export async function lowerSheetToStrip(page: Page): Promise<void> {
   const top = (await sheetTop(page))!;
   // The left side: in landscape the right one holds the preview, which keeps drags to itself.
   const x = Math.min(100, viewport.width / 2);
+  // A page still leaving (after a back press) covers the sheet until its exit ends; a finger
+  // that lands on it drags nothing, so wait until the sheet is what lies under the finger.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([px, py]) => !!document.elementFromPoint(px, py)?.closest('.options-sheet'),
+          [x, top + 10],
+        ),
+      { intervals: [50] },
+    )
+    .toBe(true);
   await drag(page, { x, y: top + 10 }, { x, y: viewport.height - 90 });
   await expect.poll(() => sheetTop(page), { intervals: [50] }).toBe(viewport.height - 100);
 }
