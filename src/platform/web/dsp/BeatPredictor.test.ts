@@ -186,6 +186,19 @@ describe('BeatPredictor with BeatTracker', () => {
     },
   );
 
+  it('reads a half-time pattern with kicks a sixteenth either side of its snare at its tempo', () => {
+    // 140 bpm: kick on one, snare on three with kicks a sixteenth before and after it, a kick
+    // on the last eighth; its second and fourth beats carry only hi-hats the detector does not
+    // report. Every hit fits a 70 bpm grid as well, with kicks a thirty-second from its beat.
+    const sixteenth = 60 / 140 / 4;
+    const hits: number[] = [];
+    for (let start = 1; start < 16; start += 16 * sixteenth)
+      for (const step of [0, 7, 8, 9, 14]) hits.push(start + step * sixteenth);
+    const { readings } = run(hits, 16);
+    const late = readings.filter((r) => r.time > 8);
+    expect(late.every((r) => Math.abs(r.bpm / 140 - 1) <= 0.04)).toBe(true);
+  });
+
   it('keeps the beat of a groove whose kicks fall three eighths apart, not 4/3 of it', () => {
     // Three beats of count-in, then bars of kick, snare, a late kick, a kick on the "and" of
     // three, snare: the second half of each bar has hits every three eighths, and a 4/3 grid
