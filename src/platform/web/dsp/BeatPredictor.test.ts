@@ -173,6 +173,46 @@ describe('BeatPredictor with BeatTracker', () => {
   });
 
   it.each([
+    [90, 120],
+    [96, 128],
+  ])(
+    'follows a new song at %i → %i bpm, 4/3 of the old tempo, as fast as any other change',
+    (from, to) => {
+      // The old song's onsets, still remembered, fill the old grid better than the new one.
+      const change = 16;
+      const clicks = [...beats(from, 1, change), ...beats(to, change, 32)];
+      const { readings } = run(clicks, 32);
+      expect(lockedAt(readings, to, 32) - change).toBeLessThan(2.5);
+    },
+  );
+
+  it('reads a half-time pattern with kicks a sixteenth either side of its snare at its tempo', () => {
+    // 140 bpm: kick on one, snare on three with kicks a sixteenth before and after it, a kick
+    // on the last eighth; its second and fourth beats carry only hi-hats the detector does not
+    // report. Every hit fits a 70 bpm grid as well, with kicks a thirty-second from its beat.
+    const sixteenth = 60 / 140 / 4;
+    const hits: number[] = [];
+    for (let start = 1; start < 16; start += 16 * sixteenth)
+      for (const step of [0, 7, 8, 9, 14]) hits.push(start + step * sixteenth);
+    const { readings } = run(hits, 16);
+    const late = readings.filter((r) => r.time > 8);
+    expect(late.every((r) => Math.abs(r.bpm / 140 - 1) <= 0.04)).toBe(true);
+  });
+
+  it('keeps the beat of a groove whose kicks fall three eighths apart, not 4/3 of it', () => {
+    // Three beats of count-in, then bars of kick, snare, a late kick, a kick on the "and" of
+    // three, snare: the second half of each bar has hits every three eighths, and a 4/3 grid
+    // meets that run as well as the beat does; across the bar line it meets fewer.
+    const period = 60 / 90;
+    const hits = [1, 1 + period, 1 + 2 * period];
+    for (let start = 1 + 4 * period; start < 14; start += 4 * period)
+      for (const beat of [0, 1, 1.75, 2.5, 3]) hits.push(start + beat * period);
+    const { readings } = run(hits, 14);
+    expect(readings.filter((r) => Math.abs(r.bpm / 120 - 1) <= 0.03)).toEqual([]);
+    expect(lockedAt(readings, 90, 14) - 1).toBeLessThan(2);
+  });
+
+  it.each([
     [124, 100],
     [128, 95],
     [140, 110],

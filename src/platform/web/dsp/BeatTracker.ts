@@ -1,3 +1,5 @@
+import { onsetGridFit } from './OnsetGridFit';
+
 /**
  * The method's inner constants, fixed in the app and varied by the benchmark's tuning half.
  */
@@ -43,6 +45,24 @@ export interface TrackerTuning {
    */
   readonly relockBeats: number;
   readonly relockSeconds: number;
+  /**
+   * A reading slower than `slowBpm` is heard at twice its speed when its onsets come a
+   * thirty-second apart, `fineShare` pairs a beat (see `hasThirtySeconds`).
+   */
+  readonly slowBpm: number;
+  readonly fineShare: number;
+  /**
+   * A tempo 4/3 of the one followed (or 3/4 of it) must win on the onsets as
+   * well as on the autocorrelation: over the last `rivalBeats` beats of the slower of the two,
+   * the share of each grid's beats that carry an onset (`onsetGridFit`), the rival's by more
+   * than `rivalSwitch`. A swung or syncopated bar gives the rival's autocorrelation a run of
+   * hits; across the bar line its grid meets fewer of them than the beat's does. Only a tempo
+   * followed for less than `rivalYouth` seconds is guarded so: after that, the onsets that fit
+   * it best may be an old song's, and the rival the new one.
+   */
+  readonly rivalBeats: number;
+  readonly rivalSwitch: number;
+  readonly rivalYouth: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -61,6 +81,11 @@ export const defaultTrackerTuning: TrackerTuning = {
   halfTimeFill: 1 / 3,
   relockBeats: 3,
   relockSeconds: 3,
+  slowBpm: 80,
+  fineShare: 0.25,
+  rivalBeats: 8,
+  rivalSwitch: 0.15,
+  rivalYouth: 4,
 };
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -82,8 +107,13 @@ const lowestHarmonic = Math.min(1, ...harmonics);
 const hysteresis = 1.15;
 /** Beats of the slow reading whose beats and off-beats are checked for onsets. */
 const fillBeats = 8;
+/** Two onsets this close to an eighth of a beat apart are a thirty-second apart. */
+const fineWindow = 0.02;
 /** An onset this close to a beat or an off-beat is its hit. */
 const fillWindow = 0.03;
+/** Ratios between two tempi whose grids share a run of hits in a bar and then part. */
+const rivalRatios = [4 / 3, 3 / 4];
+const rivalTolerance = 0.04;
 /** The autocorrelation's scale is folded back into its sums before it could overflow. */
 const rescaleAbove = 1e100;
 
@@ -149,6 +179,10 @@ export class BeatTracker {
   private harmonicCount = harmonics.length;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
+  /** The slow period the current one was doubled from, 0 if it was not. */
+  private doubledFrom = 0;
+  /** The hit times of the onsets a rival's grid is fitted to, oldest first. */
+  private readonly fitTimes = new Float64Array(recentOnsets);
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -309,7 +343,12 @@ export class BeatTracker {
     if (best === 0) return;
     // Read at the slow level, a half-time feel's grid is right but every other beat is
     // missing: twice the speed keeps the beats found and adds the filled off-beats.
+    this.doubledFrom = 0;
     if (this.isHalfTime(best)) best /= 2;
+    else if (this.hasThirtySeconds(best)) {
+      this.doubledFrom = best;
+      best /= 2;
+    }
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
@@ -340,6 +379,32 @@ export class BeatTracker {
     }
     const needed = (this.tuning.halfTimeFill * slots) / 2;
     return onBeats >= needed && offBeats >= needed;
+  }
+
+  /**
+   * A period of `lag` frames is slower than `slowBpm`, its double is within range, and over its
+   * last few beats onsets often came an eighth of its beat apart (at least `fineShare` such
+   * pairs per beat): drums move in sixteenths of the beat at the finest, so a reading whose hits
+   * fall on thirty-seconds is half the music's tempo, however empty the other level's beats are
+   * (a half-time pattern with hi-hats the detector does not report).
+   */
+  private hasThirtySeconds(lag: number): boolean {
+    const period = lag * this.frameTime;
+    if (!(60 / period < this.tuning.slowBpm) || !(period / 2 >= 60 / this.tuning.maxBpm))
+      return false;
+    const beats = Math.min(fillBeats, Math.floor(((this.filled - 2) * this.frameTime) / period));
+    if (beats < 4) return false;
+    const from = this.latestTime - beats * period;
+    const gap = period / 8;
+    let pairs = 0;
+    let later = this.onsetHit(this.onsetBack(0));
+    for (let back = 1; back < recentOnsets; back++) {
+      const hit = this.onsetHit(this.onsetBack(back));
+      if (!(hit >= from)) break;
+      if (Math.abs(later - hit - gap) <= fineWindow) pairs++;
+      later = hit;
+    }
+    return pairs >= this.tuning.fineShare * beats;
   }
 
   /**
@@ -457,19 +522,56 @@ export class BeatTracker {
       }
     }
     if (bestLag === 0) return 0;
-    const current = Math.round(this.periodFrames);
+    // A tempo read at twice the autocorrelation's speed is held as the slow period it came
+    // from: the level is decided again after this choice.
+    const current = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
     if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
       // Keep the tempo it has unless another is clearly better: a fill or a break must not
-      // flip it for a moment.
+      // flip it for a moment; nor a rival whose grid the onsets do not fill better.
       let held = 0;
       for (let lag = current - 1; lag <= current + 1; lag++) held = Math.max(held, this.score(lag));
-      if (bestScore < hysteresis * held) bestLag = this.peakNear(current);
+      let keep = bestScore < hysteresis * held;
+      if (
+        !keep &&
+        this.latestTime - this.steadySince < this.tuning.rivalYouth &&
+        this.isRival(bestLag, current)
+      )
+        keep = !(this.fitGain(bestLag, current) > this.tuning.rivalSwitch);
+      if (keep) bestLag = this.peakNear(current);
     }
     const a = acf[bestLag - 1];
     const b = acf[bestLag];
     const c = acf[bestLag + 1];
     const curvature = a - 2 * b + c;
     return curvature < 0 ? bestLag + (0.5 * (a - c)) / curvature : bestLag;
+  }
+
+  private isRival(lag: number, other: number): boolean {
+    const ratio = lag / other;
+    return rivalRatios.some((r) => Math.abs(ratio / r - 1) <= rivalTolerance);
+  }
+
+  /**
+   * How much better a grid of `lag` frames explains the recent onsets than one of `other`
+   * frames: the difference of their `onsetGridFit` over the last `rivalBeats` beats of the
+   * slower one. Only beats whose onset would have been reported by now are counted.
+   */
+  private fitGain(lag: number, other: number): number {
+    const span = this.tuning.rivalBeats * Math.max(lag, other) * this.frameTime;
+    const from = this.latestTime - span;
+    let count = 0;
+    while (count < recentOnsets) {
+      const hit = this.onsetHit(this.onsetBack(count));
+      if (!(hit >= from)) break;
+      count++;
+    }
+    const times = this.fitTimes;
+    for (let i = 0; i < count; i++) times[i] = this.onsetHit(this.onsetBack(count - 1 - i));
+    const until = this.latestTime - this.onsetDelay - fillWindow;
+    return (
+      onsetGridFit(times, count, lag * this.frameTime, until, fillWindow) -
+      onsetGridFit(times, count, other * this.frameTime, until, fillWindow)
+    );
   }
 
   private score(lag: number): number {
