@@ -273,6 +273,24 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
   });
 
+  it('after a second beat without its hit within four bars, waits for twice the hits', () => {
+    // A grid that meets the drum only now and then: a missing click, then another three beats
+    // after prediction resumed.
+    const grid = beats(120, 1, 24);
+    const first = grid.find((t) => t > 10)!;
+    const second = first + 3;
+    const { flashes } = run(
+      grid.filter((t) => t !== first && t !== second),
+      24,
+    );
+    const kinds = (t: number) => flashesAt(flashes, t).map((f) => f.kind);
+    expect(kinds(first + 2.5)).toEqual(['predicted']);
+    // Three tight hits would have been enough after one miss; after the second it takes six.
+    expect([2.5, 3].map((d) => kinds(second + d))).toEqual([['onset'], ['onset']]);
+    for (const hit of grid.filter((t) => t >= second + 3.5 && t < 23.5))
+      expect(kinds(hit)).toEqual(['predicted']);
+  });
+
   it('keeps predicting through a hit that the detector missed but the strength shows', () => {
     const grid = beats(120, 1, 20);
     const missed = grid.find((t) => t > 10)!;

@@ -31,6 +31,14 @@ const recentOnsets = 32;
  * whose beats all had their hits, predicts at once.
  */
 const freshLockHits = 3;
+/**
+ * Hits right on the grid owed after a predicted beat went without its hit (a grid at the wrong
+ * tempo or on the wrong place of the bar meets a hit now and then); twice as many when another
+ * predicted beat had gone without one within `missMemory` beats: a grid that keeps earning its
+ * trust back and losing it again (a break read on its "and") earns it more slowly.
+ */
+const owedAfterMiss = 3;
+const missMemory = 16;
 const pastBeatsCredited = 3;
 /**
  * A beat is not predicted when the strongest onset of the half beat before it is below this
@@ -84,6 +92,8 @@ export class BeatPredictor {
   private heard = false;
   /** The hit time of the latest onset, whichever beat it fell on. */
   private lastOnsetHit = -Infinity;
+  /** The latest predicted beat that went without its hit. */
+  private lastMiss = -Infinity;
   /** Hit times of the latest onsets, a ring: a fresh grid is checked against them. */
   private readonly recentHits = new Float64Array(recentOnsets).fill(-Infinity);
   private recentAt = 0;
@@ -95,8 +105,7 @@ export class BeatPredictor {
   private lastExpectedHeard = true;
   /**
    * Hits right on the grid still needed before it predicts: `freshLockHits` after a fresh lock,
-   * three after a predicted beat went without a hit (a grid at the wrong tempo meets a hit now
-   * and then).
+   * `owedAfterMiss` or more after a predicted beat went without a hit.
    */
   private owed = freshLockHits;
   /**
@@ -308,7 +317,9 @@ export class BeatPredictor {
     if (this.expectsHit()) this.lastExpectedHeard = hit;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
-      this.owed = 3;
+      const again = this.beat - this.lastMiss <= missMemory * this.tracker.period;
+      this.owed = again ? 2 * owedAfterMiss : owedAfterMiss;
+      this.lastMiss = this.beat;
     } else if (this.heardTight && this.owed > 0) {
       this.owed--;
     }
