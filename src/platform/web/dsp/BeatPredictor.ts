@@ -31,6 +31,7 @@ const recentOnsets = 32;
  * whose beats all had their hits, predicts at once.
  */
 const freshLockHits = 3;
+const pastBeatsCredited = 3;
 /**
  * Hits right on the grid owed after a predicted beat went without its hit (a grid at the wrong
  * tempo or on the wrong place of the bar meets a hit now and then); twice as many when another
@@ -39,7 +40,6 @@ const freshLockHits = 3;
  */
 const owedAfterMiss = 3;
 const missMemory = 16;
-const pastBeatsCredited = 3;
 /**
  * A beat is not predicted when the strongest onset of the half beat before it is below this
  * fraction of the strongest in the same half beat a bar earlier: the drums stopped (an ending,
@@ -69,7 +69,7 @@ const offBeatPulse = 3;
  * in), and then its "off-beats" are the kicks.
  */
 const pulseCeiling = 2;
-/** An onset this close to a sixteenth of the grid, or to an onset a pattern's length back, is on it. */
+/** An onset this close to the grid's off-beat, or to an onset a beat back, is on it. */
 const patternWindow = 0.03;
 
 /**
@@ -88,7 +88,6 @@ export class BeatPredictor {
   private declined = false;
   /** The awaited beat's flash was a prediction (not its onset). */
   private predicted = false;
-
   private heard = false;
   /** The hit time of the latest onset, whichever beat it fell on. */
   private lastOnsetHit = -Infinity;
