@@ -36,17 +36,22 @@ export function main(args: readonly string[]): void {
       const fresh = segments.some((s) => time >= s.start && time < s.start + freshGrid);
       const where = time > last ? 'end' : cut ? 'cut' : fresh ? 'fresh' : 'elsewhere';
       totals[where]++;
-      added.push(where === 'end' ? where : `${where} ${time.toFixed(2)}`);
+      added.push(
+        where === 'end' ? `end +${(time - last).toFixed(2)}` : `${where} ${time.toFixed(2)}`,
+      );
     }
     const dropped = onsets.filter((t) => !near(hits, t) && !near(times, t, 0.001)).length;
-    const lost = hits.filter((h) => near(onsets, h) && !near(times, h)).length;
+    const lostHits = hits.filter((h) => near(onsets, h) && !near(times, h));
+    const lost = lostHits.length;
     const gained = hits.filter((h) => !near(onsets, h) && near(times, h)).length;
     totals.dropped += dropped;
     totals.lost += lost;
     totals.gained += gained;
     console.log(
       `${`${file.set}/${file.name}`.padEnd(34)} added ${added.length} [${added.join(', ')}], ` +
-        `false onsets dropped ${dropped}, hits lost ${lost}, gained ${gained}`,
+        `false onsets dropped ${dropped}, hits lost ${lost}` +
+        (lost > 0 ? ` [${lostHits.map((h) => h.toFixed(2)).join(', ')}]` : '') +
+        `, gained ${gained}`,
     );
   }
   console.log(

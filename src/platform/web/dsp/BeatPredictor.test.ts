@@ -273,6 +273,24 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
   });
 
+  it('after a second beat without its hit within four bars, waits for twice the hits', () => {
+    // A grid that meets the drum only now and then: a missing click, then another three beats
+    // after prediction resumed.
+    const grid = beats(120, 1, 24);
+    const first = grid.find((t) => t > 10)!;
+    const second = first + 3;
+    const { flashes } = run(
+      grid.filter((t) => t !== first && t !== second),
+      24,
+    );
+    const kinds = (t: number) => flashesAt(flashes, t).map((f) => f.kind);
+    expect(kinds(first + 2.5)).toEqual(['predicted']);
+    // Three tight hits would have been enough after one miss; after the second it takes six.
+    expect([2.5, 3].map((d) => kinds(second + d))).toEqual([['onset'], ['onset']]);
+    for (const hit of grid.filter((t) => t >= second + 3.5 && t < 23.5))
+      expect(kinds(hit)).toEqual(['predicted']);
+  });
+
   it('keeps predicting through a hit that the detector missed but the strength shows', () => {
     const grid = beats(120, 1, 20);
     const missed = grid.find((t) => t > 10)!;
@@ -297,20 +315,20 @@ describe('BeatPredictor with BeatTracker', () => {
   });
 
   it.each([
-    // A soft note a sixteenth after a trusted beat, where the pattern has no hits: held back.
-    ['while locked', 12.125, 0.3, 0],
-    // The same onset before the grid is trusted flashes as detected.
-    ['before lock', 1.625, 0.3, 1],
-    // Struck as hard as the beat, it is the drum's and flashes.
-    ['struck hard while locked', 12.125, 1, 1],
+    // A soft note on a sixteenth of a trusted grid where the pattern has no hits: a swung kick or
+    // a ghost note as often as a bass note, so it is never held back.
+    ['after the beat, while locked', 12.125, 0.3],
+    ['before the beat, while locked', 12.375, 0.3],
+    ['before lock', 1.625, 0.3],
+    ['struck hard while locked', 12.125, 1],
   ])(
-    'flashes a sixteenth off the grid %s: %s s at %s strength, %i times',
-    (_, time, strength, n) => {
+    'flashes a lone onset a sixteenth off the grid %s once: %s s at %s strength',
+    (_, time, strength) => {
       const grid = beats(120, 1, 20);
       const { flashes } = run([...grid, { time, strength }], 20);
-      expect(flashesAt(flashes, time).filter((f) => Math.abs(f.time - time) < 0.03)).toHaveLength(
-        n,
-      );
+      expect(flashes.filter((f) => Math.abs(f.time - time) < 0.03).map((f) => f.kind)).toEqual([
+        'onset',
+      ]);
     },
   );
 
@@ -343,12 +361,12 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(flashes.filter((f) => Math.abs(f.time - time) < 0.03)).toHaveLength(1);
   });
 
-  it('flashes a soft note that the pattern repeats every bar from its second bar on', () => {
+  it('flashes a soft note that the pattern repeats every bar from its first bar on', () => {
     const grid = beats(120, 1, 20);
     const ghosts = grid.filter((t, i) => t > 10 && i % 4 === 0).map((t) => t + 0.375);
     const { flashes } = run([...grid, ...ghosts.map((time) => ({ time, strength: 0.3 }))], 20);
     const flashed = ghosts.map((t) => flashes.filter((f) => Math.abs(f.time - t) < 0.03).length);
-    expect(flashed).toEqual([0, ...ghosts.slice(1).map(() => 1)]);
+    expect(flashed).toEqual(ghosts.map(() => 1));
   });
 
   it('puts the beat on the kicks when louder off-beats pass the detector only now and then', () => {
@@ -481,5 +499,37 @@ describe('BeatPredictor on a grid half a beat off the kicks', () => {
     // The grid's own beats are predicted all along.
     for (const t of bass.filter((t) => t > 10 && t < 19))
       expect(flashesAt(flashes, t).map((f) => f.kind)).toEqual(['predicted']);
+  });
+});
+
+describe('BeatPredictor on a grid that locks after its beat', () => {
+  it('leaves a beat already past at lock to the detector, then predicts as usual', () => {
+    // Clicks on a 120 grid, the one at 5.5 s missing; the tracker locks 30 ms after that beat,
+    // with three hits right on the grid before it: a prediction for 5.5 s now would be late and
+    // land on no drum.
+    const clicks = beats(120, 1, 12).filter((t) => t !== 5.5);
+    const grid = fixedGrid(120, 1, new Map());
+    const flashes: Flash[] = [];
+    const predictor = new BeatPredictor(
+      grid as unknown as BeatTracker,
+      { detectorDelay: delay, lead: 0, halfStep: block / 2 },
+      (time, kind) => flashes.push({ time, kind }),
+    );
+    const onsets = clicks.map((t) => t + delay);
+    let next = 0;
+    for (let now = block; now < 12; now += block) {
+      grid.isLocked = now >= 5.53;
+      while (next < onsets.length && onsets[next] <= now) predictor.onOnset(onsets[next++]);
+      predictor.advance(now);
+    }
+    expect(flashesAt(flashes, 5.5)).toEqual([]);
+    // The missing click stops prediction for one beat, as any beat without its hit does, and
+    // the pattern leaves the beat a bar after it to the detector too.
+    expect([6, 7.5].map((t) => flashesAt(flashes, t).map((f) => f.kind))).toEqual([
+      ['onset'],
+      ['onset'],
+    ]);
+    for (const click of clicks.filter((t) => t > 6 && t !== 7.5))
+      expect(flashesAt(flashes, click).map((f) => f.kind)).toEqual(['predicted']);
   });
 });

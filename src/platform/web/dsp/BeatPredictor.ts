@@ -33,6 +33,14 @@ const recentOnsets = 32;
 const freshLockHits = 3;
 const pastBeatsCredited = 3;
 /**
+ * Hits right on the grid owed after a predicted beat went without its hit (a grid at the wrong
+ * tempo or on the wrong place of the bar meets a hit now and then); twice as many when another
+ * predicted beat had gone without one within `missMemory` beats: a grid that keeps earning its
+ * trust back and losing it again (a break read on its "and") earns it more slowly.
+ */
+const owedAfterMiss = 3;
+const missMemory = 16;
+/**
  * A beat is not predicted when the strongest onset of the half beat before it is below this
  * fraction of the strongest in the same half beat a bar earlier: the drums stopped (an ending,
  * a break, the gap between two songs), and a flash into it would have no drum under it.
@@ -40,13 +48,6 @@ const pastBeatsCredited = 3;
 const keepsPlaying = 0.5;
 /** On-beat onsets whose median strength is the level an off-grid onset is judged against. */
 const levelMemory = 8;
-/**
- * While the grid is trusted, an onset on a sixteenth between the beat and its off-beat that no
- * onset took two beats or a bar earlier, and weaker than this fraction of the on-beat onsets, is
- * held back: a bass or chord note, not a drum of the pattern. A syncopated kick or a fill is
- * struck as hard as the beat and still flashes.
- */
-const weakBeside = 0.5;
 /**
  * A beat without an onset still had its hit when the strength within this of it peaks at this
  * share of the on-beat onsets' strength (see `strengthSaysHit`).
@@ -68,7 +69,7 @@ const offBeatPulse = 3;
  * in), and then its "off-beats" are the kicks.
  */
 const pulseCeiling = 2;
-/** An onset this close to a sixteenth of the grid, or to an onset a pattern's length back, is on it. */
+/** An onset this close to the grid's off-beat, or to an onset a beat back, is on it. */
 const patternWindow = 0.03;
 
 /**
@@ -90,6 +91,8 @@ export class BeatPredictor {
   private heard = false;
   /** The hit time of the latest onset, whichever beat it fell on. */
   private lastOnsetHit = -Infinity;
+  /** The latest predicted beat that went without its hit. */
+  private lastMiss = -Infinity;
   /** Hit times of the latest onsets, a ring: a fresh grid is checked against them. */
   private readonly recentHits = new Float64Array(recentOnsets).fill(-Infinity);
   private recentAt = 0;
@@ -101,8 +104,7 @@ export class BeatPredictor {
   private lastExpectedHeard = true;
   /**
    * Hits right on the grid still needed before it predicts: `freshLockHits` after a fresh lock,
-   * three after a predicted beat went without a hit (a grid at the wrong tempo meets a hit now
-   * and then).
+   * `owedAfterMiss` or more after a predicted beat went without a hit.
    */
   private owed = freshLockHits;
   /**
@@ -148,6 +150,9 @@ export class BeatPredictor {
     this.lastOnsetHit = hit;
     this.recentHits[this.recentAt] = hit;
     this.recentAt = (this.recentAt + 1) % recentOnsets;
+    // A predicted flash lands on its beat (it is never sent late, see `advance`), so it covers
+    // only a hit within `beatWindow` of the beat: one farther off flashes on its own, and leaves
+    // the prediction without its hit.
     if (this.enabled && !Number.isNaN(this.beat) && Math.abs(hit - this.beat) <= beatWindow) {
       this.heard = true;
       if (Math.abs(hit - this.beat) <= retrustWindow) this.heardTight = true;
@@ -162,10 +167,10 @@ export class BeatPredictor {
   }
 
   /**
-   * The onset is one that the trusted grid says is no drum of its pattern (see `offBeatPulse`
-   * and `weakBeside`). The on-beat onsets are remembered for the level the others are judged
-   * by. A time between the sixteenths is not judged: a swung or triplet hit is the pattern's,
-   * not the grid's.
+   * The onset is one that the trusted grid says is no drum of its pattern (see `offBeatPulse`).
+   * The on-beat onsets are remembered for the level the others are judged by. Only a pulse is
+   * held back: a lone onset off the beat, however soft, may be a drum of the pattern (a swung
+   * kick, a ghost note), and no guess from its strength is worth losing that hit.
    */
   private offPattern(hit: number, level: number): boolean {
     if (!this.tracker.isLocked) return false;
@@ -177,13 +182,8 @@ export class BeatPredictor {
       return false;
     }
     if (this.owed > 0 || !this.lastExpectedHeard) return false;
-    const quarter = Math.round(((hit - beat) / period) * 4);
-    const sixteenth = beat + (quarter * period) / 4;
-    if (Math.abs(hit - sixteenth) > patternWindow) return false;
-    if (Math.abs(quarter) === 2) return this.isPulse(hit, level, period);
-    if (Math.abs(quarter) !== 1 || this.phaseInDoubt || !(level < weakBeside * this.beatLevel()))
-      return false;
-    return !this.onsetBefore(hit, 2 * period) && !this.onsetBefore(hit, barBeats * period);
+    const offBeat = beat + (Math.sign(hit - beat) * period) / 2;
+    return Math.abs(hit - offBeat) <= patternWindow && this.isPulse(hit, level, period);
   }
 
   /**
@@ -249,12 +249,15 @@ export class BeatPredictor {
         this.shouldPredict() &&
         now >= this.beat - lead - halfStep
       ) {
-        if (this.stillPlaying()) {
+        // Within a block of the beat at most: a flash that would land later than that has
+        // nothing to gain on the onset, and would claim a hit it did not light.
+        if (this.stillPlaying() && now + lead <= this.beat + 2 * halfStep) {
           this.flashed = true;
           this.predicted = true;
           this.flash(now, 'predicted');
         } else {
-          // Too late to predict it once the moment has passed: its hit, if any, flashes as an onset.
+          // Too late to predict it once the moment has passed (or the beat itself has passed, as
+          // a fresh grid's first beat can): its hit, if any, flashes as an onset.
           this.declined = true;
         }
       }
@@ -313,7 +316,9 @@ export class BeatPredictor {
     if (this.expectsHit()) this.lastExpectedHeard = hit;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
-      this.owed = 3;
+      const again = this.beat - this.lastMiss <= missMemory * this.tracker.period;
+      this.owed = again ? 2 * owedAfterMiss : owedAfterMiss;
+      this.lastMiss = this.beat;
     } else if (this.heardTight && this.owed > 0) {
       this.owed--;
     }
