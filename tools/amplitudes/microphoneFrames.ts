@@ -1,6 +1,6 @@
 import { audioEventScale } from '../../src/model/plugins/DSPPlugin';
-import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
-import { OnsetDetector } from '../../src/platform/web/dsp/OnsetDetector';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
+import { OnsetDetector } from '../../src/platform/web/dsp/detector/OnsetDetector';
 
 /** The app plays the recording back at this pace. */
 export const frameMs = 46;

@@ -1,5 +1,8 @@
-import { BeatTracker } from '../../src/platform/web/dsp/BeatTracker';
-import { detectionDelay, strengthPeakDelay } from '../../src/platform/web/dsp/PredictiveOnsets';
+import { BeatTracker } from '../../src/platform/web/dsp/beats/BeatTracker';
+import {
+  detectionDelay,
+  strengthPeakDelay,
+} from '../../src/platform/web/dsp/beats/PredictiveOnsets';
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleys, type BeatFile } from './beatCorpus';
 import { segmentAt } from './beatTruth';

@@ -1,4 +1,7 @@
-import { defaultTrackerTuning, type TrackerTuning } from '../../src/platform/web/dsp/BeatTracker';
+import {
+  defaultTrackerTuning,
+  type TrackerTuning,
+} from '../../src/platform/web/dsp/beats/BeatTracker';
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleys } from './beatCorpus';
 import { cost, report, type FileResult } from './beatBench';

@@ -19,8 +19,8 @@ import {
   OnsetDetector,
   defaultTuning,
   type DetectorTuning,
-} from '../../src/platform/web/dsp/OnsetDetector';
-import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
+} from '../../src/platform/web/dsp/detector/OnsetDetector';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
 
 const run = promisify(execFile);
 

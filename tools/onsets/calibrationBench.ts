@@ -9,8 +9,8 @@ import { buildCorpus, setDescriptions, type CorpusFile } from './corpus';
 import { audioOf } from './evaluate';
 import type { Half } from './plan';
 import { renderQuantum, streamOnsets } from './streamOnsets';
-import { OnsetDetector } from '../../src/platform/web/dsp/OnsetDetector';
-import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
+import { OnsetDetector } from '../../src/platform/web/dsp/detector/OnsetDetector';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
 import { LevelReports } from '../../src/platform/web/dsp/LevelReports';
 import {
   calibrationMargins,

@@ -2,7 +2,10 @@ import { buildCorpus } from './corpus';
 import { audioOf, evaluate, mean } from './evaluate';
 import { conditions } from './conditions';
 import { streamOnsets } from './streamOnsets';
-import { defaultTuning, type DetectorTuning } from '../../src/platform/web/dsp/OnsetDetector';
+import {
+  defaultTuning,
+  type DetectorTuning,
+} from '../../src/platform/web/dsp/detector/OnsetDetector';
 
 const window = 0.05;
 

@@ -1,10 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { OnsetDetector, defaultTuning } from '../../src/platform/web/dsp/OnsetDetector';
-import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
-import { BeatTracker, type TrackerTuning } from '../../src/platform/web/dsp/BeatTracker';
-import { BeatPredictor } from '../../src/platform/web/dsp/BeatPredictor';
-import { detectionDelay, strengthPeakDelay } from '../../src/platform/web/dsp/PredictiveOnsets';
+import { OnsetDetector, defaultTuning } from '../../src/platform/web/dsp/detector/OnsetDetector';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
+import { BeatTracker, type TrackerTuning } from '../../src/platform/web/dsp/beats/BeatTracker';
+import { BeatPredictor } from '../../src/platform/web/dsp/beats/BeatPredictor';
+import {
+  detectionDelay,
+  strengthPeakDelay,
+} from '../../src/platform/web/dsp/beats/PredictiveOnsets';
 import { corpusDirectory, root } from './paths';
 import { renderQuantum } from './streamOnsets';
 import type { Flash } from './streamFlashes';
@@ -23,6 +26,17 @@ export interface DetectorEvents {
 }
 
 const eventsDirectory = join(corpusDirectory, '..', 'detector-events');
+
+const detectorFolder = join(root, 'src', 'platform', 'web', 'dsp', 'detector');
+let detectorChanged: number | undefined;
+
+/** When any of the detector's files last changed: a change to one of its cues changes its events too. */
+function detectorChangedAt(): number {
+  detectorChanged ??= Math.max(
+    ...readdirSync(detectorFolder).map((name) => statSync(join(detectorFolder, name)).mtimeMs),
+  );
+  return detectorChanged;
+}
 
 function record(wav: string): DetectorEvents {
   const audio = readWav(wav);
@@ -52,11 +66,10 @@ function record(wav: string): DetectorEvents {
 /** The detector's events of `wav`, cached beside the corpus until the file or the detector changes. */
 export function detectorEvents(wav: string): DetectorEvents {
   const file = join(eventsDirectory, `${relative(corpusDirectory, wav)}.events`);
-  const detectorSource = join(root, 'src', 'platform', 'web', 'dsp', 'OnsetDetector.ts');
   const stale = (at: string) =>
     !existsSync(at) ||
     statSync(at).mtimeMs < statSync(wav).mtimeMs ||
-    statSync(at).mtimeMs < statSync(detectorSource).mtimeMs;
+    statSync(at).mtimeMs < detectorChangedAt();
   if (!stale(file)) {
     const bytes = readFileSync(file);
     const all = new Float64Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 8);

@@ -2,7 +2,10 @@ import { buildCorpus, type CorpusFile } from './corpus';
 import { audioOf, median } from './evaluate';
 import { streamOnsets } from './streamOnsets';
 import type { Half } from './plan';
-import { defaultTuning, type DetectorTuning } from '../../src/platform/web/dsp/OnsetDetector';
+import {
+  defaultTuning,
+  type DetectorTuning,
+} from '../../src/platform/web/dsp/detector/OnsetDetector';
 
 /**
  * A DJ turning the music down: each clean piece with drums plays at its level up to a moment and

@@ -1,5 +1,8 @@
 import { streamOnsets } from './streamOnsets';
-import { defaultTuning, type DetectorTuning } from '../../src/platform/web/dsp/OnsetDetector';
+import {
+  defaultTuning,
+  type DetectorTuning,
+} from '../../src/platform/web/dsp/detector/OnsetDetector';
 
 /**
  * Notes that are not kicks, made here rather than taken from the corpus, so that a cue against

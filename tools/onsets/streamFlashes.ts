@@ -1,9 +1,9 @@
 import {
   PredictiveOnsets,
   type PredictiveOptions,
-} from '../../src/platform/web/dsp/PredictiveOnsets';
-import type { FlashKind } from '../../src/platform/web/dsp/BeatPredictor';
-import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
+} from '../../src/platform/web/dsp/beats/PredictiveOnsets';
+import type { FlashKind } from '../../src/platform/web/dsp/beats/BeatPredictor';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
 import { forEachQuantum, renderQuantum, type StreamedAudio } from './streamOnsets';
 
 export interface Flash {

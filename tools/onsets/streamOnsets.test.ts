@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OnsetDetector } from '../../src/platform/web/dsp/OnsetDetector';
-import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
+import { OnsetDetector } from '../../src/platform/web/dsp/detector/OnsetDetector';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
 import { renderQuantum, streamOnsets } from './streamOnsets';
 
 /** Decaying noise bursts, one every 0.4 s from 0.3 s on. */

@@ -2,8 +2,8 @@ import {
   OnsetDetector,
   defaultTuning,
   type DetectorTuning,
-} from '../../src/platform/web/dsp/OnsetDetector';
-import { defaultDetectorSettings } from '../../src/platform/web/dsp/DetectorSettings';
+} from '../../src/platform/web/dsp/detector/OnsetDetector';
+import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
 import type { WavAudio, WavBlocks } from './wav';
 
 /** An AudioWorklet is handed 128 frames at a time; the command line streams the same way. */

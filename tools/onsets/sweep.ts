@@ -1,7 +1,10 @@
 import { buildCorpus } from './corpus';
 import { conditions } from './conditions';
 import { evaluate, falseBeatsPer30s, mean, median } from './evaluate';
-import { defaultTuning, type DetectorTuning } from '../../src/platform/web/dsp/OnsetDetector';
+import {
+  defaultTuning,
+  type DetectorTuning,
+} from '../../src/platform/web/dsp/detector/OnsetDetector';
 
 /**
  * Tries detector variants on the tuning half of the corpus only (the reporting half is for

@@ -1,4 +1,4 @@
-import type { DetectorSettings } from './DetectorSettings';
+import type { DetectorSettings } from './detector/DetectorSettings';
 import type { FromWorklet } from './workletMessages';
 
 /** One open microphone with the detector running on it. */

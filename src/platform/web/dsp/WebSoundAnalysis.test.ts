@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelHub } from '../../channel/ChannelHub';
 import { PlatformException, type MethodCall } from '../../channel/MethodCodec';
 import type { AudioCapture, CaptureSession } from './AudioCapture';
-import type { DetectorSettings } from './DetectorSettings';
+import type { DetectorSettings } from './detector/DetectorSettings';
 import type { FromWorklet } from './workletMessages';
 import { handoverMs, WebSoundAnalysis, type BeatPredictionLink } from './WebSoundAnalysis';
 import { HeardTempo } from './HeardTempo';

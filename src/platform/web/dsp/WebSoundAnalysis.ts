@@ -10,7 +10,7 @@ import {
   defaultDetectorSettings,
   settingsFromChannelArguments,
   type DetectorSettings,
-} from './DetectorSettings';
+} from './detector/DetectorSettings';
 import type { FromWorklet } from './workletMessages';
 import { HeardTempo } from './HeardTempo';
 

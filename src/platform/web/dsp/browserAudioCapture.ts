@@ -1,6 +1,6 @@
 import workletUrl from './onsetWorklet.ts?worker&url';
 import type { AudioCapture, CaptureSession } from './AudioCapture';
-import type { DetectorSettings } from './DetectorSettings';
+import type { DetectorSettings } from './detector/DetectorSettings';
 import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
 import { estimateLead } from './LatencyEstimate';
 import { platformName } from '../../platform';

@@ -3,10 +3,10 @@
  * every render quantum of the microphone and posts flashes, amplitude frames and the tempo to
  * the page. Loaded with `audioWorklet.addModule`, so it has the worklet's globals and no DOM.
  */
-import { PredictiveOnsets } from './PredictiveOnsets';
-import { defaultDetectorSettings, type DetectorSettings } from './DetectorSettings';
+import { PredictiveOnsets } from './beats/PredictiveOnsets';
+import { defaultDetectorSettings, type DetectorSettings } from './detector/DetectorSettings';
 import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
-import { TempoReports } from './TempoReports';
+import { TempoReports } from './beats/TempoReports';
 import { LevelReports } from './LevelReports';
 
 interface WorkletPort {

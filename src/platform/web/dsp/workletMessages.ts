@@ -1,4 +1,4 @@
-import type { DetectorSettings } from './DetectorSettings';
+import type { DetectorSettings } from './detector/DetectorSettings';
 
 /** Name under which the onset processor is registered in the audio worklet scope. */
 export const onsetProcessorName = 'glimmora-onsets';

@@ -1,5 +1,5 @@
-import { OnsetDetector, defaultTuning, type DetectorTuning } from './OnsetDetector';
-import type { DetectorSettings } from './DetectorSettings';
+import { OnsetDetector, defaultTuning, type DetectorTuning } from '../detector/OnsetDetector';
+import type { DetectorSettings } from '../detector/DetectorSettings';
 import { BeatTracker, defaultTrackerTuning, type TrackerTuning } from './BeatTracker';
 import { BeatPredictor, type FlashKind, type PredictorTiming } from './BeatPredictor';
 
