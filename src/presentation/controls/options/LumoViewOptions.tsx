@@ -1,5 +1,5 @@
 import { useService, useServices } from '../../services/ServicesContext';
-import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
@@ -20,6 +20,7 @@ import { usePageContext } from '../messenger/PageContext';
 import { PreviewBar } from '../preview/PreviewBar';
 import { useScreenSize } from '../useScreenSize';
 import { useMountedAfterFirstDraw } from '../useMountedAfterFirstDraw';
+import { createRedrawSignal, useRedrawSignal, type RedrawSignal } from '../redrawSignal';
 import { DraggableSheet } from './DraggableSheet';
 import { collapsedSlidersInset, LumoViewOptionsState } from './LumoViewOptionsState';
 import type { OptionsContentProps } from './optionsContentProps';
@@ -29,16 +30,16 @@ import { ResetButton, Sliders } from './TweakControls';
 import { useSafeAreaInsets } from './useSafeAreaInsets';
 import './options.css';
 
+type OverlayControlsProps = Pick<
+  OptionsContentProps,
+  'options' | 'lumoCubit' | 'translate' | 'levels' | 'calibration'
+> & {
+  lumoState: LumoState;
+  isVisible: boolean;
+};
+
 /** The sliders over the light show; redrawn with the flashing screen's state, not every frame. */
-const OverlayControls = memo(function OverlayControls(
-  props: Pick<
-    OptionsContentProps,
-    'options' | 'lumoCubit' | 'translate' | 'levels' | 'calibration'
-  > & {
-    lumoState: LumoState;
-    isVisible: boolean;
-  },
-) {
+const OverlayControls = memo(function OverlayControls(props: OverlayControlsProps) {
   const built = useMountedAfterFirstDraw();
   if (!built) return null;
   return (
@@ -48,6 +49,37 @@ const OverlayControls = memo(function OverlayControls(
       </div>
       <Sliders {...props} active={props.isVisible} />
     </>
+  );
+});
+
+const stopPropagation = (event: MouseEvent) => event.stopPropagation();
+
+/**
+ * Where the overlay's sliders stand: they follow the sheet on every frame it moves, and only this
+ * box is drawn again for it, not the sheet, its settings or the preview.
+ */
+const SlidersPlacement = memo(function SlidersPlacement(
+  props: OverlayControlsProps & { moved: RedrawSignal; landscape: boolean; insets: EdgeInsets },
+) {
+  const { moved, landscape, insets, ...controls } = props;
+  useRedrawSignal(moved);
+  const { options, isVisible } = controls;
+  return (
+    <div
+      className="options-overlay__content"
+      style={{
+        // Moved by a transform, not by its bottom: the sliders follow the sheet on every
+        // frame, and a moving bottom would count as a layout shift on each of them.
+        bottom: collapsedSlidersInset,
+        transform: `translateY(${collapsedSlidersInset - options.slidersBottomInset}px)`,
+        opacity: options.slidersOpacity,
+        pointerEvents: isVisible ? undefined : 'none',
+        ...(landscape ? { paddingLeft: insets.left, paddingRight: insets.right } : {}),
+      }}
+      onClick={stopPropagation}
+    >
+      <OverlayControls {...controls} />
+    </div>
   );
 });
 
@@ -64,6 +96,7 @@ export function LumoViewOptions() {
   const screen: Size = useScreenSize();
   const insets: EdgeInsets = useSafeAreaInsets();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [slidersMoved] = useState(createRedrawSignal);
   const services = useServices();
   const messenger = useService(LumoMessenger);
   const env = useRef<OptionsEnvironment>({ page, messenger, translate });
@@ -76,7 +109,7 @@ export function LumoViewOptions() {
     holder.state = new LumoViewOptionsState(
       lumoCubit,
       services.resolve(FirebaseManager),
-      createOptionsLayerHost(env, redraw, openSheet, () => holder.state!),
+      createOptionsLayerHost(env, redraw, slidersMoved.notify, openSheet, () => holder.state!),
     );
     return holder.state;
   });
@@ -120,8 +153,8 @@ export function LumoViewOptions() {
     screen,
     insets,
   };
-  const sideInsets = landscape ? { paddingLeft: insets.left, paddingRight: insets.right } : {};
-  const stop = (event: MouseEvent) => event.stopPropagation();
+  // Kept across renders, so that the preview is drawn again only when it is shown or hidden.
+  const play = useCallback(() => options.hideBottomSheet(), [options]);
 
   return (
     // The screen's main landmark: the sliders and the settings are what a user comes here for.
@@ -150,29 +183,18 @@ export function LumoViewOptions() {
             data-testid="overlay"
             aria-hidden={!options.isOptionsVisible}
           >
-            <div
-              className="options-overlay__content"
-              style={{
-                // Moved by a transform, not by its bottom: the sliders follow the sheet on every
-                // frame, and a moving bottom would count as a layout shift on each of them.
-                bottom: collapsedSlidersInset,
-                transform: `translateY(${collapsedSlidersInset - options.slidersBottomInset}px)`,
-                opacity: options.slidersOpacity,
-                pointerEvents: options.isOptionsVisible ? undefined : 'none',
-                ...sideInsets,
-              }}
-              onClick={stop}
-            >
-              <OverlayControls
-                options={options}
-                lumoCubit={lumoCubit}
-                lumoState={lumoState}
-                translate={translate}
-                levels={levels}
-                calibration={calibration}
-                isVisible={options.isOptionsVisible}
-              />
-            </div>
+            <SlidersPlacement
+              moved={slidersMoved}
+              landscape={landscape}
+              insets={insets}
+              options={options}
+              lumoCubit={lumoCubit}
+              lumoState={lumoState}
+              translate={translate}
+              levels={levels}
+              calibration={calibration}
+              isVisible={options.isOptionsVisible}
+            />
           </div>
         )}
       </div>
@@ -215,10 +237,7 @@ export function LumoViewOptions() {
               className="options-preview options-preview--portrait"
               style={{ bottom: insets.bottom }}
             >
-              <PreviewBar
-                isVisible={options.isFullscreen}
-                onPlay={() => options.hideBottomSheet()}
-              />
+              <PreviewBar isVisible={options.isFullscreen} onPlay={play} />
             </div>
           ) : null}
           {landscape ? (
@@ -230,10 +249,7 @@ export function LumoViewOptions() {
                 paddingRight: insets.right,
               }}
             >
-              <PreviewBar
-                isVisible={options.isFullscreen}
-                onPlay={() => options.hideBottomSheet()}
-              />
+              <PreviewBar isVisible={options.isFullscreen} onPlay={play} />
             </div>
           ) : null}
         </div>
