@@ -6,7 +6,12 @@ import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { DSPPlugin } from '../../../model/plugins/DSPPlugin';
 import { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
-import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderSelection,
+  useHolderState,
+} from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import type { LumoState } from '../../../state/lumo/LumoState';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
@@ -34,7 +39,8 @@ type OverlayControlsProps = Pick<
   OptionsContentProps,
   'options' | 'lumoCubit' | 'translate' | 'levels' | 'calibration'
 > & {
-  lumoState: LumoState;
+  /** The flashing screen's last state that announced a change of the settings. */
+  settingsChange: LumoState;
   isVisible: boolean;
 };
 
@@ -91,6 +97,14 @@ export function LumoViewOptions() {
   const lumoCubit = useHolder(LumoCubitContext);
   const adsCubit = useHolder(AdsCubitContext);
   const lumoState = useHolderState(lumoCubit);
+  // The sliders show settings, and every change of a setting is announced; the holder's other
+  // emissions (the app bar, an ad's request) leave them as they are. A new phase of the start
+  // draws them too: the stored settings are read while the splash is up.
+  const settingsChange = useHolderSelection(
+    lumoCubit,
+    (state) => state,
+    (last, next) => !next.isConfigurationUpdated && next.appearingState === last.appearingState,
+  );
   const page = usePageContext();
   const translate = useTranslate();
   const screen: Size = useScreenSize();
@@ -189,7 +203,7 @@ export function LumoViewOptions() {
               insets={insets}
               options={options}
               lumoCubit={lumoCubit}
-              lumoState={lumoState}
+              settingsChange={settingsChange}
               translate={translate}
               levels={levels}
               calibration={calibration}
