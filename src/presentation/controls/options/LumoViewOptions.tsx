@@ -44,7 +44,7 @@ type OverlayControlsProps = Pick<
   isVisible: boolean;
 };
 
-/** The sliders over the light show; redrawn with the flashing screen's state, not every frame. */
+/** The sliders over the light show; redrawn when a setting changes, not on the sheet's frames. */
 const OverlayControls = memo(function OverlayControls(props: OverlayControlsProps) {
   const built = useMountedAfterFirstDraw();
   if (!built) return null;
