@@ -167,7 +167,8 @@ export function LumoViewOptions() {
     screen,
     insets,
   };
-  // Kept across renders, so that the preview is drawn again only when it is shown or hidden.
+  // Kept across renders, so that the preview is drawn again only when it is shown or hidden or
+  // the settings change.
   const play = useCallback(() => options.hideBottomSheet(), [options]);
 
   return (
@@ -251,7 +252,11 @@ export function LumoViewOptions() {
               className="options-preview options-preview--portrait"
               style={{ bottom: insets.bottom }}
             >
-              <PreviewBar isVisible={options.isFullscreen} onPlay={play} />
+              <PreviewBar
+                isVisible={options.isFullscreen}
+                onPlay={play}
+                settingsChange={settingsChange}
+              />
             </div>
           ) : null}
           {landscape ? (
@@ -263,7 +268,11 @@ export function LumoViewOptions() {
                 paddingRight: insets.right,
               }}
             >
-              <PreviewBar isVisible={options.isFullscreen} onPlay={play} />
+              <PreviewBar
+                isVisible={options.isFullscreen}
+                onPlay={play}
+                settingsChange={settingsChange}
+              />
             </div>
           ) : null}
         </div>

@@ -11,6 +11,11 @@ export interface PreviewBarProps {
   isVisible: boolean;
   onPlay: () => void;
   lumoViewFactory?: LumoViewFactory;
+  /**
+   * The flashing screen's last state that announced a change of the settings: the copy is built
+   * for the arrangement and mode they hold, so the bar is drawn again with each.
+   */
+  settingsChange?: object;
 }
 
 function screenSize() {
