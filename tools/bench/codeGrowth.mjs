@@ -8,6 +8,7 @@
 //   … --trace            optimizations and deoptimizations per function, from --from on
 //   … --trace-verbose    the same, and where in the source each deoptimization is (see --save)
 //   … --calls            calls per function from --from on, per change of the UI
+//   … --calls --match RE only the functions whose name matches RE (e.g. '^[A-Z]' for views)
 //   … --save OUT         also keeps the two snapshots, or the whole trace, in OUT
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +30,8 @@ const fromMinute = numberOption(args, 'from', 3);
 const top = numberOption(args, 'top', 30);
 const distAt = args.indexOf('--dist');
 const outDir = distAt >= 0 ? args[distAt + 1] : 'dist';
+const matchAt = args.indexOf('--match');
+const match = matchAt >= 0 ? new RegExp(args[matchAt + 1]) : undefined;
 const saveAt = args.indexOf('--save');
 const saveDir = saveAt >= 0 ? args[saveAt + 1] : undefined;
 if (saveDir) mkdirSync(saveDir, { recursive: true });
@@ -95,7 +98,8 @@ function printCalls(coverage, steps) {
     const file = script.url.slice(script.url.lastIndexOf('/') + 1);
     for (const fn of script.functions) {
       const count = fn.ranges[0].count;
-      if (count > 0) rows.push({ name: fn.functionName || '(anonymous)', file, count });
+      const name = fn.functionName || '(anonymous)';
+      if (count > 0 && (!match || match.test(name))) rows.push({ name, file, count });
     }
   }
   console.log(

@@ -8,6 +8,7 @@
 //   npm run bench:render -- --seconds 10       shorter runs
 //   npm run bench:render -- --soak 5           also a 5-minute spectrum run for heap growth
 //   npm run bench:render -- --soak 5 --soak-only   only that run
+//   node tools/bench/render.mjs --dist DIR     a build copied elsewhere (a before/after pair)
 /* global window, requestAnimationFrame */ // page-side code runs in the browser
 import { devices } from '@playwright/test';
 import { heapUsed, launchChromium, numberOption, startPreview, traceWhile } from './benchKit.mjs';
@@ -23,6 +24,8 @@ import {
 const args = process.argv.slice(2);
 const seconds = numberOption(args, 'seconds', 30);
 const soakMinutes = numberOption(args, 'soak', 0);
+const distAt = args.indexOf('--dist');
+const outDir = distAt >= 0 ? args[distAt + 1] : 'dist';
 
 let base = '';
 
@@ -192,7 +195,7 @@ function print(results) {
   for (const r of results) if (r.errors.length) console.log(`page errors in ${r.name}:`, r.errors);
 }
 
-const server = await startPreview();
+const server = await startPreview(undefined, outDir);
 base = server.base;
 const browser = await launchChromium();
 try {

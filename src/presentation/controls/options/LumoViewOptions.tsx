@@ -1,12 +1,17 @@
 import { useService, useServices } from '../../services/ServicesContext';
-import { memo, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { FlashingConfiguration } from '../../../model/config/FlashingConfiguration';
 import { HeardTempo } from '../../../platform/web/dsp/HeardTempo';
 import { DSPPlugin } from '../../../model/plugins/DSPPlugin';
 import { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
 import { AdsCubitContext } from '../../../state/ads/AdsCubitContext';
-import { useHolder, useHolderListener, useHolderState } from '../../../state/core/bindings';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderSelection,
+  useHolderState,
+} from '../../../state/core/bindings';
 import { LumoCubitContext } from '../../../state/lumo/LumoCubitContext';
 import type { LumoState } from '../../../state/lumo/LumoState';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
@@ -20,6 +25,7 @@ import { usePageContext } from '../messenger/PageContext';
 import { PreviewBar } from '../preview/PreviewBar';
 import { useScreenSize } from '../useScreenSize';
 import { useMountedAfterFirstDraw } from '../useMountedAfterFirstDraw';
+import { createRedrawSignal, useRedrawSignal, type RedrawSignal } from '../redrawSignal';
 import { DraggableSheet } from './DraggableSheet';
 import { collapsedSlidersInset, LumoViewOptionsState } from './LumoViewOptionsState';
 import type { OptionsContentProps } from './optionsContentProps';
@@ -29,16 +35,17 @@ import { ResetButton, Sliders } from './TweakControls';
 import { useSafeAreaInsets } from './useSafeAreaInsets';
 import './options.css';
 
-/** The sliders over the light show; redrawn with the flashing screen's state, not every frame. */
-const OverlayControls = memo(function OverlayControls(
-  props: Pick<
-    OptionsContentProps,
-    'options' | 'lumoCubit' | 'translate' | 'levels' | 'calibration'
-  > & {
-    lumoState: LumoState;
-    isVisible: boolean;
-  },
-) {
+type OverlayControlsProps = Pick<
+  OptionsContentProps,
+  'options' | 'lumoCubit' | 'translate' | 'levels' | 'calibration'
+> & {
+  /** The flashing screen's last state that announced a change of the settings. */
+  settingsChange: LumoState;
+  isVisible: boolean;
+};
+
+/** The sliders over the light show; redrawn when a setting changes, not on the sheet's frames. */
+const OverlayControls = memo(function OverlayControls(props: OverlayControlsProps) {
   const built = useMountedAfterFirstDraw();
   if (!built) return null;
   return (
@@ -51,6 +58,37 @@ const OverlayControls = memo(function OverlayControls(
   );
 });
 
+const stopPropagation = (event: MouseEvent) => event.stopPropagation();
+
+/**
+ * Where the overlay's sliders stand: they follow the sheet on every frame it moves, and only this
+ * box is drawn again for it, not the sheet, its settings or the preview.
+ */
+const SlidersPlacement = memo(function SlidersPlacement(
+  props: OverlayControlsProps & { moved: RedrawSignal; landscape: boolean; insets: EdgeInsets },
+) {
+  const { moved, landscape, insets, ...controls } = props;
+  useRedrawSignal(moved);
+  const { options, isVisible } = controls;
+  return (
+    <div
+      className="options-overlay__content"
+      style={{
+        // Moved by a transform, not by its bottom: the sliders follow the sheet on every
+        // frame, and a moving bottom would count as a layout shift on each of them.
+        bottom: collapsedSlidersInset,
+        transform: `translateY(${collapsedSlidersInset - options.slidersBottomInset}px)`,
+        opacity: options.slidersOpacity,
+        pointerEvents: isVisible ? undefined : 'none',
+        ...(landscape ? { paddingLeft: insets.left, paddingRight: insets.right } : {}),
+      }}
+      onClick={stopPropagation}
+    >
+      <OverlayControls {...controls} />
+    </div>
+  );
+});
+
 /**
  * The options layer over the light show: a tap shows or hides the overlay with the sliders and
  * the sheet at its strip; the sheet can be pulled up to the full settings.
@@ -59,11 +97,20 @@ export function LumoViewOptions() {
   const lumoCubit = useHolder(LumoCubitContext);
   const adsCubit = useHolder(AdsCubitContext);
   const lumoState = useHolderState(lumoCubit);
+  // The sliders show settings, and every change of a setting is announced; the holder's other
+  // emissions (the app bar, an ad's request) leave them as they are. A new phase of the start
+  // draws them too: the stored settings are read while the splash is up.
+  const settingsChange = useHolderSelection(
+    lumoCubit,
+    (state) => state,
+    (last, next) => !next.isConfigurationUpdated && next.appearingState === last.appearingState,
+  );
   const page = usePageContext();
   const translate = useTranslate();
   const screen: Size = useScreenSize();
   const insets: EdgeInsets = useSafeAreaInsets();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [slidersMoved] = useState(createRedrawSignal);
   const services = useServices();
   const messenger = useService(LumoMessenger);
   const env = useRef<OptionsEnvironment>({ page, messenger, translate });
@@ -76,7 +123,7 @@ export function LumoViewOptions() {
     holder.state = new LumoViewOptionsState(
       lumoCubit,
       services.resolve(FirebaseManager),
-      createOptionsLayerHost(env, redraw, openSheet, () => holder.state!),
+      createOptionsLayerHost(env, redraw, slidersMoved.notify, openSheet, () => holder.state!),
     );
     return holder.state;
   });
@@ -120,8 +167,9 @@ export function LumoViewOptions() {
     screen,
     insets,
   };
-  const sideInsets = landscape ? { paddingLeft: insets.left, paddingRight: insets.right } : {};
-  const stop = (event: MouseEvent) => event.stopPropagation();
+  // Kept across renders, so that the preview is drawn again only when it is shown or hidden or
+  // the settings change.
+  const play = useCallback(() => options.hideBottomSheet(), [options]);
 
   return (
     // The screen's main landmark: the sliders and the settings are what a user comes here for.
@@ -150,29 +198,18 @@ export function LumoViewOptions() {
             data-testid="overlay"
             aria-hidden={!options.isOptionsVisible}
           >
-            <div
-              className="options-overlay__content"
-              style={{
-                // Moved by a transform, not by its bottom: the sliders follow the sheet on every
-                // frame, and a moving bottom would count as a layout shift on each of them.
-                bottom: collapsedSlidersInset,
-                transform: `translateY(${collapsedSlidersInset - options.slidersBottomInset}px)`,
-                opacity: options.slidersOpacity,
-                pointerEvents: options.isOptionsVisible ? undefined : 'none',
-                ...sideInsets,
-              }}
-              onClick={stop}
-            >
-              <OverlayControls
-                options={options}
-                lumoCubit={lumoCubit}
-                lumoState={lumoState}
-                translate={translate}
-                levels={levels}
-                calibration={calibration}
-                isVisible={options.isOptionsVisible}
-              />
-            </div>
+            <SlidersPlacement
+              moved={slidersMoved}
+              landscape={landscape}
+              insets={insets}
+              options={options}
+              lumoCubit={lumoCubit}
+              settingsChange={settingsChange}
+              translate={translate}
+              levels={levels}
+              calibration={calibration}
+              isVisible={options.isOptionsVisible}
+            />
           </div>
         )}
       </div>
@@ -217,7 +254,8 @@ export function LumoViewOptions() {
             >
               <PreviewBar
                 isVisible={options.isFullscreen}
-                onPlay={() => options.hideBottomSheet()}
+                onPlay={play}
+                settingsChange={settingsChange}
               />
             </div>
           ) : null}
@@ -232,7 +270,8 @@ export function LumoViewOptions() {
             >
               <PreviewBar
                 isVisible={options.isFullscreen}
-                onPlay={() => options.hideBottomSheet()}
+                onPlay={play}
+                settingsChange={settingsChange}
               />
             </div>
           ) : null}

@@ -34,11 +34,15 @@ function fakeHost() {
   const frames: (() => void)[] = [];
   const host = {
     rebuilds: 0,
+    placements: 0,
     open: undefined as undefined | { onBack: () => void; onClosed: () => void },
     snackBars: [] as string[],
     snackBarExtras: [] as (SnackBarExtras | undefined)[],
     rebuild() {
       host.rebuilds++;
+    },
+    placeSliders() {
+      host.placements++;
     },
     openSheet(onBack: () => void, onClosed: () => void) {
       const sheet = { onBack, onClosed };
@@ -332,6 +336,32 @@ describe('closing the sheet', () => {
     expect(s.lumoCubit.state.isBottomSheetFullscreen).toBe(false);
     expect(s.lumoCubit.state.isShowingAppBar).toBe(false);
     expect(s.options.isFullscreen).toBe(false);
+  });
+
+  it('a moving sheet redraws the sliders alone, and only while they move', () => {
+    const s = setup();
+    reachVisible(s);
+    s.options.onDraggableScrollableNotification(s.options.initialSnap);
+    const { initialSnap, middleSnap, maxSnap } = s.options;
+    const [rebuilds, placements] = [s.host.rebuilds, s.host.placements];
+    // The strip rises to the middle in ten frames, then goes on to the top in ten more.
+    const frames = Array.from({ length: 20 }, (_, i) =>
+      i < 10
+        ? initialSnap + ((middleSnap - initialSnap) * (i + 1)) / 10
+        : middleSnap + ((maxSnap - middleSnap) * (i - 9)) / 10,
+    );
+    const insets: number[] = [];
+    for (const extent of frames.slice(0, 10)) {
+      s.options.onDraggableScrollableNotification(extent);
+      insets.push(s.options.slidersBottomInset);
+    }
+    expect(new Set(insets).size).toBe(10);
+    expect(s.host.placements - placements).toBe(10);
+    for (const extent of frames.slice(10)) s.options.onDraggableScrollableNotification(extent);
+    // Above the middle the sliders stand still; nothing but the sheet's own flags redraws.
+    expect(s.host.placements - placements).toBe(10);
+    expect(s.host.rebuilds).toBe(rebuilds);
+    expect(s.options.isFullscreen).toBe(true);
   });
 
   it('a disposed layer never acts on its pending hide timer', () => {

@@ -64,6 +64,11 @@ export interface OptionsLayerHost {
   /** Draws the layer again from this object's fields. */
   rebuild(): void;
   /**
+   * Draws only the overlay's sliders again, at `slidersBottomInset` and `slidersOpacity`: they
+   * follow the sheet on every frame it moves, when nothing else of the layer changes.
+   */
+  placeSliders(): void;
+  /**
    * Opens the sheet as one back-navigation step. `onBack` runs when a back action closes it;
    * `onClosed` runs whenever it has closed, however.
    */
@@ -178,8 +183,7 @@ export class LumoViewOptionsState {
     if (this.isBottomSheetShown) return;
     this.isFullscreen = false;
     this.isCollapsed = true;
-    this.slidersOpacity = 1;
-    this.slidersBottomInset = collapsedSlidersInset;
+    this.placeSlidersAt(1, collapsedSlidersInset);
     this.rebuild();
     this.sheetExtentController = new SheetExtentController();
     this.bottomSheetController = this.host.openSheet(
@@ -271,13 +275,22 @@ export class LumoViewOptionsState {
     this.determineBottomSheetContentType();
     this.calculateAppBarAlpha();
     this.closeBottomSheetIfSnapIsZero();
-    this.slidersOpacity =
+    // What else a report changes redraws the sheet itself (above) or comes from the flashing
+    // screen's state; a frame of a moving sheet redraws the sliders alone.
+    this.placeSlidersAt(
       this.currentExtent >= this.initialSnap || this.currentExtent < 0
         ? 1
-        : this.currentExtent / this.initialSnap;
-    this.slidersBottomInset = this.calculateSlidersBottomPadding();
-    this.rebuild();
+        : this.currentExtent / this.initialSnap,
+      this.calculateSlidersBottomPadding(),
+    );
     return true;
+  }
+
+  private placeSlidersAt(opacity: number, bottomInset: number): void {
+    if (opacity === this.slidersOpacity && bottomInset === this.slidersBottomInset) return;
+    this.slidersOpacity = opacity;
+    this.slidersBottomInset = bottomInset;
+    if (!this.isDisposed) this.host.placeSliders();
   }
 
   determineIfBottomSheetIsFullscreen(): void {

@@ -14,12 +14,14 @@ export interface OptionsEnvironment {
 export function createOptionsLayerHost(
   env: { current: OptionsEnvironment },
   redraw: () => void,
+  placeSliders: () => void,
   openSheets: { current: number | undefined },
   options: () => LumoViewOptionsState,
 ): OptionsLayerHost {
   let sheets = 0;
   return {
     rebuild: redraw,
+    placeSliders,
     openSheet(onBack, onClosed): SheetHandle {
       const key = ++sheets;
       let closed = false;

@@ -1,5 +1,5 @@
 import { useService } from '../../services/ServicesContext';
-import { useDeferredValue, useRef } from 'react';
+import { memo, useDeferredValue, useRef } from 'react';
 import { LumoViewFactory } from '../../views/visualizers/LumoViewFactory';
 import { useTranslate } from '../../resources/localization/localizationContext';
 import { LumoButton } from '../LumoButton';
@@ -11,6 +11,11 @@ export interface PreviewBarProps {
   isVisible: boolean;
   onPlay: () => void;
   lumoViewFactory?: LumoViewFactory;
+  /**
+   * The flashing screen's last state that announced a change of the settings: the copy is built
+   * for the arrangement and mode they hold, so the bar is drawn again with each.
+   */
+  settingsChange?: object;
 }
 
 function screenSize() {
@@ -22,7 +27,11 @@ function screenSize() {
  * brings the full show back. The copy exists only while the bar is visible, so its holder runs
  * from `init` each time the bar appears and is disposed when it goes.
  */
-export function PreviewBar({ isVisible, onPlay, lumoViewFactory }: PreviewBarProps) {
+export const PreviewBar = memo(function PreviewBar({
+  isVisible,
+  onPlay,
+  lumoViewFactory,
+}: PreviewBarProps) {
   const translate = useTranslate();
   const registered = useService(LumoViewFactory);
   const factory = lumoViewFactory ?? registered;
@@ -79,4 +88,4 @@ export function PreviewBar({ isVisible, onPlay, lumoViewFactory }: PreviewBarPro
       )}
     </div>
   );
-}
+});
