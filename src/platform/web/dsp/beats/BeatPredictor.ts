@@ -329,6 +329,11 @@ export class BeatPredictor {
     // The grid moved between two beats as it can while one is awaited.
     if (Math.abs(next - this.beat - period) > beatWindow) this.phaseInDoubt = true;
     this.beat = next;
+    this.clearBeat();
+  }
+
+  /** What was known of the awaited beat: nothing yet of the next one. */
+  private clearBeat(): void {
     this.flashed = false;
     this.declined = false;
     this.heard = false;
@@ -357,11 +362,7 @@ export class BeatPredictor {
    */
   private reset(): void {
     this.beat = NaN;
-    this.flashed = false;
-    this.declined = false;
-    this.heard = false;
-    this.heardTight = false;
-    this.predicted = false;
+    this.clearBeat();
     this.owed = freshLockHits;
     this.phaseInDoubt = false;
     this.forgetPattern();
