@@ -2,9 +2,10 @@
 // only by kind ("system / InstructionStream", "system / BytecodeArray"), so each one is charged
 // to the function that holds it: machine code to the shared function info that keeps it as
 // baseline code or to the closure that runs it optimized, anything else (bytecode, feedback,
-// tables) to the nearest function up its retainers. That nearest function can be a neighbour:
-// a script's tables, or the deoptimization tables of code that inlined others, reach several
-// functions, so trust the "[other]" rows less than the machine code's. A function is labelled
+// tables) to the nearest function up its retainers, where only one function is nearest; a
+// script's tables and what several functions share are rows of their own. The nearest function
+// can still be a neighbour (the deoptimization tables of code that inlined others), so trust the
+// "[other]" rows less than the machine code's. A function is labelled
 // with its name and, where a closure gives it, its line and column in the script.
 
 const maxHops = 4;
@@ -88,20 +89,32 @@ export function codeByOwner(snapshot) {
     return undefined;
   };
 
+  // A script's own tables (its line ends, its list of functions) and a scope's names are held by
+  // every function of that script or scope: charged to whichever came first, they would move
+  // from one function to another between two snapshots and look like growth.
+  const scriptFile = (n) =>
+    name(n)
+      .replace(/^system \/ Script( \/ )?/, '')
+      .replace(/^.*\//, '');
   const nearestOwner = (start) => {
     let frontier = [start];
     const seen = new Set(frontier);
     for (let hop = 0; hop < maxHops; hop++) {
       const next = [];
+      const owners = new Set();
       for (const n of frontier) {
+        if (name(n).startsWith('system / Script'))
+          return `(tables of script ${scriptFile(n)}) [other]`;
         for (const { from } of retainers[n]) {
-          if (type(from) === 'closure' || isShared(from)) return `${label(from)} [other]`;
-          if (!seen.has(from)) {
+          if (type(from) === 'closure' || isShared(from)) owners.add(label(from));
+          else if (!seen.has(from)) {
             seen.add(from);
             next.push(from);
           }
         }
       }
+      if (owners.size === 1) return `${[...owners][0]} [other]`;
+      if (owners.size > 1) return '(shared by several functions) [other]';
       frontier = next;
     }
     return '(no function near) [other]';

@@ -12,8 +12,11 @@
 //   npm run soak -- --minutes 10 --diff         also what grew in the heap from minute 2 on
 //   node tools/bench/soak.mjs --dist ../copy    a build copied elsewhere, so that an hour's run
 //                                                 goes on while dist/ is rebuilt
+//   … --js-flags "--no-maglev --no-turbofan"    V8 flags for the page, for a control run that
+//                                                 tells V8's tiering apart from what the app keeps
 import { heapUsed, numberOption } from './benchKit.mjs';
-import { growth, heapSummary } from './heapSummary.mjs';
+import { byTier, codeObjects } from './codeTiers.mjs';
+import { growth, heapSummary, snapshotText, summarise } from './heapSummary.mjs';
 import { change, openShow, stepMs } from './soakCycle.mjs';
 
 const args = process.argv.slice(2);
@@ -22,15 +25,22 @@ const everyMinutes = numberOption(args, 'every', 5);
 const diff = args.includes('--diff');
 const distAt = args.indexOf('--dist');
 const outDir = distAt >= 0 ? args[distAt + 1] : 'dist';
+const jsFlagsAt = args.indexOf('--js-flags');
+const jsFlags = jsFlagsAt >= 0 ? args[jsFlagsAt + 1] : undefined;
 
-/** Bytes of compiled code (bytecode, machine code, their tables) in a heap snapshot. */
+/**
+ * Bytes of compiled code (bytecode, machine code, their tables) in a heap snapshot, and the
+ * optimized and baseline code among it (with their tables), which tells tier-up from the rest.
+ */
 async function compiledCode(cdp) {
-  return (await heapSummary(cdp)).get('code:')?.size ?? 0;
+  const snapshot = JSON.parse(await snapshotText(cdp));
+  const tiers = byTier(codeObjects(snapshot));
+  return { code: summarise(snapshot).get('code:')?.size ?? 0, tiers };
 }
 
 async function sample(driver, cdp, startedAt) {
   const heap = await heapUsed(cdp);
-  const code = await compiledCode(cdp);
+  const { code, tiers } = await compiledCode(cdp);
   const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const nodes = await driver.countElements();
   // The one script this benchmark runs in the page after start-up: the same text every time,
@@ -40,10 +50,12 @@ async function sample(driver, cdp, startedAt) {
     returnByValue: true,
   });
   const timers = result.value;
-  return { minute: (Date.now() - startedAt) / 60000, heap, code, nodes, jsEventListeners, timers };
+  const minute = (Date.now() - startedAt) / 60000;
+  return { minute, heap, code, tiers, nodes, jsEventListeners, timers };
 }
 
 const mb = (bytes) => (bytes / 1048576).toFixed(2);
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const percent = (from, to) => `${(((to - from) / from) * 100).toFixed(1)} %`;
 
 function printSample(s, first) {
@@ -53,6 +65,7 @@ function printSample(s, first) {
       s.minute.toFixed(1),
       `${mb(s.heap)}${growth}`,
       `${mb(s.code)} / ${mb(s.heap - s.code)}`,
+      `${s.tiers.optimized.count} ${kb(s.tiers.optimized.size)} / ${s.tiers.baseline.count} ${kb(s.tiers.baseline.size)}`,
       s.nodes,
       s.jsEventListeners,
       s.timers,
@@ -60,13 +73,16 @@ function printSample(s, first) {
   );
 }
 
-const { browser, page, cdp, driver, errors, close } = await openShow(outDir);
+const { browser, page, cdp, driver, errors, close } = await openShow(
+  outDir,
+  jsFlags ? [`--js-flags=${jsFlags}`] : [],
+);
 try {
   console.log(
-    `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm`,
+    `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm${jsFlags ? `, V8 flags ${jsFlags}` : ''}`,
   );
   console.log(
-    'minute | JS heap MB after GC (vs. first sample) | compiled code / the rest MB | DOM nodes | listeners | timers',
+    'minute | JS heap MB after GC (vs. first sample) | compiled code / the rest MB | optimized / baseline code (objects, size with tables) | DOM nodes | listeners | timers',
   );
   const startedAt = Date.now();
   const endsAt = startedAt + minutes * 60000;
