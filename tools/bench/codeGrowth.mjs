@@ -10,6 +10,8 @@
 //   … --calls            calls per function from --from on, per change of the UI
 //   … --calls --match RE only the functions whose name matches RE (e.g. '^[A-Z]' for views)
 //   … --save OUT         also keeps the two snapshots, or the whole trace, in OUT
+//   … --trace --js-flags '--print-opt-source'   more V8 flags for the trace (here: the source of
+//                        each optimized function, which names the anonymous ones)
 //   node tools/bench/codeGrowth.mjs --compare A.heapsnapshot B.heapsnapshot   two kept snapshots
 import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,7 +61,7 @@ function onTraceLine(line) {
   if (saveDir) appendFileSync(join(saveDir, 'trace.log'), `${line}\n`);
   const fn = /<JSFunction ([^>]*?) ?\(sfi = ([^)]*)\)>/.exec(line)?.slice(1).join(' ') || '?';
   const deopt = /bailout \(kind: ([\w-]+), reason: ([^)]*)\)/.exec(line);
-  const optimized = /completed (?:optimizing|compiling).*\(target (\w+)\)/.exec(line);
+  const optimized = /completed compiling.*\(target (\w+)\)/.exec(line);
   const kind = deopt
     ? `${deopt[1]} (${deopt[2]})`
     : optimized
@@ -167,7 +169,9 @@ if (compareAt >= 0) {
 }
 
 if (trace) readTrace();
-const jsFlags = `--trace-opt --trace-deopt${verbose ? ' --trace-deopt-verbose' : ''}`;
+const extraFlagsAt = args.indexOf('--js-flags');
+const extraFlags = extraFlagsAt >= 0 ? ` ${args[extraFlagsAt + 1]}` : '';
+const jsFlags = `--trace-opt --trace-deopt${verbose ? ' --trace-deopt-verbose' : ''}${extraFlags}`;
 const show = await openShow(outDir, trace ? [`--js-flags=${jsFlags}`] : []);
 try {
   const startedAt = Date.now();

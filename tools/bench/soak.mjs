@@ -15,7 +15,7 @@
 //   … --js-flags "--no-maglev --no-turbofan"    V8 flags for the page, for a control run that
 //                                                 tells V8's tiering apart from what the app keeps
 import { heapUsed, numberOption } from './benchKit.mjs';
-import { byTier, codeObjects } from './codeTiers.mjs';
+import { byTier, codeObjects, compareOptimized } from './codeTiers.mjs';
 import { growth, heapSummary, snapshotText, summarise } from './heapSummary.mjs';
 import { change, openShow, stepMs } from './soakCycle.mjs';
 
@@ -34,13 +34,13 @@ const jsFlags = jsFlagsAt >= 0 ? args[jsFlagsAt + 1] : undefined;
  */
 async function compiledCode(cdp) {
   const snapshot = JSON.parse(await snapshotText(cdp));
-  const tiers = byTier(codeObjects(snapshot));
-  return { code: summarise(snapshot).get('code:')?.size ?? 0, tiers };
+  const codes = codeObjects(snapshot);
+  return { code: summarise(snapshot).get('code:')?.size ?? 0, codes, tiers: byTier(codes) };
 }
 
 async function sample(driver, cdp, startedAt) {
   const heap = await heapUsed(cdp);
-  const { code, tiers } = await compiledCode(cdp);
+  const { code, codes, tiers } = await compiledCode(cdp);
   const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const nodes = await driver.countElements();
   // The one script this benchmark runs in the page after start-up: the same text every time,
@@ -51,14 +51,14 @@ async function sample(driver, cdp, startedAt) {
   });
   const timers = result.value;
   const minute = (Date.now() - startedAt) / 60000;
-  return { minute, heap, code, tiers, nodes, jsEventListeners, timers };
+  return { minute, heap, code, codes, tiers, nodes, jsEventListeners, timers };
 }
 
 const mb = (bytes) => (bytes / 1048576).toFixed(2);
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const percent = (from, to) => `${(((to - from) / from) * 100).toFixed(1)} %`;
 
-function printSample(s, first) {
+function printSample(s, first, previous) {
   const growth = first ? ` (${percent(first.heap, s.heap)})` : '';
   console.log(
     [
@@ -69,8 +69,17 @@ function printSample(s, first) {
       s.nodes,
       s.jsEventListeners,
       s.timers,
+      previous ? optimizedSince(previous, s) : '',
     ].join(' | '),
   );
+}
+
+/** Optimized code new since the previous sample: first-time tier-up, or code optimized again. */
+function optimizedSince(previous, s) {
+  const { first, replaced, several } = compareOptimized(previous.codes, s.codes);
+  const size = (codes) => kb(codes.reduce((sum, c) => sum + c.size, 0));
+  const before = kb(replaced.reduce((sum, c) => sum + c.before, 0));
+  return `first ${first.length} ${size(first)}, again ${replaced.length} ${before} → ${size(replaced)}, several ${several.length}`;
 }
 
 const { browser, page, cdp, driver, errors, close } = await openShow(
@@ -82,7 +91,7 @@ try {
     `soak: ${minutes} min, a change every ${stepMs / 1000} s, Chromium ${browser.version()}, fake microphone at 120 bpm${jsFlags ? `, V8 flags ${jsFlags}` : ''}`,
   );
   console.log(
-    'minute | JS heap MB after GC (vs. first sample) | compiled code / the rest MB | optimized / baseline code (objects, size with tables) | DOM nodes | listeners | timers',
+    'minute | JS heap MB after GC (vs. first sample) | compiled code / the rest MB | optimized / baseline code (objects, size with tables) | DOM nodes | listeners | timers | optimized since the last sample: functions optimized for the first time, optimized again (code before → now), holding several optimized codes',
   );
   const startedAt = Date.now();
   const endsAt = startedAt + minutes * 60000;
@@ -98,8 +107,8 @@ try {
     }
     if (Date.now() >= nextSampleAt) {
       const s = await sample(driver, cdp, startedAt);
+      printSample(s, first, samples.at(-1));
       samples.push(s);
-      printSample(s, first);
       first ??= s;
       nextSampleAt += everyMinutes * 60000;
     }
@@ -107,7 +116,7 @@ try {
     await page.waitForTimeout(Math.max(0, stepEnds - Date.now()));
   }
   const last = await sample(driver, cdp, startedAt);
-  printSample(last, first);
+  printSample(last, first, samples.at(-1));
   const fromMinute5 = samples.find((s) => s.minute >= 5) ?? samples[1] ?? first;
   console.log(
     `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${percent(fromMinute5.heap, last.heap)} (compiled code ${percent(fromMinute5.code, last.code)}, the rest ${percent(fromMinute5.heap - fromMinute5.code, last.heap - last.code)})`,
