@@ -145,6 +145,25 @@ describe('optimized code between two snapshots', () => {
   });
 });
 
+/** A function's shared info in the script with id 10 and the scope with id 30. */
+function sharedInfoOf(
+  name: string,
+  id: number,
+  more: [string, string, number][] = [],
+): FixtureNode {
+  const edges: [string, string, number][] = [
+    ['internal', 'script', 10],
+    ['internal', 'scope', 30],
+  ];
+  return {
+    type: 'code',
+    name: `system / SharedFunctionInfo / ${name}`,
+    id,
+    size: 40,
+    edges: [...edges, ...more],
+  };
+}
+
 describe('compiled code charged to functions', () => {
   it("gives a script's tables and what several functions share rows of their own", () => {
     const owners = codeByOwner(
@@ -157,27 +176,9 @@ describe('compiled code charged to functions', () => {
           edges: [['internal', 'line_ends', 11]],
         },
         { type: 'code', name: '(script line ends)', id: 11, size: 96000 },
-        {
-          type: 'code',
-          name: 'system / SharedFunctionInfo / first',
-          id: 20,
-          size: 40,
-          edges: [
-            ['internal', 'script', 10],
-            ['internal', 'scope', 30],
-            ['internal', 'feedback', 40],
-          ],
-        },
-        {
-          type: 'code',
-          name: 'system / SharedFunctionInfo / second',
-          id: 21,
-          size: 40,
-          edges: [
-            ['internal', 'script', 10],
-            ['internal', 'scope', 30],
-          ],
-        },
+        // Two functions of the script and of one scope; only the first has feedback.
+        sharedInfoOf('first', 20, [['internal', 'feedback', 40]]),
+        sharedInfoOf('second', 21),
         { type: 'code', name: 'system / ScopeInfo', id: 30, size: 3000 },
         { type: 'code', name: 'system / FeedbackMetadata', id: 40, size: 20 },
       ]),
