@@ -1,14 +1,10 @@
 import type { ConnectionStatus, PartyTransport } from '../../platform/party/PartyTransport';
 import { shiftGrid, type BeatGrid } from './BeatGrid';
-import { ClockOffsetEstimator } from './ClockOffsetEstimator';
-import {
-  decodePartyMessage,
-  encodePartyMessage,
-  maxRoomPhones,
-  type PartyMessage,
-} from './partyMessages';
+import { LeaderClockProbes } from './LeaderClockProbes';
+import { decodePartyMessage, encodePartyMessage, type PartyMessage } from './partyMessages';
 import type { PartyShow } from './PartyShow';
 import * as timing from './partyTiming';
+import { orderWithJoined, orderWithMoved, orderWithout, orderWithoutSilent } from './roomOrder';
 
 export type PartyRole = 'joining' | 'leader' | 'follower' | 'left';
 
@@ -50,6 +46,10 @@ export const partySubject = (code: string, leg: 'down' | 'up' | 'clock') =>
  * clock against the leader's and keep the show's beat grid in their own clock, so that beats
  * are scheduled from it and never from a message's arrival. A lost or slow message therefore
  * never reaches the light: the last grid keeps running until a newer one is known.
+ *
+ * The order's changes are the pure steps of `roomOrder`, and the follower's measuring of the
+ * leader's clock is `LeaderClockProbes`; this class holds the roles, the terms and the messages
+ * that move a phone between them.
  */
 export class PartyRoom {
   private role: PartyRole = 'joining';
@@ -64,17 +64,25 @@ export class PartyRoom {
   private leaderId: string | undefined;
   private connection: ConnectionStatus = 'connected';
   private dropped = 0;
-  private readonly clock = new ClockOffsetEstimator();
+  private readonly clock: LeaderClockProbes;
   private readonly lastHeard = new Map<string, number>();
   private lastLeaderHeard = 0;
   private readonly unsubscribes: (() => void)[] = [];
   private leaderUnsubscribes: (() => void)[] = [];
   private heartbeatTimer: Timer | undefined;
   private joinTimer: Timer | undefined;
-  private probeTimers: Timer[] = [];
-  private probeRound = 0;
 
   constructor(private readonly options: PartyRoomOptions) {
+    this.clock = new LeaderClockProbes({
+      transport: options.transport,
+      subject: partySubject(options.code, 'clock'),
+      me: options.me,
+      now: options.now,
+      mayProbe: () => this.role === 'follower' && this.connection === 'connected',
+      isFollowing: () => this.role === 'follower',
+      onEstimate: (before, after) => this.onClockEstimate(before, after),
+      onInvalid: () => this.drop(),
+    });
     options.transport.onStatus((status) => this.onStatus(status));
   }
 
@@ -192,7 +200,7 @@ export class PartyRoom {
     this.leaderShow = show;
     this.showClockOf = this.me;
     this.leaderId = this.me;
-    this.cancelProbes();
+    this.clock.stop();
     clearTimeout(this.joinTimer);
     const now = this.options.now();
     for (const phone of order) this.lastHeard.set(phone, now);
@@ -225,25 +233,22 @@ export class PartyRoom {
 
   private onHere(phone: string): void {
     this.lastHeard.set(phone, this.options.now());
-    if (this.order.includes(phone) || this.order.length >= maxRoomPhones) return;
-    this.order = [...this.order, phone];
-    this.publishShow();
-    this.changed();
+    this.publishOrder(orderWithJoined(this.order, phone));
   }
 
   private onBye(phone: string): void {
-    if (!this.order.includes(phone) || phone === this.me) return;
-    this.order = this.order.filter((p) => p !== phone);
-    this.publishShow();
-    this.changed();
+    this.publishOrder(orderWithout(this.order, phone, this.me));
   }
 
   private applyMove(phone: string, to: number): void {
-    const from = this.order.indexOf(phone);
-    if (from < 0) return;
-    const order = this.order.filter((p) => p !== phone);
-    order.splice(Math.min(to, order.length), 0, phone);
-    if (order[0] !== this.me) return this.handOver(order);
+    const order = orderWithMoved(this.order, phone, to);
+    if (order && order[0] !== this.me) return this.handOver(order);
+    this.publishOrder(order);
+  }
+
+  /** A new order under this phone's lead goes out with the show at once; null changes nothing. */
+  private publishOrder(order: string[] | null): void {
+    if (!order) return;
     this.order = order;
     this.publishShow();
     this.changed();
@@ -272,11 +277,14 @@ export class PartyRoom {
   }
 
   private dropSilentFollowers(now: number): void {
-    const order = this.order.filter(
-      (phone) =>
-        phone === this.me || now - (this.lastHeard.get(phone) ?? 0) <= timing.followerTimeoutMs,
+    const order = orderWithoutSilent(
+      this.order,
+      this.me,
+      this.lastHeard,
+      now,
+      timing.followerTimeoutMs,
     );
-    if (order.length === this.order.length) return;
+    if (!order) return;
     this.order = order;
     this.changed();
   }
@@ -318,8 +326,7 @@ export class PartyRoom {
     this.role = 'follower';
     this.leaderId = leader;
     this.lastLeaderHeard = this.options.now();
-    this.clock.reset();
-    this.probe(timing.firstProbes, timing.firstProbeGapMs);
+    this.clock.follow(leader);
   }
 
   private stopLeading(): void {
@@ -345,55 +352,10 @@ export class PartyRoom {
     return { ...this.leaderShow, grid: this.localGrid };
   }
 
-  private probe(count: number, gap: number): void {
-    this.cancelProbes();
-    const round = ++this.probeRound;
-    for (let i = 0; i < count; i++) {
-      this.probeTimers.push(setTimeout(() => this.sendProbe(round), i * gap));
-    }
-    this.probeTimers.push(
-      setTimeout(
-        () => this.probe(timing.laterProbes, timing.laterProbeGapMs),
-        (count - 1) * gap + timing.probeRoundMs,
-      ),
-    );
-  }
-
-  private sendProbe(round: number): void {
-    if (this.role !== 'follower' || this.connection !== 'connected') return;
-    const { transport, code, now } = this.options;
-    const sent = now();
-    const leader = this.leaderId;
-    transport
-      .request(
-        partySubject(code, 'clock'),
-        encodePartyMessage({ type: 'ping', phone: this.me, sent }),
-        timing.probeTimeoutMs,
-      )
-      .then((data) => {
-        const received = now();
-        if (round !== this.probeRound || this.role !== 'follower') return;
-        const answer = decodePartyMessage(data);
-        if (answer?.type !== 'pong' || answer.sent !== sent) return this.drop();
-        // An answer from a leader this phone no longer follows would spoil the new estimate.
-        if (answer.phone !== leader || leader !== this.leaderId) return;
-        const before = this.clock.estimate?.offset;
-        this.clock.add({ sent, leaderTime: answer.at, received });
-        const after = this.clock.estimate?.offset;
-        if (after === undefined) return;
-        this.updateLocalGrid();
-        // The light moves only when the estimate did, by more than a frame could show.
-        if (before === undefined || Math.abs(after - before) >= 0.5) this.changed();
-      })
-      .catch(() => {
-        // A probe lost on the way is simply not counted; the next round sends more.
-      });
-  }
-
-  private cancelProbes(): void {
-    for (const timer of this.probeTimers) clearTimeout(timer);
-    this.probeTimers = [];
-    this.probeRound += 1;
+  private onClockEstimate(before: number | undefined, after: number): void {
+    this.updateLocalGrid();
+    // The light moves only when the estimate did, by more than a frame could show.
+    if (before === undefined || Math.abs(after - before) >= 0.5) this.changed();
   }
 
   // --- every phone ---------------------------------------------------------------------------
@@ -443,7 +405,7 @@ export class PartyRoom {
   private stopAll(): void {
     clearTimeout(this.heartbeatTimer);
     clearTimeout(this.joinTimer);
-    this.cancelProbes();
+    this.clock.stop();
     this.stopLeading();
     for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.unsubscribes.length = 0;
