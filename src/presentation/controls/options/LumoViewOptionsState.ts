@@ -4,7 +4,7 @@ import { runDetached } from '../../../core/detached';
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import { flashingSettings } from '../../../model/config/flashingSettings';
-import { SheetExtentController } from './DraggableSheet';
+import { SheetExtentController } from './SheetExtentController';
 import type {
   OptionsAnalytics,
   OptionsLayerHost,
