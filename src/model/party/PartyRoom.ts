@@ -1,9 +1,9 @@
 import type { ConnectionStatus, PartyTransport } from '../../platform/party/PartyTransport';
-import { shiftGrid, type BeatGrid } from './BeatGrid';
 import { LeaderClockProbes } from './LeaderClockProbes';
 import { decodePartyMessage, encodePartyMessage, type PartyMessage } from './partyMessages';
 import type { PartyShow } from './PartyShow';
 import * as timing from './partyTiming';
+import { ShowInLocalClock } from './ShowInLocalClock';
 import { orderWithJoined, orderWithMoved, orderWithout, orderWithoutSilent } from './roomOrder';
 
 export type PartyRole = 'joining' | 'leader' | 'follower' | 'left';
@@ -47,20 +47,16 @@ export const partySubject = (code: string, leg: 'down' | 'up' | 'clock') =>
  * are scheduled from it and never from a message's arrival. A lost or slow message therefore
  * never reaches the light: the last grid keeps running until a newer one is known.
  *
- * The order's changes are the pure steps of `roomOrder`, and the follower's measuring of the
- * leader's clock is `LeaderClockProbes`; this class holds the roles, the terms and the messages
- * that move a phone between them.
+ * The order's changes are the pure steps of `roomOrder`, the follower's measuring of the
+ * leader's clock is `LeaderClockProbes`, and `ShowInLocalClock` keeps the show with its grid in
+ * this phone's clock; this class holds the roles, the terms and the messages that move a phone
+ * between them.
  */
 export class PartyRoom {
   private role: PartyRole = 'joining';
   private order: string[] = [];
   private term = 0;
-  /** The show in the leader's clock, as it last came. */
-  private leaderShow: PartyShow | undefined;
-  /** Whose clock `leaderShow.grid` is in: the sender's, which after a handover is not the leader's. */
-  private showClockOf: string | undefined;
-  /** The grid in this phone's clock that the light runs on. */
-  private localGrid: BeatGrid | undefined;
+  private readonly show = new ShowInLocalClock();
   private leaderId: string | undefined;
   private connection: ConnectionStatus = 'connected';
   private dropped = 0;
@@ -91,7 +87,7 @@ export class PartyRoom {
   }
 
   get state(): PartyRoomState {
-    const show = this.role === 'leader' ? this.leaderShow : this.followerShow();
+    const show = this.role === 'leader' ? this.show.asSent : this.show.inOwnClock;
     return {
       code: this.options.code,
       me: this.me,
@@ -127,8 +123,7 @@ export class PartyRoom {
   /** The leader's new settings or beats; ignored on a follower. The grid is in this phone's clock. */
   setShow(show: PartyShow): void {
     if (this.role !== 'leader') return;
-    this.leaderShow = show;
-    this.showClockOf = this.me;
+    this.show.setByLeader(show, this.me);
     this.publishShow();
     this.changed();
   }
@@ -197,8 +192,7 @@ export class PartyRoom {
     this.role = 'leader';
     this.order = order;
     this.term = term;
-    this.leaderShow = show;
-    this.showClockOf = this.me;
+    this.show.setByLeader(show, this.me);
     this.leaderId = this.me;
     this.clock.stop();
     clearTimeout(this.joinTimer);
@@ -261,18 +255,19 @@ export class PartyRoom {
     this.publishShow();
     this.becomeFollower(order[0]);
     // This phone's own clock was the leader's; the local grid stays valid until the new leader's grid is known.
-    this.localGrid = this.leaderShow?.grid;
+    this.show.handedOver();
     this.changed();
   }
 
   private publishShow(): void {
-    if (!this.leaderShow) return;
+    const show = this.show.asSent;
+    if (!show) return;
     this.send('down', {
       type: 'show',
       phone: this.me,
       term: this.term,
       order: this.order,
-      show: this.leaderShow,
+      show,
     });
   }
 
@@ -305,7 +300,7 @@ export class PartyRoom {
     this.order = [...message.order];
     if (leader === this.me) {
       // Handed over to this phone: it goes on with the beats it was already running.
-      const grid = this.followerGrid(message.show.grid);
+      const grid = this.show.gridInOwnClock(message.show.grid, this.clock.estimate);
       this.becomeLeader(this.order, this.term, { ...message.show, grid });
       return;
     }
@@ -313,9 +308,7 @@ export class PartyRoom {
     if (leader !== this.leaderId || this.role !== 'follower') this.becomeFollower(leader);
     // Only the sender's word on the show counts: a handover message comes from the old leader.
     if (message.phone === leader) {
-      this.leaderShow = message.show;
-      this.showClockOf = leader;
-      this.updateLocalGrid();
+      this.show.heardFromLeader(message.show, leader, this.clock.estimate);
     }
     if (!this.order.includes(this.me)) this.send('up', { type: 'here', phone: this.me });
     this.changed();
@@ -334,26 +327,8 @@ export class PartyRoom {
     this.leaderUnsubscribes = [];
   }
 
-  /** The leader's grid in this phone's clock, or the one running now while the offset is unknown. */
-  private followerGrid(grid: BeatGrid | undefined): BeatGrid | undefined {
-    const estimate = this.clock.estimate;
-    if (!estimate) return this.localGrid;
-    return grid && shiftGrid(grid, estimate.offset);
-  }
-
-  /** Only a grid in the leader's own clock can be moved into this one with the estimate. */
-  private updateLocalGrid(): void {
-    if (!this.clock.estimate || this.showClockOf !== this.leaderId) return;
-    this.localGrid = this.followerGrid(this.leaderShow?.grid);
-  }
-
-  private followerShow(): PartyShow | undefined {
-    if (!this.leaderShow || !this.localGrid) return undefined;
-    return { ...this.leaderShow, grid: this.localGrid };
-  }
-
   private onClockEstimate(before: number | undefined, after: number): void {
-    this.updateLocalGrid();
+    this.show.follow(this.leaderId, this.clock.estimate);
     // The light moves only when the estimate did, by more than a frame could show.
     if (before === undefined || Math.abs(after - before) >= 0.5) this.changed();
   }
@@ -386,7 +361,7 @@ export class PartyRoom {
 
   /** The phones before this one went quiet: it leads the rest with the grid it runs on. */
   private takeOverFromSilentLeader(position: number): void {
-    const show = this.leaderShow && { ...this.leaderShow, grid: this.localGrid };
+    const show = this.show.carriedOn;
     this.options.log?.('The party leader went quiet; this phone leads now');
     this.becomeLeader(this.order.slice(position), this.term + 1, show);
   }

@@ -5,12 +5,13 @@ import { DebugCubit } from '../../../state/debug/DebugCubit';
 import { LumoAppBar } from '../../controls/LumoAppBar';
 import { LumoSwitchTile } from '../../controls/LumoSwitchTile';
 import { LumoMessenger } from '../../controls/messenger/LumoMessenger';
-import { usePageContext, type PageContext } from '../../controls/messenger/PageContext';
+import { usePageContext } from '../../controls/messenger/PageContext';
 import { ThemeScope, useTheme } from '../../resources/theme/ThemeScope';
 import { useService } from '../../services/ServicesContext';
 import { AppBarSamples } from './AppBarSamples';
 import { ButtonSamples } from './ButtonSamples';
 import { ChipSamples } from './ChipSamples';
+import type { GalleryProps } from './galleryParts';
 import { GallerySection } from './GallerySection';
 import { ModalSamples } from './ModalSamples';
 import { SliderSamples } from './SliderSamples';
@@ -20,15 +21,7 @@ import { SwitchSamples } from './SwitchSamples';
 import './debug.css';
 
 /** Every group of samples, in the gallery's order, drawn from one reading of the holder. */
-function Samples({
-  cubit,
-  messenger,
-  page,
-}: {
-  cubit: DebugCubit;
-  messenger: LumoMessenger;
-  page: PageContext;
-}) {
+function Samples({ cubit, messenger, page }: GalleryProps) {
   const state = useHolderState(cubit);
   return (
     <>
@@ -63,15 +56,7 @@ export function DebugView() {
   return cubit ? <Gallery cubit={cubit} messenger={messenger} page={page} /> : null;
 }
 
-function Gallery({
-  cubit,
-  messenger,
-  page,
-}: {
-  cubit: DebugCubit;
-  messenger: LumoMessenger;
-  page: PageContext;
-}) {
+function Gallery({ cubit, messenger, page }: GalleryProps) {
   const theme = useTheme();
   const iosLook = useHolderState(cubit).iosLook;
 

@@ -9,8 +9,12 @@ export interface SampleProps {
   state: DebugState;
 }
 
-/** A part that also puts snack bars or modal sheets on the gallery's page. */
-export interface MessengerSampleProps extends SampleProps {
+/** The gallery's holder and the page it puts snack bars and modal sheets on. */
+export interface GalleryProps {
+  cubit: DebugCubit;
   messenger: LumoMessenger;
   page: PageContext;
 }
+
+/** A part that also puts snack bars or modal sheets on the gallery's page. */
+export type MessengerSampleProps = SampleProps & GalleryProps;
