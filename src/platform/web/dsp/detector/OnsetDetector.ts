@@ -12,6 +12,7 @@ import { RiseSpread } from './RiseSpread';
 import { ClickMasking } from './ClickMasking';
 import { BandNoiseFloor } from './BandNoiseFloor';
 import { LevelDrop } from './LevelDrop';
+import { noteAttack } from './NoteAttack';
 import { clippedEnergyLoss, clippedShare } from './ClippedRuns';
 
 export interface DetectorListener {
@@ -79,6 +80,21 @@ export interface DetectorTuning {
   readonly clickFrom: number;
   readonly clickLevel: number;
   readonly lowFloor: number;
+  /**
+   * A note's attack (`NoteAttack`): where the rise from `spreadFrom` up is tonal (`RiseSpread`
+   * closed, and trusted only where that rise stands `tonalRiseTrustDb` above what its bins held,
+   * in full `spreadTrustSpanDb` higher, so a voice or a chord already sounding does not make a
+   * kick's weak click read as a note), the low rise's weight without a click falls from
+   * `lowFloor` to `tonalLowFloor`, and the masked click's relief (`ClickMasking`) is withheld by
+   * the share `tonalMasking`, in proportion to how tonal it was. A thump below `subEdge` whose
+   * mean rise leads the rest of the low bands' by `thumpWaiver` waives it: a kick under a note.
+   * `tonalLowFloor` equal to `lowFloor` and `tonalMasking` 0 turn the cue off; `thumpWaiver` 0
+   * never waives it.
+   */
+  readonly tonalLowFloor: number;
+  readonly tonalRiseTrustDb: number;
+  readonly tonalMasking: number;
+  readonly thumpWaiver: number;
   /**
    * The mirror of the click cue: a hi-hat or a shaker rises only from `lowEdge` up, a kick, a
    * snare's body or a clap also below it. The rise from `lowEdge` up counts in full only when
@@ -199,6 +215,10 @@ export const defaultTuning: DetectorTuning = {
   clickFrom: 2000,
   clickLevel: 0.25,
   lowFloor: 0.3,
+  tonalLowFloor: 0,
+  tonalRiseTrustDb: 0,
+  tonalMasking: 0.5,
+  thumpWaiver: 2,
   bodyLevel: 0.5,
   highFloor: 0.3,
   relativeDb: 3,
@@ -283,6 +303,8 @@ export class OnsetDetector {
   private readonly region: Uint8Array;
   private readonly clickBands: number;
   private readonly lowBands: number;
+  /** How many of the low bands lie below `subEdge`. */
+  private readonly subBands: number;
   private readonly channelEnergy: Float64Array;
   private readonly channelBins: Float64Array;
   private readonly bandPeak: Float64Array;
@@ -366,6 +388,7 @@ export class OnsetDetector {
     this.sub = Uint8Array.from(subs);
     this.clickBands = regions.filter((r) => r === 1).length;
     this.lowBands = regions.filter((r) => r === 0).length;
+    this.subBands = subs.filter((v, c) => v === 1 && regions[c] === 0).length;
     this.channelEnergy = new Float64Array(channelWeights.length);
     this.channelBins = new Float64Array(channelWeights.length);
     for (const c of channelOf) if (c >= 0) this.channelBins[c]++;
@@ -524,6 +547,7 @@ export class OnsetDetector {
     let click = 0;
     let other = 0;
     let body = 0;
+    let thump = 0;
     for (let c = 0; c < bandEnergy.length; c++) {
       const energy = bandEnergy[c];
       const heard = Math.max(energy - subtraction * bandFloor[c], spectralFloor * energy);
@@ -546,6 +570,7 @@ export class OnsetDetector {
       if (region === 0) {
         low += this.weights[c] * rise;
         body += rise;
+        if (this.sub[c]) thump += rise;
       } else {
         other += this.weights[c] * rise;
         if (region === 1) click += rise;
@@ -555,7 +580,18 @@ export class OnsetDetector {
     // A tonal rise up there is no click either.
     click *= spreadGate;
     const clickLevel = this.tuning.clickLevel;
-    const lowFloor = this.tuning.lowFloor;
+    const bodyBands = this.lowBands - this.subBands;
+    const note =
+      this.subBands > 0 && bodyBands > 0
+        ? noteAttack(
+            this.spread.tonality(this.tuning.tonalRiseTrustDb),
+            thump / this.subBands,
+            (body - thump) / bodyBands,
+            this.tuning.thumpWaiver,
+          )
+        : 0;
+    const lowFloor =
+      this.tuning.lowFloor - (this.tuning.lowFloor - this.tuning.tonalLowFloor) * note;
     const clickGate =
       clickLevel > 0
         ? lowFloor +
@@ -564,7 +600,11 @@ export class OnsetDetector {
     const subEnergy = this.subEnergy;
     const lowEnergy = this.lowEnergy;
     const highEnergy = this.highEnergy;
-    const lowGate = clickGate + (1 - clickGate) * this.clickMasking.masking(highEnergy);
+    const lowGate =
+      clickGate +
+      (1 - clickGate) *
+        this.clickMasking.masking(highEnergy) *
+        (1 - this.tuning.tonalMasking * note);
     const highFloor = this.tuning.highFloor;
     const highGate =
       highFloor < 1
