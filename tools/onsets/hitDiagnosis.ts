@@ -15,16 +15,20 @@ import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/Det
 const window = 0.05;
 
 /** The figures of one hop that a miss is judged by. */
-interface Hop {
+export interface Hop {
   readonly time: number;
   readonly verdict: Verdict;
   readonly ratio: number;
   readonly peakDecides: boolean;
+  readonly medianTerm: number;
+  readonly gates: string;
   readonly lowGate: number;
   /** The kind nearest its loudest recent hit: dB below it (0 or more above). */
   readonly besideHitsDb: number;
   /** The kind furthest above its running mean, in dB. */
   readonly contrastDb: number;
+  /** Per kind (thump, body, click), for the listing. */
+  readonly kinds: string;
 }
 
 const db = (a: number, b: number) => 10 * Math.log10((a + 1e-30) / (b + 1e-30));
@@ -51,7 +55,17 @@ function trace(file: CorpusFile, tuning: DetectorTuning): { hops: Hop[]; onsets:
           verdict: d.verdict,
           ratio: d.strength / Math.max(1e-12, d.threshold),
           peakDecides: d.peakTerm > d.medianTerm,
+          medianTerm: d.medianTerm,
+          gates:
+            `high ${d.highGate.toFixed(2)} spread ${d.spreadGate.toFixed(2)} masking ${d.masking.toFixed(2)} ` +
+            `note ${d.note.toFixed(2)} rises low/click/other ${d.lowRise.toFixed(2)}/${d.clickRise.toFixed(2)}/${d.otherRise.toFixed(2)}`,
           lowGate: d.lowGate,
+          kinds: [0, 1, 2]
+            .map(
+              (k) =>
+                `${db(d.energy[k], d.loudest[k]).toFixed(1)}/${db(d.energy[k], d.background[k]).toFixed(1)}`,
+            )
+            .join(' '),
           besideHitsDb: besideHits,
           contrastDb: contrast,
         });
@@ -82,7 +96,7 @@ function match(reference: readonly number[], found: readonly number[]): Map<numb
   return byHit;
 }
 
-interface NoteAt {
+export interface NoteAt {
   readonly time: number;
   readonly kind: string;
 }
@@ -120,9 +134,17 @@ const listed = (map: Map<string, number>) =>
     .map(([k, v]) => `${k} ${v}`)
     .join(', ');
 
-/** Why a missed hit was missed, from the hops around it. */
-function missClass(hops: readonly Hop[], onsets: readonly number[], t: number, taken: boolean) {
-  if (onsets.some((o) => o > t + window && o <= t + 2 * window)) return 'late';
+/**
+ * Why the hit at `t` was missed, from the hops around it: `strays` are the detections paired with
+ * no hit, `taken` whether a detection within reach went to another hit.
+ */
+export function missClass(
+  hops: readonly Hop[],
+  strays: readonly number[],
+  t: number,
+  taken: boolean,
+): string {
+  if (strays.some((o) => o > t + window && o <= t + 2 * window)) return 'late';
   if (taken) return 'taken by a neighbour';
   const near = hops.filter((h) => h.time >= t - window && h.time <= t + window);
   const furthest = Math.max(...near.map((h) => h.verdict));
@@ -144,7 +166,7 @@ function missClass(hops: readonly Hop[], onsets: readonly number[], t: number, t
 }
 
 /** What a detection that is no hit was near: a second detection, a note, or nothing. */
-function extraClass(
+export function extraClass(
   d: number,
   reference: readonly number[],
   notes: readonly NoteAt[],
@@ -185,6 +207,7 @@ export function main(args: readonly string[]): void {
     const byStage = new Map<string, number>();
     const byPiece = new Map<string, number>();
     const extras = new Map<string, number>();
+    const extrasByPiece = new Map<string, number>();
     const missedBeside: number[] = [];
     const missedContrast: number[] = [];
     const foundBeside: number[] = [];
@@ -199,6 +222,7 @@ export function main(args: readonly string[]): void {
       const reference = file.reference;
       const byHit = match(reference, onsets);
       const matched = new Set(byHit.values());
+      const strays = onsets.filter((_, j) => !matched.has(j));
       const missedHits = new Set(reference.map((_, i) => i).filter((i) => !byHit.has(i)));
       hits += reference.length;
       reference.forEach((t, i) => {
@@ -225,21 +249,37 @@ export function main(args: readonly string[]): void {
           .join('+');
         count(byDrum, drum || '?');
         const taken = onsets.some((o, j) => matched.has(j) && Math.abs(o - t) <= window);
-        const stage = missClass(hops, onsets, t, taken);
+        const stage = missClass(hops, strays, t, taken);
         count(byStage, stage);
         count(byPiece, file.piece);
         if (loudest) {
           missedBeside.push(loudest.besideHitsDb);
           missedContrast.push(loudest.contrastDb);
         }
-        if (list) console.log(`  miss ${file.piece} ${t.toFixed(3)} ${drum} ${stage}`);
+        if (list) {
+          const h = loudest;
+          const figures = h
+            ? ` strength/threshold ${h.ratio.toFixed(2)} low gate ${h.lowGate.toFixed(2)} ` +
+              `beside hits ${h.besideHitsDb.toFixed(1)} dB, over background ${h.contrastDb.toFixed(1)} dB`
+            : '';
+          console.log(
+            `  miss ${file.piece} ${t.toFixed(3)} ${drum} ${stage}${figures} (${h?.kinds}) median term ${h?.medianTerm.toFixed(3)} ${h?.gates}`,
+          );
+        }
       });
       onsets.forEach((d, j) => {
         if (matched.has(j)) return;
         extraCount++;
         const kind = extraClass(d, reference, notes, missedHits);
         count(extras, kind);
-        if (list) console.log(`  extra ${file.piece} ${d.toFixed(3)} ${kind}`);
+        count(extrasByPiece, file.piece);
+        if (list) {
+          const h = hops.find((x) => x.time === d)!;
+          console.log(
+            `  extra ${file.piece} ${d.toFixed(3)} ${kind} strength/threshold ${h.ratio.toFixed(2)} ` +
+              `low gate ${h.lowGate.toFixed(2)} dB beside hits/over background per kind ${h.kinds}`,
+          );
+        }
       });
     }
     const f1 = (v: number) => v.toFixed(1);
@@ -250,6 +290,8 @@ export function main(args: readonly string[]): void {
       `  strongest hop within 50 ms after the hit, median dB beside the recent hits / above the background: ` +
         `missed ${f1(median(missedBeside))} / ${f1(median(missedContrast))}, found ${f1(median(foundBeside))} / ${f1(median(foundContrast))}`,
     );
-    console.log(`  no hit, by what sounded there: ${listed(extras)}`);
+    console.log(
+      `  no hit, by what sounded there: ${listed(extras)}; by piece: ${listed(extrasByPiece)}`,
+    );
   }
 }
