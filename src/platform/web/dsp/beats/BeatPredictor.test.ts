@@ -250,6 +250,22 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
 
+  it('predicts from the fourth click when the bar before the first click held only noise', () => {
+    // Crowd noise before the music: bumps of strength that pass no onset gate, a bar before the
+    // half beat that leads into the fourth click.
+    const noise: Hit[] = [];
+    for (let t = 0.05, i = 1; t < 0.95; i++) {
+      noise.push({ time: t, strength: 0.5, onset: false });
+      // Irregular gaps of 20 to 80 ms: noise has no tempo.
+      const scrambled = Math.sin(i * 12.9898) * 43758.5453;
+      t += 0.02 + 0.06 * (scrambled - Math.floor(scrambled));
+    }
+    const clicks = beats(120, 1, 12);
+    const { flashes } = run([...noise, ...clicks], 12);
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted')!.time;
+    expect(firstPredicted - clicks[3]).toBeLessThan(0.01);
+  });
+
   it('predicts nothing into the silence after a piece that ends between two beats', () => {
     // Kicks on the beats and hi-hats on the off-beats, all cut off after a kick.
     const kicks = beats(124, 1, 15);

@@ -89,6 +89,8 @@ export class BeatPredictor {
   /** The awaited beat's flash was a prediction (not its onset). */
   private predicted = false;
   private heard = false;
+  /** The detector's time of the first onset heard. */
+  private firstOnset = Infinity;
   /** The hit time of the latest onset, whichever beat it fell on. */
   private lastOnsetHit = -Infinity;
   /** The latest predicted beat that went without its hit. */
@@ -134,10 +136,15 @@ export class BeatPredictor {
     this.timing = timing;
   }
 
-  /** The drums still play as they did a bar ago: the half beat before now has its onsets. */
-  private stillPlaying(): boolean {
+  /**
+   * The drums still play as they did a bar ago: the half beat before now has its onsets. A bar
+   * ago before the first onset was heard, the strength held only what came before the music (in
+   * noise, the noise against a mean still rising to it), which says nothing about the drums.
+   */
+  private stillPlaying(now: number): boolean {
     const half = this.tracker.period / 2;
     const barBack = barBeats * this.tracker.period;
+    if (now - barBack - half < this.firstOnset) return true;
     const recent = this.tracker.peakBetween(0, half);
     const before = this.tracker.peakBetween(barBack, barBack + half);
     return !(recent < keepsPlaying * before);
@@ -146,6 +153,7 @@ export class BeatPredictor {
   /** A detected onset, `time` in the detector's clock. */
   onOnset(time: number): void {
     const hit = time - this.timing.detectorDelay;
+    this.firstOnset = Math.min(this.firstOnset, time);
     const held = this.enabled && this.offPattern(hit, this.tracker.peakSince(time));
     this.lastOnsetHit = hit;
     this.recentHits[this.recentAt] = hit;
@@ -251,7 +259,7 @@ export class BeatPredictor {
       ) {
         // Within a block of the beat at most: a flash that would land later than that has
         // nothing to gain on the onset, and would claim a hit it did not light.
-        if (this.stillPlaying() && now + lead <= this.beat + 2 * halfStep) {
+        if (this.stillPlaying(now) && now + lead <= this.beat + 2 * halfStep) {
           this.flashed = true;
           this.predicted = true;
           this.flash(now, 'predicted');
