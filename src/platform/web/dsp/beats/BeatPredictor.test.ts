@@ -119,6 +119,22 @@ describe('BeatPredictor with BeatTracker', () => {
     expect(firstPredicted - lock).toBeLessThan(2 * 0.5);
   });
 
+  it('predicts the next hit when its grid changes level after bars that agree with it', () => {
+    // Kick, snare, kick on the "and" of three, snare: read at another level first, then at 174,
+    // where the third beat of every bar stays empty, a beat the bars before had no hit on either.
+    const beat = 60 / 174;
+    const hits: number[] = [];
+    for (let start = 1; start < 12; start += 4 * beat)
+      for (const at of [0, 1, 2.5, 3]) hits.push(start + at * beat);
+    const { flashes, readings } = run(hits, 12);
+    const at174 = lockedAt(readings, 174, 12);
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted' && f.time > at174)!.time;
+    expect(firstPredicted).toBeCloseTo(
+      hits.find((t) => t > at174)!,
+      2,
+    );
+  });
+
   it('sends a predicted flash `lead` seconds before the click, so the light lands on it', () => {
     const clicks = beats(128, 1, 16);
     const { flashes } = run(clicks, 16, 0.06);

@@ -275,15 +275,43 @@ export class BeatPredictor {
 
   /**
    * A fresh grid whose last beats already had their hits right on it is owed nothing for them:
-   * the hits it would wait for have been heard.
+   * the hits it would wait for have been heard; nor is one whose last bars agree with it.
    */
   private creditPastBeats(): void {
     const period = this.tracker.period;
+    if (this.lastBarsAgree(period)) {
+      this.owed = 0;
+      return;
+    }
     for (let back = 1; back <= pastBeatsCredited && this.owed > 0; back++) {
       const beat = this.beat - back * period;
       if (!this.recentHits.some((hit) => Math.abs(hit - beat) <= retrustWindow)) break;
       this.owed--;
     }
+  }
+
+  /**
+   * The last bar before the awaited beat agrees with the fresh grid: each of its beats had a hit
+   * right on it or none near it, as the same beat a bar earlier had one or none (where that bar
+   * was heard), and at least `freshLockHits` of them had their hit. A pattern's empty beat (a
+   * two-step's third, a funk bar's second) is then the pattern's, not a miss, and the grid is
+   * owed nothing: the consecutive beats `creditPastBeats` counts otherwise stop at that beat.
+   */
+  private lastBarsAgree(period: number): boolean {
+    let oldest = Infinity;
+    for (const hit of this.recentHits) if (hit > -Infinity) oldest = Math.min(oldest, hit);
+    const within = (beat: number, window: number) =>
+      this.recentHits.some((hit) => Math.abs(hit - beat) <= window);
+    let hits = 0;
+    for (let back = 1; back <= barBeats; back++) {
+      const beat = this.beat - back * period;
+      const barBefore = beat - barBeats * period;
+      const hit = within(beat, retrustWindow);
+      if (hit) hits++;
+      else if (within(beat, beatWindow)) return false;
+      if (barBefore >= oldest - beatWindow && hit !== within(barBefore, beatWindow)) return false;
+    }
+    return hits >= freshLockHits;
   }
 
   /**
