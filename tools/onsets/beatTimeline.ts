@@ -1,14 +1,14 @@
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleyOf, type BeatFile } from './beatCorpus';
-import { detectorEvents, replayFlashes } from './detectorEvents';
+import { detectorEvents } from './detectorEvents';
+import { replayTracked } from './beatTrackedReplay';
 import { tuningFromEnvironment } from './beatTune';
 
 /**
  * One file's flashes in time order beside its drum hits and the tracker's lock, from the
  * detector events' cache: where a prediction came, where an onset beat it, where the tempo
  * jumped. Arguments: the set, the piece (a file of the onset corpus, or two joined by "+" for
- * their medley), then the seconds to list
- * from and to (default 0 and 8).
+ * their medley), then the seconds to list from and to (default 0 and 8).
  */
 export function main(args: readonly string[]): void {
   const [set, piece, from = '0', to = '8'] = args;
@@ -24,10 +24,11 @@ export function main(args: readonly string[]): void {
     parts.length === 2 ? medleyOf(fileOf(parts[0]), fileOf(parts[1])) : beatFileOf(fileOf(piece));
   const lines: [number, string][] = [];
   let state = '';
-  const flashes = replayFlashes(
+  const flashes = replayTracked(
     detectorEvents(file.wav),
     tuningFromEnvironment(),
-    (time, bpm, tracker) => {
+    (time, tracker) => {
+      const bpm = tracker.bpm;
       // While unlocked, the tempo it is weighing (to the whole bpm) says what holds the lock back.
       const reading = tracker.period > 0 ? ` (reads ${(60 / tracker.period).toFixed(0)})` : '';
       const now = Number.isNaN(bpm) ? `unlocked${reading}` : `locked ${bpm.toFixed(1)}`;

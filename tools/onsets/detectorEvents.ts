@@ -96,7 +96,7 @@ export function onsetsOf(events: DetectorEvents): number[] {
 export function replayFlashes(
   events: DetectorEvents,
   tuning: TrackerTuning | undefined,
-  onBlock: (time: number, bpm: number, tracker: BeatTracker) => void,
+  onBlock: (time: number, bpm: number) => void,
 ): Flash[] {
   const flashes: Flash[] = [];
   const tracker = new BeatTracker(
@@ -123,7 +123,7 @@ export function replayFlashes(
     }
     const now = ((block + 1) * renderQuantum) / events.sampleRate;
     predictor.advance(now);
-    onBlock(now, tracker.bpm, tracker);
+    onBlock(now, tracker.bpm);
   }
   return flashes;
 }
