@@ -1,4 +1,3 @@
-import { barRepeatGain } from './OnsetBarRepeats';
 import { onsetGridFit } from './OnsetGridFit';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
@@ -31,13 +30,6 @@ const fillWindow = 0.03;
 /** Ratios between two tempi whose grids share a run of hits in a bar and then part. */
 const rivalRatios = [4 / 3, 3 / 4];
 const rivalTolerance = 0.04;
-/**
- * A young tempo's rival is weighed on its bars only where the autocorrelation scores it at least
- * this share of the tempo's own, and only once this many onsets (one a beat of a bar) can show
- * whether their bar repeats.
- */
-const rivalScoreShare = 0.5;
-const barRepeatOnsets = 4;
 /** The autocorrelation's scale is folded back into its sums before it could overflow. */
 const rescaleAbove = 1e100;
 
@@ -463,67 +455,11 @@ export class BeatTracker {
         keep = !(this.fitGain(bestLag, current) > this.tuning.rivalSwitch);
       if (keep) bestLag = this.peakNear(current);
     }
-    // Levels are decided after this choice: the rivals of a slow reading held as its double
-    // are not the rivals of the tempo heard.
-    if (
-      this.doubledFrom === 0 &&
-      current >= this.minLag &&
-      this.latestTime - this.steadySince < this.tuning.rivalYouth
-    )
-      bestLag = this.rivalByBars(bestLag, top);
     const a = acf[bestLag - 1];
     const b = acf[bestLag];
     const c = acf[bestLag + 1];
     const curvature = a - 2 * b + c;
     return curvature < 0 ? bestLag + (0.5 * (a - c)) / curvature : bestLag;
-  }
-
-  /**
-   * The lag to follow instead of `chosen`, a young tempo's: its 4/3 or 3/4 rival when the
-   * autocorrelation has a peak there scoring at least `rivalScoreShare` of its own and the onsets
-   * repeat the rival's bar more often, by more than `rivalSwitch` (`barRepeatGain`). The
-   * autocorrelation's own bar term needs seconds more of history, and until then a syncopated
-   * groove's run of hits three eighths apart can hold a grid 4/3 of its beat; the bar's repeat
-   * is heard one bar after the music began.
-   */
-  private rivalByBars(chosen: number, top: number): number {
-    const acf = this.acf;
-    const chosenScore = this.score(chosen);
-    for (const ratio of rivalRatios) {
-      const guess = Math.round(chosen * ratio);
-      let peak = 0;
-      for (let lag = Math.max(this.minLag, guess - 2); lag <= Math.min(top, guess + 2); lag++) {
-        const isPeak = acf[lag] >= acf[lag - 1] && acf[lag] >= acf[lag + 1];
-        if (isPeak && (peak === 0 || acf[lag] > acf[peak])) peak = lag;
-      }
-      if (peak === 0 || !(this.score(peak) >= rivalScoreShare * chosenScore)) continue;
-      if (this.barGain(peak, chosen) > this.tuning.rivalSwitch) return peak;
-    }
-    return chosen;
-  }
-
-  /**
-   * `barRepeatGain` of a bar of `lag` frames over one of `other` frames, on the onsets heard since
-   * the tempo followed began (an old song's onsets say nothing of the new tempo's bar), counted
-   * over the last `rivalBeats` beats of the slower.
-   */
-  private barGain(lag: number, other: number): number {
-    let oldest = -Infinity;
-    for (let back = 0; back < recentOnsets; back++) {
-      const hit = this.onsetHit(this.onsetBack(back));
-      if (!(hit > -Infinity)) break;
-      oldest = hit;
-    }
-    const since = Math.max(oldest, this.steadySince - this.onsetDelay);
-    let count = 0;
-    while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) >= since - 2 * fillWindow)
-      count++;
-    const times = this.fitTimes;
-    for (let i = 0; i < count; i++) times[i] = this.onsetHit(this.onsetBack(count - 1 - i));
-    const bar = 4 * lag * this.frameTime;
-    const otherBar = 4 * other * this.frameTime;
-    const from = this.latestTime - (this.tuning.rivalBeats * Math.max(bar, otherBar)) / 4;
-    return barRepeatGain(times, count, bar, otherBar, from, since, fillWindow, barRepeatOnsets);
   }
 
   private isRival(lag: number, other: number): boolean {
