@@ -275,11 +275,11 @@ export class BeatPredictor {
 
   /**
    * A fresh grid whose last beats already had their hits right on it is owed nothing for them:
-   * the hits it would wait for have been heard; nor is one whose last bars agree with it.
+   * the hits it would wait for have been heard; nor is one whose last bar agrees with it.
    */
   private creditPastBeats(): void {
     const period = this.tracker.period;
-    if (this.lastBarsAgree(period)) {
+    if (this.lastBarAgrees(period)) {
       this.owed = 0;
       return;
     }
@@ -297,7 +297,7 @@ export class BeatPredictor {
    * two-step's third, a funk bar's second) is then the pattern's, not a miss, and the grid is
    * owed nothing: the consecutive beats `creditPastBeats` counts otherwise stop at that beat.
    */
-  private lastBarsAgree(period: number): boolean {
+  private lastBarAgrees(period: number): boolean {
     let oldest = Infinity;
     for (const hit of this.recentHits) if (hit > -Infinity) oldest = Math.min(oldest, hit);
     const within = (beat: number, window: number) =>
