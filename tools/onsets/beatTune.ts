@@ -1,7 +1,7 @@
 import {
   defaultTrackerTuning,
   type TrackerTuning,
-} from '../../src/platform/web/dsp/beats/BeatTracker';
+} from '../../src/platform/web/dsp/beats/TrackerTuning';
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleys } from './beatCorpus';
 import { cost, report, type FileResult } from './beatBench';
