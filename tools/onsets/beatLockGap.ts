@@ -1,8 +1,7 @@
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleys } from './beatCorpus';
 import { scoreFlashes } from './beatScores';
-import { detectorEvents } from './detectorEvents';
-import { replayTracked } from './beatTrackedReplay';
+import { detectorEvents, replayFlashes } from './detectorEvents';
 import { tuningFromEnvironment } from './beatTune';
 import { tempoTolerance } from './beatScores';
 
@@ -34,7 +33,7 @@ export function main(args: readonly string[]): void {
     const rightFrom = segments.map(() => NaN);
     const runs: number[][] = segments.map(() => []);
     const readings: [number, number][] = [];
-    const flashes = replayTracked(detectorEvents(file.wav), tuning, (time, tracker) => {
+    const flashes = replayFlashes(detectorEvents(file.wav), tuning, (time, tracker) => {
       const bpm = tracker.bpm;
       readings.push([time, bpm]);
       const s = segments.findIndex((seg) => time >= seg.start && time < seg.end);

@@ -1,7 +1,6 @@
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleyOf, type BeatFile } from './beatCorpus';
-import { detectorEvents } from './detectorEvents';
-import { replayTracked } from './beatTrackedReplay';
+import { detectorEvents, replayFlashes } from './detectorEvents';
 import { tuningFromEnvironment } from './beatTune';
 
 /**
@@ -24,7 +23,7 @@ export function main(args: readonly string[]): void {
     parts.length === 2 ? medleyOf(fileOf(parts[0]), fileOf(parts[1])) : beatFileOf(fileOf(piece));
   const lines: [number, string][] = [];
   let state = '';
-  const flashes = replayTracked(
+  const flashes = replayFlashes(
     detectorEvents(file.wav),
     tuningFromEnvironment(),
     (time, tracker) => {

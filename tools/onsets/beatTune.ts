@@ -36,7 +36,7 @@ export function main(args: readonly string[]): void {
     const events = detectorEvents(file.wav);
     const readings: [number, number][] = [];
     let nextReading = 0;
-    const predicted = replayFlashes(events, tuning, (time, bpm) => {
+    const predicted = replayFlashes(events, tuning, (time, { bpm }) => {
       if (time < nextReading) return;
       nextReading = time + 0.1;
       readings.push([time, bpm]);
