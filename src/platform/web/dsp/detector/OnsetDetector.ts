@@ -106,9 +106,10 @@ export class OnsetDetector {
   private readonly clipMost: number;
   /** This frame's energy of each kind (thump, body, click), as heard, before the floor comes off. */
   private subEnergy = 0;
-  private readonly trace = new DecisionTrace();
   private lowEnergy = 0;
   private highEnergy = 0;
+  /** Filled only while the listener asks for it. */
+  private readonly trace = new DecisionTrace();
 
   constructor(
     readonly sampleRate: number,
