@@ -17,6 +17,7 @@ import { clippedEnergyLoss, clippedShare } from './ClippedRuns';
 import { defaultTuning, type DetectorTuning } from './DetectorTuning';
 import { RunningMedian } from './RunningMedian';
 import { fluxBands } from './FluxBands';
+import { DecisionTrace, Verdict } from './DecisionTrace';
 
 // Callers take the tuning from here, beside the detector it tunes.
 export { defaultTuning, type DetectorTuning };
@@ -33,6 +34,11 @@ export interface DetectorListener {
   onNovelty?(strength: number, time: number): void;
   /** Every analysis hop: the window's loudness on the threshold's scale, as the gate judges it. */
   onLevel?(loudness: number, time: number): void;
+  /**
+   * Every analysis hop, for tools: the figures the checks judged and the first check that failed.
+   * The object is the detector's own and is refilled on the next hop.
+   */
+  onDecision?(trace: DecisionTrace): void;
 }
 
 function powerOfTwoNear(value: number): number {
@@ -102,6 +108,8 @@ export class OnsetDetector {
   private subEnergy = 0;
   private lowEnergy = 0;
   private highEnergy = 0;
+  /** Filled only while the listener asks for it. */
+  private readonly trace = new DecisionTrace();
 
   constructor(
     readonly sampleRate: number,
@@ -344,11 +352,8 @@ export class OnsetDetector {
     const subEnergy = this.subEnergy;
     const lowEnergy = this.lowEnergy;
     const highEnergy = this.highEnergy;
-    const lowGate =
-      clickGate +
-      (1 - clickGate) *
-        this.clickMasking.masking(highEnergy) *
-        (1 - this.tuning.tonalMasking * note);
+    const masking = this.clickMasking.masking(highEnergy);
+    const lowGate = clickGate + (1 - clickGate) * masking * (1 - this.tuning.tonalMasking * note);
     const highFloor = this.tuning.highFloor;
     const highGate =
       highFloor < 1
@@ -359,7 +364,9 @@ export class OnsetDetector {
     this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
-    const base = Math.max(this.adaptiveBase(), this.tuning.peakFactor * this.peak);
+    const medianTerm = this.adaptiveBase();
+    const peakTerm = this.tuning.peakFactor * this.peak;
+    const base = Math.max(medianTerm, peakTerm);
     const threshold = thresholdScale(this.settings.sensitivity) * base;
     const rising = flux >= this.previousFlux;
     this.previousFlux = flux;
@@ -368,11 +375,45 @@ export class OnsetDetector {
 
     this.hitLevels.fade();
     if (warm && rising && flux > base) this.hitLevels.note(subEnergy, lowEnergy, highEnergy);
+    const trace = this.listener.onDecision ? this.trace : undefined;
+    if (trace) this.contrast.copyMeans(trace.background);
     const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
-    if (!warm || !rising || flux <= threshold || !standsOut) return;
-    if (time - this.lastOnset < this.tuning.minInterval) return;
-    if (!this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)) return;
-    if (loudness <= this.settings.loudnessThreshold) return;
+    const verdict =
+      !warm || !rising
+        ? Verdict.falling
+        : flux <= threshold
+          ? Verdict.underThreshold
+          : !standsOut
+            ? Verdict.noContrast
+            : time - this.lastOnset < this.tuning.minInterval
+              ? Verdict.tooSoon
+              : !this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)
+                ? Verdict.quieterThanHits
+                : loudness <= this.settings.loudnessThreshold
+                  ? Verdict.tooQuiet
+                  : Verdict.onset;
+    if (trace) {
+      trace.time = time;
+      trace.verdict = verdict;
+      trace.strength = flux;
+      trace.threshold = threshold;
+      trace.medianTerm = medianTerm;
+      trace.peakTerm = peakTerm;
+      trace.lowGate = lowGate;
+      trace.highGate = highGate;
+      trace.spreadGate = spreadGate;
+      trace.lowRise = low;
+      trace.clickRise = click;
+      trace.otherRise = other;
+      trace.masking = masking;
+      trace.note = note;
+      trace.energy[0] = subEnergy;
+      trace.energy[1] = lowEnergy;
+      trace.energy[2] = highEnergy;
+      this.hitLevels.copyLevels(trace.loudest);
+      this.listener.onDecision!(trace);
+    }
+    if (verdict !== Verdict.onset) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
   }
