@@ -24,7 +24,7 @@ export function main(args: readonly string[]): void {
     const start = process.cpuUsage();
     for (const e of events) {
       const readings: number[] = [];
-      const result = replayFlashes(e, undefined, (_, bpm) => readings.push(bpm));
+      const result = replayFlashes(e, undefined, (_, tracker) => readings.push(tracker.bpm));
       if (round > 0) continue;
       flashes += result.length;
       digest.update(new Float64Array(result.map((f) => f.time)));

@@ -1,7 +1,7 @@
 import {
   defaultTrackerTuning,
   type TrackerTuning,
-} from '../../src/platform/web/dsp/beats/BeatTracker';
+} from '../../src/platform/web/dsp/beats/TrackerTuning';
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleys } from './beatCorpus';
 import { cost, report, type FileResult } from './beatBench';
@@ -36,7 +36,7 @@ export function main(args: readonly string[]): void {
     const events = detectorEvents(file.wav);
     const readings: [number, number][] = [];
     let nextReading = 0;
-    const predicted = replayFlashes(events, tuning, (time, bpm) => {
+    const predicted = replayFlashes(events, tuning, (time, { bpm }) => {
       if (time < nextReading) return;
       nextReading = time + 0.1;
       readings.push([time, bpm]);

@@ -5,6 +5,7 @@ import { buildCorpus, setDescriptions, type CorpusFile } from './corpus';
 import { conditions } from './conditions';
 import { corpusPairs, type Half } from './plan';
 import { gapSpread } from './gapSpread';
+import { drumlessFigures } from './drumlessFigures';
 import {
   audioOf,
   evaluate,
@@ -98,20 +99,27 @@ function printHalf(results: readonly FileResult[], half: Half, aubio: boolean): 
       `quiet − clean ${(setF.get('quiet')! - setF.get('clean')! >= 0 ? '+' : '') + f3(setF.get('quiet')! - setF.get('clean')!)}`,
   );
   const noise = results.filter((r) => r.file.half === half && r.file.set === 'noise');
-  const drumless = results.filter(
-    (r) => r.file.half === half && !r.file.drums && sets.includes(r.file.set),
-  );
   const silence = results.filter((r) => r.file.half === half && r.file.set === 'silence');
   const perFile = noise
     .map((r) => `${r.file.piece.replace(`${half}-`, '')} ${falseBeatsPer30s([r]).toFixed(1)}`)
     .join(', ');
-  const drumlessClean = drumless.filter((r) => r.file.set === 'clean');
-  const drumlessWorst = Math.max(
-    ...sets.map((s) => falseBeatsPer30s(drumless.filter((r) => r.file.set === s))),
+  console.log(
+    `false beats per 30 s: ${perFile}; digital silence ${silence.reduce((n, r) => n + r.onsets.length, 0)}`,
+  );
+  const drumless = drumlessFigures(
+    results.filter((r) => r.file.half === half),
+    sets,
+  );
+  const one = (v: number) => v.toFixed(1);
+  console.log(
+    `drumless pieces, false beats per 30 s (clean / worst set): ` +
+      drumless.pieces
+        .map((p) => `${p.piece} ${one(p.clean)} / ${one(p.worst)} ${p.worstSet}`)
+        .join(', '),
   );
   console.log(
-    `false beats per 30 s: ${perFile}; drumless piece clean ${falseBeatsPer30s(drumlessClean).toFixed(1)}, ` +
-      `worst set ${drumlessWorst.toFixed(1)}; digital silence ${silence.reduce((n, r) => n + r.onsets.length, 0)}`,
+    `mean over the ${drumless.pieces.length} drumless pieces: clean ${one(drumless.clean)}, ` +
+      `every set ${one(drumless.all)}, worst set ${one(drumless.worst)} ${drumless.worstSet}`,
   );
   return meanF;
 }

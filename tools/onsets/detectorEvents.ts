@@ -92,11 +92,14 @@ export function onsetsOf(events: DetectorEvents): number[] {
   return onsets;
 }
 
-/** The flashes `PredictiveOnsets` would send for the recording, with the lead at zero. */
+/**
+ * The flashes `PredictiveOnsets` would send for the recording, with the lead at zero; `onBlock`
+ * sees the tracker after every block, for the tempo it reads and, in the diagnostics, what it weighs.
+ */
 export function replayFlashes(
   events: DetectorEvents,
   tuning: TrackerTuning | undefined,
-  onBlock: (time: number, bpm: number) => void,
+  onBlock: (time: number, tracker: BeatTracker) => void,
 ): Flash[] {
   const flashes: Flash[] = [];
   const tracker = new BeatTracker(
@@ -123,7 +126,7 @@ export function replayFlashes(
     }
     const now = ((block + 1) * renderQuantum) / events.sampleRate;
     predictor.advance(now);
-    onBlock(now, tracker.bpm);
+    onBlock(now, tracker);
   }
   return flashes;
 }

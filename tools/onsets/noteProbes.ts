@@ -56,7 +56,18 @@ function addKick(out: Float32Array, time: number, rand: () => number): void {
   }
 }
 
+/** A struck chord of three notes, each `addNote`'s sawtooth, for a keyboard's or a guitar's stab. */
+function addStab(out: Float32Array, time: number, roots: readonly number[], gain: number): void {
+  for (const hz of roots) addNote(out, time, hz, 0.15, { gain, attack: 0.003, decay: 0.2 });
+}
+
 const bassLine = [55, 55, 65.4, 73.4, 49, 49, 61.7, 65.4];
+const stabChords = [
+  [262, 330, 392],
+  [220, 262, 330],
+  [294, 349, 440],
+  [247, 294, 392],
+];
 const arpeggio = [440, 554, 659, 880, 659, 554, 494, 587];
 
 interface Probe {
@@ -76,6 +87,13 @@ export function probes(): Probe[] {
   for (let k = 0; k < steps(4); k++) {
     addNote(pluck, 0.5 + (k * beat) / 4, arpeggio[k % 8], 0.12, { gain: 0.2, decay: 0.15 });
   }
+  // Chord stabs on the beats and on the off-beat after every second one, from silence.
+  const stabs = new Float32Array(seconds * rate);
+  for (let k = 0; k < steps(1); k++) {
+    const chord = stabChords[Math.floor(k / 2) % 4];
+    addStab(stabs, 0.5 + k * beat, chord, 0.1);
+    if (k % 2 === 1) addStab(stabs, 0.5 + (k + 0.5) * beat, chord, 0.08);
+  }
   const withKicks = (name: string, notes: Float32Array): Probe => {
     const signal = Float32Array.from(notes);
     const rand = random(7);
@@ -91,6 +109,8 @@ export function probes(): Probe[] {
     { name: 'bright pluck arpeggio', signal: pluck, kicks: [] },
     withKicks('kicks with the staccato bass', bass),
     withKicks('kicks with the arpeggio', pluck),
+    { name: 'chord stabs', signal: stabs, kicks: [] },
+    withKicks('kicks under the stabs', stabs),
   ];
 }
 

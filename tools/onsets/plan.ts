@@ -1,5 +1,6 @@
 import { firstPieces, type Piece } from './pieces';
 import { morePieces } from './morePieces';
+import { drumlessPieces } from './drumlessPieces';
 import { drumKits, type DrumKit } from './drumKits';
 
 const fonts = process.env.SOUNDFONTS ?? '/usr/share/sounds';
@@ -26,7 +27,7 @@ export interface PlannedPiece {
   readonly half: Half;
 }
 
-const byName = new Map([...firstPieces, ...morePieces].map((p) => [p.name, p]));
+const byName = new Map([...firstPieces, ...morePieces, ...drumlessPieces].map((p) => [p.name, p]));
 function plan(name: string, half: Half, soundFont: readonly string[], kit?: DrumKit): PlannedPiece {
   const piece = byName.get(name);
   if (!piece) throw new Error(`no piece ${name}`);
@@ -82,6 +83,40 @@ const pairs: readonly (readonly [Voicing, Voicing])[] = [
 ];
 const unpaired: readonly Voicing[] = [['ballad-70', soundFonts.museScore]];
 
+/**
+ * More music without drums, in pairs of one kind of instrument, so that each half holds several
+ * kinds and a cue against notes is judged on instruments it was not tuned on. They count only for
+ * false beats. They come after every piece above, so each of those keeps the slot its noise is
+ * cut by and its files stay as they were.
+ */
+const drumlessPairs: readonly (readonly [Voicing, Voicing])[] = [
+  // bass guitar
+  [
+    ['picked-bass-96', soundFonts.fluidGs],
+    ['slap-bass-108', soundFonts.museScore],
+  ],
+  // keyboard stabs
+  [
+    ['epiano-118', soundFonts.timGm],
+    ['organ-84', soundFonts.fluidGm],
+  ],
+  // guitar
+  [
+    ['strum-150', soundFonts.museScore],
+    ['nylon-72', soundFonts.fluidGs],
+  ],
+  // orchestral stabs
+  [
+    ['strings-165', soundFonts.fluidGm],
+    ['brass-78', soundFonts.timGm],
+  ],
+  // synths
+  [
+    ['pad-pluck-88', soundFonts.fluidGs],
+    ['sub-bass-140', soundFonts.museScore],
+  ],
+];
+
 /** The pieces of each pair by name, tuning side first. */
 export const corpusPairs: readonly (readonly [tuning: string, reporting: string])[] = pairs.map(
   ([[tuning], [reporting]]) => [tuning, reporting] as const,
@@ -91,4 +126,8 @@ export const corpusPlan: readonly PlannedPiece[] = [
   ...pairs.map(([[name, font, kit]]) => plan(name, 'tuning', font, kit)),
   ...pairs.map(([, [name, font, kit]]) => plan(name, 'reporting', font, kit)),
   ...unpaired.map(([name, font, kit]) => plan(name, 'reporting', font, kit)),
+  ...drumlessPairs.flatMap(([[tuning, tuningFont], [reporting, reportingFont]]) => [
+    plan(tuning, 'tuning', tuningFont),
+    plan(reporting, 'reporting', reportingFont),
+  ]),
 ];

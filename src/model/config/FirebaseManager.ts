@@ -2,18 +2,10 @@ import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { toHexString } from '../../extensions/color';
 import { Logger } from '../../core/log';
 import { FlashingConfiguration } from './FlashingConfiguration';
-import { modeName } from './Mode';
-import { settingRows } from './flashingSettings';
-import {
-  MultiColorsScreenArrangement,
-  ScreenType,
-  type ScreenArrangement,
-} from './ScreenArrangement';
 import { platformName, type PlatformName } from '../../platform/platform';
-import {
-  real,
-  type AnalyticsParameters,
-  type AnalyticsService,
+import type {
+  AnalyticsParameters,
+  AnalyticsService,
 } from '../../platform/analytics/AnalyticsService';
 import type { DeviceInformation } from '../../platform/device/DeviceInformation';
 import { AnalyticsRouteObserver } from './AnalyticsRouteObserver';
@@ -23,6 +15,8 @@ import type { RewardedAdError } from './ads/RewardedAdError';
 import type { BannerAd } from '../../platform/ads/AdService';
 import type { ConsentInformation } from '../../platform/ads/ConsentInformation';
 import { AdAndConsentServiceKey } from '../../platform/ads/AdAndConsentService';
+import { analyticsOptOutDeviceIds, isAnalyticsOptOutDevice } from './analyticsOptOut';
+import { lightShowParameters } from './lightShowParameters';
 
 /** Why a rewarded ad could not be shown, as the ads state reports it. */
 export type RewardedAdFailure = 'notLoaded' | 'error' | 'showFailed';
@@ -31,17 +25,6 @@ export type RewardedAdFailure = 'notLoaded' | 'error' | 'showFailed';
 export type RateDialogButton = 'rate' | 'later' | 'no';
 
 export type DeviceOrientation = 'portrait' | 'landscape';
-
-/**
- * Android identifiers of the maker's own test devices, whose use would skew the figures. Set
- * them at build time as a comma-separated list; none by default.
- */
-export const analyticsOptOutDeviceIds: readonly string[] = (
-  (import.meta.env.VITE_ANALYTICS_OPT_OUT_DEVICE_IDS as string | undefined) ?? ''
-)
-  .split(',')
-  .map((id) => id.trim().toLowerCase())
-  .filter((id) => id.length > 0);
 
 export interface FirebaseManagerOptions {
   /** Where the logger, the configuration and the platform's ad service come from. */
@@ -66,7 +49,12 @@ const rateButtonOption: Record<RateDialogButton, string> = {
   no: 'negative',
 };
 
-/** Analytics and ads: the one service every screen reports usage to. */
+/**
+ * Analytics and ads: the one service every screen reports usage to. The ads side is
+ * `AdManager`'s, handed through; the analytics side is the catalogue of events below, with the
+ * light show's settings put into parameters by `lightShowParameters` and the question whether
+ * this device counts at all answered by `isAnalyticsOptOutDevice`.
+ */
 export class FirebaseManager {
   /** The start-up option; whether ads are really on is the asynchronous `adsEnabled`. */
   readonly adsAllowed: boolean;
@@ -300,22 +288,18 @@ export class FirebaseManager {
    * do not count as users. Start-up does not wait for it.
    */
   async disableAnalyticsIfNeeded(): Promise<void> {
-    const disable = await this.shouldDisableAnalytics();
+    const disable = await isAnalyticsOptOutDevice({
+      device: this.device,
+      platform: this.platform,
+      testDeviceIds: this.testDeviceIds,
+      log: this.log,
+    });
     try {
       this.analytics.setCollectionEnabled(!disable);
     } catch {
       // A failed switch leaves collection as it was; nothing the user could act on.
     }
     this.log.info(disable ? 'Disabling analytics.' : 'Enabling analytics.');
-  }
-
-  private async shouldDisableAnalytics(): Promise<boolean> {
-    if (await this.device.isRunningInTestLab()) return true;
-    if (this.platform !== 'android') return false;
-    const info = await this.device.androidDeviceInfo();
-    if (info.isPhysicalDevice !== true) return true;
-    this.log.debug(`Android id: ${info.id ?? ''}`);
-    return info.id !== undefined && this.testDeviceIds.includes(info.id.toLowerCase());
   }
 
   /** Analytics must never disturb the caller, so a failure here is dropped. */
@@ -326,36 +310,4 @@ export class FirebaseManager {
       // lost on purpose
     }
   }
-}
-
-function arrangementName(arrangement: ScreenArrangement): string {
-  if (arrangement.screenType === ScreenType.spectrum) return 'spectrum';
-  if (arrangement instanceof MultiColorsScreenArrangement) {
-    return `multiColors_${arrangement.rows}x${arrangement.columns}`;
-  }
-  return 'oneColor';
-}
-
-function lightShowParameters(configuration: FlashingConfiguration): AnalyticsParameters {
-  const parameters: AnalyticsParameters = {
-    mode: `Mode.${modeName(configuration.mode)}`,
-    arrangement: arrangementName(configuration.screenArrangement),
-    colors_count: configuration.colors.length,
-  };
-  // A slider's value is reported only in the mode that offers it.
-  for (const row of settingRows) {
-    if (row.analytics === undefined) continue;
-    if (row.mode !== undefined && row.mode !== configuration.mode) continue;
-    const value = configuration[row.field];
-    if (typeof value === 'boolean') parameters[row.analytics] = onOff(value);
-    // A whole real (a tempo of 128) must still reach the platform as a real.
-    else if (typeof value === 'number') {
-      parameters[row.analytics] = row.type === 'real' ? real(value) : value;
-    }
-  }
-  return parameters;
-}
-
-function onOff(value: boolean): string {
-  return value ? 'on' : 'off';
 }

@@ -1,14 +1,10 @@
 import type { ConnectionStatus, PartyTransport } from '../../platform/party/PartyTransport';
-import { shiftGrid, type BeatGrid } from './BeatGrid';
-import { ClockOffsetEstimator } from './ClockOffsetEstimator';
-import {
-  decodePartyMessage,
-  encodePartyMessage,
-  maxRoomPhones,
-  type PartyMessage,
-} from './partyMessages';
+import { LeaderClockProbes } from './LeaderClockProbes';
+import { decodePartyMessage, encodePartyMessage, type PartyMessage } from './partyMessages';
 import type { PartyShow } from './PartyShow';
 import * as timing from './partyTiming';
+import { ShowInLocalClock } from './ShowInLocalClock';
+import { orderWithJoined, orderWithMoved, orderWithout, orderWithoutSilent } from './roomOrder';
 
 export type PartyRole = 'joining' | 'leader' | 'follower' | 'left';
 
@@ -50,31 +46,39 @@ export const partySubject = (code: string, leg: 'down' | 'up' | 'clock') =>
  * clock against the leader's and keep the show's beat grid in their own clock, so that beats
  * are scheduled from it and never from a message's arrival. A lost or slow message therefore
  * never reaches the light: the last grid keeps running until a newer one is known.
+ *
+ * The order's changes are the pure steps of `roomOrder`, the follower's measuring of the
+ * leader's clock is `LeaderClockProbes`, and `ShowInLocalClock` keeps the show with its grid in
+ * this phone's clock; this class holds the roles, the terms and the messages that move a phone
+ * between them.
  */
 export class PartyRoom {
   private role: PartyRole = 'joining';
   private order: string[] = [];
   private term = 0;
-  /** The show in the leader's clock, as it last came. */
-  private leaderShow: PartyShow | undefined;
-  /** Whose clock `leaderShow.grid` is in: the sender's, which after a handover is not the leader's. */
-  private showClockOf: string | undefined;
-  /** The grid in this phone's clock that the light runs on. */
-  private localGrid: BeatGrid | undefined;
+  private readonly show = new ShowInLocalClock();
   private leaderId: string | undefined;
   private connection: ConnectionStatus = 'connected';
   private dropped = 0;
-  private readonly clock = new ClockOffsetEstimator();
+  private readonly clock: LeaderClockProbes;
   private readonly lastHeard = new Map<string, number>();
   private lastLeaderHeard = 0;
   private readonly unsubscribes: (() => void)[] = [];
   private leaderUnsubscribes: (() => void)[] = [];
   private heartbeatTimer: Timer | undefined;
   private joinTimer: Timer | undefined;
-  private probeTimers: Timer[] = [];
-  private probeRound = 0;
 
   constructor(private readonly options: PartyRoomOptions) {
+    this.clock = new LeaderClockProbes({
+      transport: options.transport,
+      subject: partySubject(options.code, 'clock'),
+      me: options.me,
+      now: options.now,
+      mayProbe: () => this.role === 'follower' && this.connection === 'connected',
+      isFollowing: () => this.role === 'follower',
+      onEstimate: (before, after) => this.onClockEstimate(before, after),
+      onInvalid: () => this.drop(),
+    });
     options.transport.onStatus((status) => this.onStatus(status));
   }
 
@@ -83,7 +87,7 @@ export class PartyRoom {
   }
 
   get state(): PartyRoomState {
-    const show = this.role === 'leader' ? this.leaderShow : this.followerShow();
+    const show = this.role === 'leader' ? this.show.asSent : this.show.inOwnClock;
     return {
       code: this.options.code,
       me: this.me,
@@ -119,8 +123,7 @@ export class PartyRoom {
   /** The leader's new settings or beats; ignored on a follower. The grid is in this phone's clock. */
   setShow(show: PartyShow): void {
     if (this.role !== 'leader') return;
-    this.leaderShow = show;
-    this.showClockOf = this.me;
+    this.show.setByLeader(show, this.me);
     this.publishShow();
     this.changed();
   }
@@ -189,10 +192,9 @@ export class PartyRoom {
     this.role = 'leader';
     this.order = order;
     this.term = term;
-    this.leaderShow = show;
-    this.showClockOf = this.me;
+    this.show.setByLeader(show, this.me);
     this.leaderId = this.me;
-    this.cancelProbes();
+    this.clock.stop();
     clearTimeout(this.joinTimer);
     const now = this.options.now();
     for (const phone of order) this.lastHeard.set(phone, now);
@@ -225,25 +227,22 @@ export class PartyRoom {
 
   private onHere(phone: string): void {
     this.lastHeard.set(phone, this.options.now());
-    if (this.order.includes(phone) || this.order.length >= maxRoomPhones) return;
-    this.order = [...this.order, phone];
-    this.publishShow();
-    this.changed();
+    this.publishOrder(orderWithJoined(this.order, phone));
   }
 
   private onBye(phone: string): void {
-    if (!this.order.includes(phone) || phone === this.me) return;
-    this.order = this.order.filter((p) => p !== phone);
-    this.publishShow();
-    this.changed();
+    this.publishOrder(orderWithout(this.order, phone, this.me));
   }
 
   private applyMove(phone: string, to: number): void {
-    const from = this.order.indexOf(phone);
-    if (from < 0) return;
-    const order = this.order.filter((p) => p !== phone);
-    order.splice(Math.min(to, order.length), 0, phone);
-    if (order[0] !== this.me) return this.handOver(order);
+    const order = orderWithMoved(this.order, phone, to);
+    if (order && order[0] !== this.me) return this.handOver(order);
+    this.publishOrder(order);
+  }
+
+  /** A new order under this phone's lead goes out with the show at once; null changes nothing. */
+  private publishOrder(order: string[] | null): void {
+    if (!order) return;
     this.order = order;
     this.publishShow();
     this.changed();
@@ -256,27 +255,31 @@ export class PartyRoom {
     this.publishShow();
     this.becomeFollower(order[0]);
     // This phone's own clock was the leader's; the local grid stays valid until the new leader's grid is known.
-    this.localGrid = this.leaderShow?.grid;
+    this.show.handedOver();
     this.changed();
   }
 
   private publishShow(): void {
-    if (!this.leaderShow) return;
+    const show = this.show.asSent;
+    if (!show) return;
     this.send('down', {
       type: 'show',
       phone: this.me,
       term: this.term,
       order: this.order,
-      show: this.leaderShow,
+      show,
     });
   }
 
   private dropSilentFollowers(now: number): void {
-    const order = this.order.filter(
-      (phone) =>
-        phone === this.me || now - (this.lastHeard.get(phone) ?? 0) <= timing.followerTimeoutMs,
+    const order = orderWithoutSilent(
+      this.order,
+      this.me,
+      this.lastHeard,
+      now,
+      timing.followerTimeoutMs,
     );
-    if (order.length === this.order.length) return;
+    if (!order) return;
     this.order = order;
     this.changed();
   }
@@ -297,7 +300,7 @@ export class PartyRoom {
     this.order = [...message.order];
     if (leader === this.me) {
       // Handed over to this phone: it goes on with the beats it was already running.
-      const grid = this.followerGrid(message.show.grid);
+      const grid = this.show.gridInOwnClock(message.show.grid, this.clock.estimate);
       this.becomeLeader(this.order, this.term, { ...message.show, grid });
       return;
     }
@@ -305,9 +308,7 @@ export class PartyRoom {
     if (leader !== this.leaderId || this.role !== 'follower') this.becomeFollower(leader);
     // Only the sender's word on the show counts: a handover message comes from the old leader.
     if (message.phone === leader) {
-      this.leaderShow = message.show;
-      this.showClockOf = leader;
-      this.updateLocalGrid();
+      this.show.heardFromLeader(message.show, leader, this.clock.estimate);
     }
     if (!this.order.includes(this.me)) this.send('up', { type: 'here', phone: this.me });
     this.changed();
@@ -318,8 +319,7 @@ export class PartyRoom {
     this.role = 'follower';
     this.leaderId = leader;
     this.lastLeaderHeard = this.options.now();
-    this.clock.reset();
-    this.probe(timing.firstProbes, timing.firstProbeGapMs);
+    this.clock.follow(leader);
   }
 
   private stopLeading(): void {
@@ -327,73 +327,10 @@ export class PartyRoom {
     this.leaderUnsubscribes = [];
   }
 
-  /** The leader's grid in this phone's clock, or the one running now while the offset is unknown. */
-  private followerGrid(grid: BeatGrid | undefined): BeatGrid | undefined {
-    const estimate = this.clock.estimate;
-    if (!estimate) return this.localGrid;
-    return grid && shiftGrid(grid, estimate.offset);
-  }
-
-  /** Only a grid in the leader's own clock can be moved into this one with the estimate. */
-  private updateLocalGrid(): void {
-    if (!this.clock.estimate || this.showClockOf !== this.leaderId) return;
-    this.localGrid = this.followerGrid(this.leaderShow?.grid);
-  }
-
-  private followerShow(): PartyShow | undefined {
-    if (!this.leaderShow || !this.localGrid) return undefined;
-    return { ...this.leaderShow, grid: this.localGrid };
-  }
-
-  private probe(count: number, gap: number): void {
-    this.cancelProbes();
-    const round = ++this.probeRound;
-    for (let i = 0; i < count; i++) {
-      this.probeTimers.push(setTimeout(() => this.sendProbe(round), i * gap));
-    }
-    this.probeTimers.push(
-      setTimeout(
-        () => this.probe(timing.laterProbes, timing.laterProbeGapMs),
-        (count - 1) * gap + timing.probeRoundMs,
-      ),
-    );
-  }
-
-  private sendProbe(round: number): void {
-    if (this.role !== 'follower' || this.connection !== 'connected') return;
-    const { transport, code, now } = this.options;
-    const sent = now();
-    const leader = this.leaderId;
-    transport
-      .request(
-        partySubject(code, 'clock'),
-        encodePartyMessage({ type: 'ping', phone: this.me, sent }),
-        timing.probeTimeoutMs,
-      )
-      .then((data) => {
-        const received = now();
-        if (round !== this.probeRound || this.role !== 'follower') return;
-        const answer = decodePartyMessage(data);
-        if (answer?.type !== 'pong' || answer.sent !== sent) return this.drop();
-        // An answer from a leader this phone no longer follows would spoil the new estimate.
-        if (answer.phone !== leader || leader !== this.leaderId) return;
-        const before = this.clock.estimate?.offset;
-        this.clock.add({ sent, leaderTime: answer.at, received });
-        const after = this.clock.estimate?.offset;
-        if (after === undefined) return;
-        this.updateLocalGrid();
-        // The light moves only when the estimate did, by more than a frame could show.
-        if (before === undefined || Math.abs(after - before) >= 0.5) this.changed();
-      })
-      .catch(() => {
-        // A probe lost on the way is simply not counted; the next round sends more.
-      });
-  }
-
-  private cancelProbes(): void {
-    for (const timer of this.probeTimers) clearTimeout(timer);
-    this.probeTimers = [];
-    this.probeRound += 1;
+  private onClockEstimate(before: number | undefined, after: number): void {
+    this.show.follow(this.leaderId, this.clock.estimate);
+    // The light moves only when the estimate did, by more than a frame could show.
+    if (before === undefined || Math.abs(after - before) >= 0.5) this.changed();
   }
 
   // --- every phone ---------------------------------------------------------------------------
@@ -424,7 +361,7 @@ export class PartyRoom {
 
   /** The phones before this one went quiet: it leads the rest with the grid it runs on. */
   private takeOverFromSilentLeader(position: number): void {
-    const show = this.leaderShow && { ...this.leaderShow, grid: this.localGrid };
+    const show = this.show.carriedOn;
     this.options.log?.('The party leader went quiet; this phone leads now');
     this.becomeLeader(this.order.slice(position), this.term + 1, show);
   }
@@ -443,7 +380,7 @@ export class PartyRoom {
   private stopAll(): void {
     clearTimeout(this.heartbeatTimer);
     clearTimeout(this.joinTimer);
-    this.cancelProbes();
+    this.clock.stop();
     this.stopLeading();
     for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.unsubscribes.length = 0;

@@ -9,7 +9,8 @@ import { FlashingConfiguration } from '../../model/config/FlashingConfiguration'
 import { AppMetaData } from '../../model/config/AppMetaData';
 import { ServiceRegistry } from '../../core/ServiceRegistry';
 import { Logger, memoryLogger } from '../../core/log';
-import { LumoCubit, lumoCubitServices } from '../lumo/LumoCubit';
+import { LumoCubit } from '../lumo/LumoCubit';
+import { lumoCubitServices } from '../lumo/LumoCubitServices';
 import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
 import { FakeDeviceInformation } from '../../platform/device/FakeDeviceInformation';
 import { FakePreferencesStore } from '../../platform/preferences/FakePreferencesStore';

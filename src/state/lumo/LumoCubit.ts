@@ -1,79 +1,50 @@
-import {
-  PreferencesStoreKey,
-  type PreferencesStore,
-} from '../../platform/preferences/PreferencesStore';
-import { saturatingAdd } from '../../extensions/number';
-import {
-  microphoneProblemKeys,
-  type MicrophoneProblem,
-} from '../../model/utils/flashing_triggers/MicrophoneProblem';
-import { StateHolder } from '../core/StateHolder';
-import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { runDetached } from '../../core/detached';
-import { roundHalfAwayFromZero } from '../../extensions/number';
-import { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
-import { FirebaseManager } from '../../model/config/FirebaseManager';
+import { roundHalfAwayFromZero, saturatingAdd } from '../../extensions/number';
+import type { FlashingConfiguration } from '../../model/config/FlashingConfiguration';
 import { Mode } from '../../model/config/Mode';
 import {
   flashingSettings,
-  sliderRows,
   slidersResetTogether,
   type SliderField,
   type SliderRow,
 } from '../../model/config/flashingSettings';
 import { ScreenType, type ScreenArrangement } from '../../model/config/ScreenArrangement';
 import {
-  MicrophonePermissionKey,
+  microphoneProblemKeys,
+  type MicrophoneProblem,
+} from '../../model/utils/flashing_triggers/MicrophoneProblem';
+import { doubledTempo, halvedTempo, TapTempo } from '../../model/utils/tempo/TapTempo';
+import {
   PermissionStatus,
   type MicrophonePermission,
 } from '../../platform/permissions/MicrophonePermission';
-import { AppMetaData } from '../../model/config/AppMetaData';
-import { doubledTempo, halvedTempo, TapTempo } from '../../model/utils/tempo/TapTempo';
+import { StateHolder } from '../core/StateHolder';
+import {
+  phaseAfterFirstSheetShown,
+  phaseAfterSplash,
+  stepAfterFullscreenChange,
+  stepAfterSheetClosed,
+  type LightShowChange,
+} from './appearingPhases';
 import { LumoAppearingState } from './LumoAppearingState';
+import type { LumoAnalytics, LumoCubitServices, UsageFacts } from './LumoCubitServices';
 import { LumoState } from './LumoState';
+import { microphonePermissionAnswer } from './microphonePermissionAnswer';
+import { SliderResetMemory } from './SliderResetMemory';
 
-/** The analytics events this holder records. */
-export type LumoAnalytics = Pick<
-  FirebaseManager,
-  | 'logResetFlashingConfiguration'
-  | 'logUndoResetFlashingConfiguration'
-  | 'logMicrophoneAccessNotGranted'
-  | 'logCloseFlashingScreen'
->;
-
-/** The stored facts about the use of the app that the flashing screen keeps up to date. */
-export type UsageFacts = Pick<
-  AppMetaData,
-  | 'runFlashingScreenCount'
-  | 'saveRunFlashingScreenCount'
-  | 'epilepsyWarningPresented'
-  | 'saveEpilepsyWarningPresented'
->;
-
-export interface LumoCubitServices {
-  configuration: FlashingConfiguration;
-  firebaseManager: LumoAnalytics;
-  appMetaData: UsageFacts;
-  microphonePermission: MicrophonePermission;
-  /** Where the settings are stored; absent in tests that do not look at storage. */
-  storage?: Pick<PreferencesStore, 'onWriteRefused'>;
-}
-
-/** The holder's collaborators as the app's registry provides them. */
-export function lumoCubitServices(from: ServiceRegistry): LumoCubitServices {
-  return {
-    configuration: from.resolve(FlashingConfiguration),
-    firebaseManager: from.resolve(FirebaseManager),
-    appMetaData: from.resolve(AppMetaData),
-    microphonePermission: from.resolve(MicrophonePermissionKey),
-    storage: from.isRegistered(PreferencesStoreKey) ? from.resolve(PreferencesStoreKey) : undefined,
-  };
-}
+/** The settings that are not sliders: each change of them is stored at once. */
+type SwitchOrChoice = 'mode' | 'screenArrangement' | 'led' | 'strobe' | 'prediction' | 'colors';
 
 /**
  * The flashing screen's state holder, and the only writer of the user's settings: every control
  * of the options sheet goes through one of its setters, which changes the shared configuration in
  * place and emits `isConfigurationUpdated`, so that the active visualizer re-reads it.
+ *
+ * What it decides with lives beside it: the sliders' rows (`flashingSettings`) say how a
+ * position becomes a setting and which sliders reset together, `SliderResetMemory` keeps what a
+ * reset took away, `appearingPhases` moves the screen's phase on, and
+ * `microphonePermissionAnswer` gets a decision out of the platform. This class turns their
+ * answers into stored settings, analytics events and the requests its view acts on.
  */
 export class LumoCubit extends StateHolder<LumoState> {
   private readonly configuration: FlashingConfiguration;
@@ -83,10 +54,7 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   private ledErrorShown = false;
   private readonly tempoTaps = new TapTempo();
-  /** The sliders' values before the last reset of each; the defaults until then. */
-  private readonly valuesBeforeReset = new Map<SliderField, number>(
-    sliderRows.map((row) => [row.field, row.defaultValue]),
-  );
+  private readonly resetMemory = new SliderResetMemory();
 
   constructor(services: LumoCubitServices) {
     super(new LumoState());
@@ -203,9 +171,7 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   /** For manual mode; microphone mode needs the permission and goes through `setMicrophoneMode`. */
   set mode(value: Mode) {
-    this.configuration.mode = value;
-    this.storeConfiguration();
-    this.announceConfigurationUpdate();
+    this.changeStoredSetting('mode', value);
   }
 
   get screenArrangement(): ScreenArrangement {
@@ -213,9 +179,7 @@ export class LumoCubit extends StateHolder<LumoState> {
   }
 
   set screenArrangement(value: ScreenArrangement) {
-    this.configuration.screenArrangement = value;
-    this.storeConfiguration();
-    this.announceConfigurationUpdate();
+    this.changeStoredSetting('screenArrangement', value);
   }
 
   get led(): boolean {
@@ -223,9 +187,7 @@ export class LumoCubit extends StateHolder<LumoState> {
   }
 
   set led(value: boolean) {
-    this.configuration.led = value;
-    this.storeConfiguration();
-    this.announceConfigurationUpdate();
+    this.changeStoredSetting('led', value);
   }
 
   get strobe(): boolean {
@@ -233,9 +195,7 @@ export class LumoCubit extends StateHolder<LumoState> {
   }
 
   set strobe(value: boolean) {
-    this.configuration.strobe = value;
-    this.storeConfiguration();
-    this.announceConfigurationUpdate();
+    this.changeStoredSetting('strobe', value);
   }
 
   get prediction(): boolean {
@@ -244,9 +204,7 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   /** The sound analysis reads the switch by itself; no trigger needs to be rebuilt for it. */
   set prediction(value: boolean) {
-    this.configuration.prediction = value;
-    this.storeConfiguration();
-    this.announceConfigurationUpdate();
+    this.changeStoredSetting('prediction', value);
   }
 
   get colors(): readonly number[] {
@@ -255,9 +213,7 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   /** The palette editor hands in a fresh list each time; a copy keeps later edits of it out. */
   set colors(value: readonly number[]) {
-    this.configuration.colors = [...value];
-    this.storeConfiguration();
-    this.announceConfigurationUpdate();
+    this.changeStoredSetting('colors', [...value]);
   }
 
   /** Called when a slider is released: its live changes were not stored yet. */
@@ -276,21 +232,15 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   resetSliders(): void {
     this.firebaseManager.logResetFlashingConfiguration();
-    for (const row of this.slidersResetTogether()) {
-      this.valuesBeforeReset.set(row.field, this.configuration[row.field]);
-      this.configuration[row.field] = row.defaultValue;
-    }
+    this.resetMemory.reset(this.configuration, this.slidersResetTogether());
     this.replaceSilently(this.state.withUndoSlidersChange(true));
     this.storeConfiguration();
     this.announceConfigurationUpdate();
   }
 
-  /** The saved values stay, so undoing twice restores the same values twice. */
   undoSlidersChange(): void {
     this.firebaseManager.logUndoResetFlashingConfiguration();
-    for (const row of this.slidersResetTogether()) {
-      this.configuration[row.field] = this.valuesBeforeReset.get(row.field) ?? row.defaultValue;
-    }
+    this.resetMemory.undo(this.configuration, this.slidersResetTogether());
     this.storeConfiguration();
     this.announceConfigurationUpdate();
   }
@@ -316,10 +266,7 @@ export class LumoCubit extends StateHolder<LumoState> {
    * user changed while the system prompt was up is kept.
    */
   private async askForMicrophonePermission(): Promise<void> {
-    let status = await this.microphonePermission.status();
-    if (status === PermissionStatus.denied) {
-      status = (await this.microphonePermission.request()) ?? PermissionStatus.denied;
-    }
+    const status = await microphonePermissionAnswer(this.microphonePermission);
     if (status === PermissionStatus.permanentlyDenied) {
       this.emit(this.state.copyWith({ showMicrophoneSettingsMessage: true }));
     }
@@ -354,27 +301,26 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   /** Set from the splash's state on every rebuild; only its first true moves the phase on. */
   set navigateToLumoView(value: boolean) {
-    if (value && this.state.appearingState === LumoAppearingState.notVisible) {
-      this.emit(this.state.copyWith({ appearingState: LumoAppearingState.show }));
+    if (!value) return;
+    const appearingState = phaseAfterSplash(this.state.appearingState);
+    if (appearingState !== this.state.appearingState) {
+      this.emit(this.state.copyWith({ appearingState }));
     }
   }
 
   onBottomSheetShownFirstTime(): void {
-    if (this.state.appearingState === LumoAppearingState.show) {
-      this.replaceSilently(this.state.copyWith({ appearingState: LumoAppearingState.showing }));
+    const appearingState = phaseAfterFirstSheetShown(this.state.appearingState);
+    if (appearingState !== this.state.appearingState) {
+      this.replaceSilently(this.state.copyWith({ appearingState }));
     }
   }
 
-  /**
-   * The options sheet has closed, by whatever means. A first sheet closed before it reached
-   * full screen (an early back press, a drag down) would otherwise leave the splash covering
-   * everything, since only its full opening reveals the screen; so its closing reveals the
-   * light show, which counts as a showing of it.
-   */
+  /** The options sheet has closed, by whatever means (see `stepAfterSheetClosed`). */
   onBottomSheetClosed(): void {
-    if (this.state.appearingState !== LumoAppearingState.showing) return;
-    this.countFlashingScreenRun();
-    this.emit(this.state.copyWith({ appearingState: LumoAppearingState.visible }));
+    const step = stepAfterSheetClosed(this.state.appearingState);
+    if (step === null) return;
+    this.tellLightShowChange(step.lightShow);
+    this.emit(this.state.copyWith({ appearingState: step.phase }));
   }
 
   get isBottomSheetFullscreen(): boolean {
@@ -383,19 +329,9 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   set isBottomSheetFullscreen(value: boolean) {
     if (value === this.state.isBottomSheetFullscreen) return;
-    let appearingState = this.state.appearingState;
-    if (value) {
-      // The first full opening after the splash reveals the screen; any later one covers the
-      // light show, which ends a viewing period.
-      if (appearingState === LumoAppearingState.showing) {
-        appearingState = LumoAppearingState.visible;
-      } else {
-        this.firebaseManager.logCloseFlashingScreen();
-      }
-    } else {
-      this.countFlashingScreenRun();
-    }
-    this.emit(this.state.copyWith({ isBottomSheetFullscreen: value, appearingState }));
+    const step = stepAfterFullscreenChange(this.state.appearingState, value);
+    this.tellLightShowChange(step.lightShow);
+    this.emit(this.state.copyWith({ isBottomSheetFullscreen: value, appearingState: step.phase }));
   }
 
   get showAppBar(): boolean {
@@ -503,6 +439,15 @@ export class LumoCubit extends StateHolder<LumoState> {
 
   // --- helpers -------------------------------------------------------------------------------
 
+  private changeStoredSetting<K extends SwitchOrChoice>(
+    field: K,
+    value: FlashingConfiguration[K],
+  ): void {
+    this.configuration[field] = value;
+    this.storeConfiguration();
+    this.announceConfigurationUpdate();
+  }
+
   private announceConfigurationUpdate(): void {
     this.emit(this.state.copyWith({ isConfigurationUpdated: true }));
   }
@@ -530,6 +475,12 @@ export class LumoCubit extends StateHolder<LumoState> {
       const presented = await this.appMetaData.epilepsyWarningPresented();
       this.emit(this.state.copyWith({ showEpilepsyWarning: !presented }));
     });
+  }
+
+  /** A revealed light show is one more viewing of it; a covered one ends a viewing. */
+  private tellLightShowChange(change: LightShowChange): void {
+    if (change === 'revealed') this.countFlashingScreenRun();
+    if (change === 'covered') this.firebaseManager.logCloseFlashingScreen();
   }
 
   /** Read, then write the value plus one: the store has no increment of its own. */

@@ -1,32 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ExtentAnimation } from './ExtentAnimation';
+import type { SheetExtentController } from './SheetExtentController';
+import { pressBecomes, type SheetGesture } from './sheetGesture';
 import {
   chooseSnap,
   clampExtent,
-  ease,
   settleDurationMs,
   VelocityTracker,
   type Easing,
 } from './sheetPhysics';
-
-/** Moves an open sheet from outside, as the options layer does on a tap or the first opening. */
-export class SheetExtentController {
-  private target: ((extent: number, durationMs: number, curve: Easing) => void) | undefined;
-  private pending: [number, number, Easing] | undefined;
-
-  /** A move asked for before the sheet has mounted runs as soon as it does. */
-  animateTo(extent: number, durationMs: number, curve: Easing): void {
-    if (this.target) this.target(extent, durationMs, curve);
-    else this.pending = [extent, durationMs, curve];
-  }
-
-  /** Bound by the sheet while it is mounted. */
-  bind(target: ((extent: number, durationMs: number, curve: Easing) => void) | undefined): void {
-    this.target = target;
-    const pending = this.pending;
-    this.pending = undefined;
-    if (target && pending) target(...pending);
-  }
-}
+import { resettleAfterSnapsMoved } from './snapResettle';
 
 export interface DraggableSheetProps {
   initialExtent: number;
@@ -50,22 +33,17 @@ export interface DraggableSheetProps {
   children?: ReactNode;
 }
 
-/** Finger travel before a press turns into a drag rather than a tap. */
-const dragSlop = 6;
-
-type Gesture =
-  | { kind: 'idle' }
-  | { kind: 'pressed'; pointerId: number; startY: number; startExtent: number }
-  /** The sheet's top edge stays where the finger put it, in screen terms, even if the parent moves. */
-  | { kind: 'dragging'; pointerId: number; startY: number; startTop: number; lastY: number }
-  | { kind: 'scrolling'; pointerId: number; lastY: number };
-
 /**
  * A panel attached to the bottom of its parent that follows the finger and settles at snap
  * heights. The extent is written straight to the element's transform and reported on every
  * frame, so whoever listens sees exactly what the user sees, without React rendering per frame.
  * At the top height, dragging the content scrolls it; pulling down on content scrolled to its
  * start takes the sheet down again.
+ *
+ * The decisions are made beside it: what a press becomes (`sheetGesture`), where a release
+ * settles and how fast (`sheetPhysics`), what a change of the snap heights does to a sheet at
+ * rest or on its way (`snapResettle`); `ExtentAnimation` runs the moves frame by frame. This
+ * component binds them to the pointer events and the element.
  */
 export function DraggableSheet(props: DraggableSheetProps) {
   const { initialExtent, controller, className, decorations, children } = props;
@@ -73,12 +51,9 @@ export function DraggableSheet(props: DraggableSheetProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const extent = useRef(initialExtent);
   const height = useRef(0);
-  const animation = useRef(0);
-  /** Where the running animation ends, to follow a top height that moves meanwhile. */
-  const animationTarget = useRef<number | undefined>(undefined);
   const settle = useRef<((previousSnaps: readonly number[]) => void) | undefined>(undefined);
   const settledSnaps = useRef(props.snaps);
-  const gesture = useRef<Gesture>({ kind: 'idle' });
+  const gesture = useRef<SheetGesture>({ kind: 'idle' });
   const tracker = useRef(new VelocityTracker());
   const suppressClick = useRef(false);
   const latest = useRef(props);
@@ -99,33 +74,10 @@ export function DraggableSheet(props: DraggableSheetProps) {
       place(next);
       latest.current.onExtent(next);
     };
-    const stopAnimation = () => {
-      cancelAnimationFrame(animation.current);
-      animation.current = 0;
-      animationTarget.current = undefined;
-    };
+    const animation = new ExtentAnimation(() => extent.current, moveTo);
     const animateTo = (target: number, durationMs: number, curve: Easing) => {
-      stopAnimation();
       const { minExtent, maxExtent } = latest.current;
-      const to = clampExtent(target, minExtent, maxExtent);
-      const from = extent.current;
-      if (durationMs <= 0 || from === to) {
-        moveTo(to);
-        return;
-      }
-      const startedAt = performance.now();
-      const step = (now: number) => {
-        const t = (now - startedAt) / durationMs;
-        const done = t >= 1;
-        if (done) animationTarget.current = undefined;
-        animation.current = done ? 0 : requestAnimationFrame(step);
-        // A frame stamped before the start (or one that moves nothing) reports nothing: listeners
-        // would take the starting height for a sheet at rest there.
-        const next = done ? to : from + (to - from) * ease(curve, t);
-        if (done || next !== extent.current) moveTo(next);
-      };
-      animationTarget.current = to;
-      animation.current = requestAnimationFrame(step);
+      animation.run(clampExtent(target, minExtent, maxExtent), durationMs, curve);
     };
 
     const topOnScreen = (atExtent: number) =>
@@ -133,7 +85,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
       (latest.current.topInset ?? 0) +
       (1 - atExtent) * height.current;
     const sheetTopOnScreen = () => topOnScreen(extent.current);
-    const extentUnderFinger = (g: Extract<Gesture, { kind: 'dragging' }>) => {
+    const extentUnderFinger = (g: Extract<SheetGesture, { kind: 'dragging' }>) => {
       const box = parent.getBoundingClientRect();
       const top = g.startTop + (g.lastY - g.startY);
       const { minExtent, maxExtent } = latest.current;
@@ -160,39 +112,20 @@ export function DraggableSheet(props: DraggableSheetProps) {
       if (g.kind === 'dragging') place(extentUnderFinger(g));
     };
 
-    /**
-     * The snap heights moved (the top height follows the app bar): an animation heading for the
-     * old top heads for the new one, and a sheet at rest between snaps settles at the nearest.
-     */
+    /** The snap heights moved under the sheet; a finger on it keeps it where it is. */
     settle.current = (previousSnaps: readonly number[]) => {
       measure();
       if (gesture.current.kind !== 'idle') return;
-      const { snaps } = latest.current;
-      const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
-      // A height that was a snap is the same snap afterwards: the top stays the top.
-      const moved = (extent: number) => {
-        const index = previousSnaps.findIndex((s) => near(s, extent));
-        return index >= 0 && index < snaps.length ? snaps[index] : undefined;
-      };
-      const heading = animationTarget.current;
-      if (heading !== undefined) {
-        const target = moved(heading);
-        if (target !== undefined && !near(target, heading)) {
-          animateTo(target, settleDurationMs(extent.current, target), 'easeOut');
-        }
-        return;
-      }
-      if (animation.current !== 0) return;
-      const same = moved(extent.current);
-      if (same !== undefined) {
-        // At once rather than animated: a listener must never see the sheet leave its snap (at
-        // the top it would count as leaving full screen and coming back).
-        if (!near(same, extent.current)) moveTo(same);
-        return;
-      }
-      const nearest = chooseSnap(extent.current, 0, snaps);
-      if (!near(nearest, extent.current)) {
-        animateTo(nearest, settleDurationMs(extent.current, nearest), 'easeOut');
+      const step = resettleAfterSnapsMoved({
+        previousSnaps,
+        snaps: latest.current.snaps,
+        extent: extent.current,
+        heading: animation.target,
+        isAnimating: animation.isRunning,
+      });
+      if (step.kind === 'jump') moveTo(step.to);
+      if (step.kind === 'animate') {
+        animateTo(step.to, settleDurationMs(extent.current, step.to), 'easeOut');
       }
     };
     const resize = new ResizeObserver(measure);
@@ -202,7 +135,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
 
     const onDown = (event: PointerEvent) => {
       if (!event.isPrimary || gesture.current.kind !== 'idle') return;
-      stopAnimation();
+      animation.stop();
       suppressClick.current = false;
       gesture.current = {
         kind: 'pressed',
@@ -238,11 +171,14 @@ export function DraggableSheet(props: DraggableSheetProps) {
       }
       const travel = g.startY - event.clientY;
       if (g.kind === 'pressed') {
-        if (Math.abs(travel) < dragSlop) return;
+        const becomes = pressBecomes(travel, {
+          atTop: extent.current >= latest.current.maxExtent - 1e-6,
+          canScroll: content.scrollHeight > content.clientHeight,
+          scrollTop: content.scrollTop,
+        });
+        if (becomes === 'pressed') return;
         sheet.setPointerCapture(event.pointerId);
-        const atTop = extent.current >= latest.current.maxExtent - 1e-6;
-        const canScroll = content.scrollHeight > content.clientHeight;
-        if (atTop && canScroll && (travel > 0 || content.scrollTop > 0)) {
+        if (becomes === 'scrolling') {
           gesture.current = { kind: 'scrolling', pointerId: g.pointerId, lastY: event.clientY };
           return;
         }
@@ -295,7 +231,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
     sheet.addEventListener('wheel', onWheel, { passive: true });
     controller?.bind(animateTo);
     return () => {
-      stopAnimation();
+      animation.stop();
       resize.disconnect();
       controller?.bind(undefined);
       sheet.removeEventListener('pointerdown', onDown);
@@ -314,8 +250,6 @@ export function DraggableSheet(props: DraggableSheetProps) {
     // Compared by value: the caller may hand in a new array with the same heights every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [snapsKey, props.maxExtent, props.topInset]);
-
-  useEffect(() => () => cancelAnimationFrame(animation.current), []);
 
   return (
     <div ref={sheetRef} className={`draggable-sheet ${className ?? ''}`} style={sheetStyle}>

@@ -8,11 +8,8 @@ import { FakeMicrophonePermission } from '../../../platform/permissions/FakeMicr
 import { FakePreferencesStore } from '../../../platform/preferences/FakePreferencesStore';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
 import { LumoCubit } from '../../../state/lumo/LumoCubit';
-import {
-  LumoViewOptionsState,
-  type OptionsLayerHost,
-  type SnackBarExtras,
-} from './LumoViewOptionsState';
+import { LumoViewOptionsState } from './LumoViewOptionsState';
+import type { OptionsLayerHost, SnackBarExtras } from './optionsLayerPorts';
 import { calculateSnaps, r6 } from './sheetGeometry';
 
 function analytics() {

@@ -1,94 +1,38 @@
-import type { FirebaseManager } from '../../../model/config/FirebaseManager';
 import { Mode } from '../../../model/config/Mode';
 import type { ScreenArrangement } from '../../../model/config/ScreenArrangement';
 import { runDetached } from '../../../core/detached';
 import type { AdsCubit } from '../../../state/ads/AdsCubit';
 import { LumoAppearingState } from '../../../state/lumo/LumoAppearingState';
-import type { LumoCubit } from '../../../state/lumo/LumoCubit';
-import type { ThresholdCalibration } from '../../../model/utils/level/ThresholdCalibration';
 import { flashingSettings } from '../../../model/config/flashingSettings';
-import { SheetExtentController } from './DraggableSheet';
+import { SheetExtentController } from './SheetExtentController';
+import type {
+  OptionsAnalytics,
+  OptionsLayerHost,
+  OptionsLumoCubit,
+  SheetHandle,
+  ThresholdProposal,
+} from './optionsLayerPorts';
+import {
+  appBarAt,
+  collapsedSlidersInset,
+  slidersBottomInsetAt,
+  slidersOpacityAt,
+} from './overlayPlacement';
 import { calculateSnaps, r6, type SheetConstraints } from './sheetGeometry';
 
 /** How long the overlay stays without interaction before it hides itself. */
 export const hideOptionsDelayMs = 3000;
-/** The overlay's distance from the bottom while the sheet sits at its strip. */
-export const collapsedSlidersInset = 124;
-/** How far below the app bar's opaque point it starts being shown, fully transparent. */
-const appBarShowMargin = 0.1;
-const appBarOpaqueMargin = 0.025;
-
-export type OptionsAnalytics = Pick<
-  FirebaseManager,
-  | 'logShowFlashingScreenOptions'
-  | 'logCloseFlashingScreenOptions'
-  | 'logOpenFlashingScreen'
-  | 'logHomeRemoveAdButtonClicked'
-  | 'logRewardedAdCanceled'
->;
-
-export type OptionsLumoCubit = Pick<
-  LumoCubit,
-  | 'state'
-  | 'showAppBar'
-  | 'appBarAlpha'
-  | 'isBottomSheetFullscreen'
-  | 'showBottomSheetInterstitial'
-  | 'onBottomSheetShownFirstTime'
-  | 'onBottomSheetClosed'
-  | 'screenArrangement'
-  | 'mode'
-  | 'led'
-  | 'setMicrophoneMode'
-  | 'saveConfiguration'
-  | 'splThreshold'
-  | 'onShowLedWarning'
->;
-
-export interface SnackBarExtras {
-  values?: Readonly<Record<string, string>>;
-  action?: { nameKey: string; run: () => void };
-}
-
-/** The part of a calibration the options layer runs. */
-export type ThresholdProposal = Pick<ThresholdCalibration, 'run'>;
-
-/** The open sheet, as the page holds it. */
-export interface SheetHandle {
-  /** Closes the sheet without running its back action (the layer does its own bookkeeping). */
-  close(): void;
-}
-
-/** What the layer needs from the page it lives on. */
-export interface OptionsLayerHost {
-  /** Draws the layer again from this object's fields. */
-  rebuild(): void;
-  /**
-   * Draws only the overlay's sliders again, at `slidersBottomInset` and `slidersOpacity`: they
-   * follow the sheet on every frame it moves, when nothing else of the layer changes.
-   */
-  placeSliders(): void;
-  /**
-   * Opens the sheet as one back-navigation step. `onBack` runs when a back action closes it;
-   * `onClosed` runs whenever it has closed, however.
-   */
-  openSheet(onBack: () => void, onClosed: () => void): SheetHandle;
-  /** Runs `action` once, just after the next frame has been drawn. */
-  afterFrame(action: () => void): void;
-  /**
-   * `values` fill the text's `{name}` places; the action's name is a key too. The snack bar
-   * shows the text in the language in effect.
-   */
-  showSnackBar(textKey: string, extras?: SnackBarExtras): void;
-  /** The remove-ads offer: `onWatch` and `onCancel` run after the modal has closed. */
-  showRemoveAdsModal(onWatch: () => void, onCancel: () => void): void;
-}
 
 /**
  * The options layer of the flashing screen: the overlay with the sliders over the light show,
  * and the draggable sheet with the settings. It holds what the layer shows and decides, from the
  * sheet's reported extents, whether the sheet counts as full screen, whether the app bar shows,
  * and whether a closing raises the interstitial request. The view renders from its fields.
+ *
+ * The numbers behind those decisions are pure functions beside it: the snaps from the screen
+ * (`sheetGeometry`), the overlay's place and the app bar's look from an extent
+ * (`overlayPlacement`); what it drives is named in `optionsLayerPorts`. This class keeps the
+ * order of the steps and the flags that tie the sheet, the overlay and the hide timer together.
  */
 export class LumoViewOptionsState {
   isOptionsVisible = false;
@@ -278,9 +222,7 @@ export class LumoViewOptionsState {
     // What else a report changes redraws the sheet itself (above) or comes from the flashing
     // screen's state; a frame of a moving sheet redraws the sliders alone.
     this.placeSlidersAt(
-      this.currentExtent >= this.initialSnap || this.currentExtent < 0
-        ? 1
-        : this.currentExtent / this.initialSnap,
+      slidersOpacityAt(this.currentExtent, this.initialSnap),
       this.calculateSlidersBottomPadding(),
     );
     return true;
@@ -314,9 +256,9 @@ export class LumoViewOptionsState {
   }
 
   calculateAppBarAlpha(): void {
-    const t = this.maxSnap - appBarOpaqueMargin;
-    this.lumoCubit.showAppBar = this.isOptionsVisible && this.currentExtent >= t - appBarShowMargin;
-    this.lumoCubit.appBarAlpha = this.currentExtent >= t ? 1.0 : 0.0;
+    const appBar = appBarAt(this.currentExtent, this.maxSnap, this.isOptionsVisible);
+    this.lumoCubit.showAppBar = appBar.show;
+    this.lumoCubit.appBarAlpha = appBar.alpha;
   }
 
   closeBottomSheetIfSnapIsZero(): void {
@@ -324,12 +266,13 @@ export class LumoViewOptionsState {
   }
 
   calculateSlidersBottomPadding(): number {
-    if (this.isLandscape) return collapsedSlidersInset;
-    if (this.currentExtent >= this.middleSnap) return 357 + this.bottomInset;
-    if (this.currentExtent > this.initialSnap) {
-      return (100 * this.currentExtent) / this.initialSnap + 24;
-    }
-    return collapsedSlidersInset;
+    return slidersBottomInsetAt({
+      extent: this.currentExtent,
+      initialSnap: this.initialSnap,
+      middleSnap: this.middleSnap,
+      isLandscape: this.isLandscape,
+      bottomInset: this.bottomInset,
+    });
   }
 
   /** A tap on the strip lifts the sheet to the middle height. */

@@ -2,7 +2,8 @@ import { LumoButton } from '../LumoButton';
 import type { LumoMessenger } from '../messenger/LumoMessenger';
 import type { PageContext } from '../messenger/PageContext';
 import { afterNextFrame } from './afterNextFrame';
-import type { LumoViewOptionsState, OptionsLayerHost, SheetHandle } from './LumoViewOptionsState';
+import type { LumoViewOptionsState } from './LumoViewOptionsState';
+import type { OptionsLayerHost, SheetHandle } from './optionsLayerPorts';
 
 export interface OptionsEnvironment {
   page: PageContext;

@@ -119,6 +119,22 @@ describe('BeatPredictor with BeatTracker', () => {
     expect(firstPredicted - lock).toBeLessThan(2 * 0.5);
   });
 
+  it('predicts the next hit when its grid changes level after bars that agree with it', () => {
+    // Kick, snare, kick on the "and" of three, snare: read at another level first, then at 174,
+    // where the third beat of every bar stays empty, a beat the bars before had no hit on either.
+    const beat = 60 / 174;
+    const hits: number[] = [];
+    for (let start = 1; start < 12; start += 4 * beat)
+      for (const at of [0, 1, 2.5, 3]) hits.push(start + at * beat);
+    const { flashes, readings } = run(hits, 12);
+    const at174 = lockedAt(readings, 174, 12);
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted' && f.time > at174)!.time;
+    expect(firstPredicted).toBeCloseTo(
+      hits.find((t) => t > at174)!,
+      2,
+    );
+  });
+
   it('sends a predicted flash `lead` seconds before the click, so the light lands on it', () => {
     const clicks = beats(128, 1, 16);
     const { flashes } = run(clicks, 16, 0.06);
@@ -248,6 +264,22 @@ describe('BeatPredictor with BeatTracker', () => {
     );
     expect(falseFlashes.length).toBeLessThanOrEqual(allowed);
     for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
+  });
+
+  it('predicts from the fourth click when the bar before the first click held only noise', () => {
+    // Crowd noise before the music: bumps of strength that pass no onset gate, a bar before the
+    // half beat that leads into the fourth click.
+    const noise: Hit[] = [];
+    for (let t = 0.05, i = 1; t < 0.95; i++) {
+      noise.push({ time: t, strength: 0.5, onset: false });
+      // Irregular gaps of 20 to 80 ms: noise has no tempo.
+      const scrambled = Math.sin(i * 12.9898) * 43758.5453;
+      t += 0.02 + 0.06 * (scrambled - Math.floor(scrambled));
+    }
+    const clicks = beats(120, 1, 12);
+    const { flashes } = run([...noise, ...clicks], 12);
+    const firstPredicted = flashes.find((f) => f.kind === 'predicted')!.time;
+    expect(firstPredicted - clicks[3]).toBeLessThan(0.01);
   });
 
   it('predicts nothing into the silence after a piece that ends between two beats', () => {

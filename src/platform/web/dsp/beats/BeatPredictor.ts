@@ -89,6 +89,8 @@ export class BeatPredictor {
   /** The awaited beat's flash was a prediction (not its onset). */
   private predicted = false;
   private heard = false;
+  /** The detector's time of the first onset heard. */
+  private firstOnset = Infinity;
   /** The hit time of the latest onset, whichever beat it fell on. */
   private lastOnsetHit = -Infinity;
   /** The latest predicted beat that went without its hit. */
@@ -134,10 +136,15 @@ export class BeatPredictor {
     this.timing = timing;
   }
 
-  /** The drums still play as they did a bar ago: the half beat before now has its onsets. */
-  private stillPlaying(): boolean {
+  /**
+   * The drums still play as they did a bar ago: the half beat before now has its onsets. A bar
+   * ago before the first onset was heard, the strength held only what came before the music (in
+   * noise, the noise against a mean still rising to it), which says nothing about the drums.
+   */
+  private stillPlaying(now: number): boolean {
     const half = this.tracker.period / 2;
     const barBack = barBeats * this.tracker.period;
+    if (now - barBack - half < this.firstOnset) return true;
     const recent = this.tracker.peakBetween(0, half);
     const before = this.tracker.peakBetween(barBack, barBack + half);
     return !(recent < keepsPlaying * before);
@@ -146,6 +153,7 @@ export class BeatPredictor {
   /** A detected onset, `time` in the detector's clock. */
   onOnset(time: number): void {
     const hit = time - this.timing.detectorDelay;
+    this.firstOnset = Math.min(this.firstOnset, time);
     const held = this.enabled && this.offPattern(hit, this.tracker.peakSince(time));
     this.lastOnsetHit = hit;
     this.recentHits[this.recentAt] = hit;
@@ -251,7 +259,7 @@ export class BeatPredictor {
       ) {
         // Within a block of the beat at most: a flash that would land later than that has
         // nothing to gain on the onset, and would claim a hit it did not light.
-        if (this.stillPlaying() && now + lead <= this.beat + 2 * halfStep) {
+        if (this.stillPlaying(now) && now + lead <= this.beat + 2 * halfStep) {
           this.flashed = true;
           this.predicted = true;
           this.flash(now, 'predicted');
@@ -267,15 +275,43 @@ export class BeatPredictor {
 
   /**
    * A fresh grid whose last beats already had their hits right on it is owed nothing for them:
-   * the hits it would wait for have been heard.
+   * the hits it would wait for have been heard; nor is one whose last bar agrees with it.
    */
   private creditPastBeats(): void {
     const period = this.tracker.period;
+    if (this.lastBarAgrees(period)) {
+      this.owed = 0;
+      return;
+    }
     for (let back = 1; back <= pastBeatsCredited && this.owed > 0; back++) {
       const beat = this.beat - back * period;
       if (!this.recentHits.some((hit) => Math.abs(hit - beat) <= retrustWindow)) break;
       this.owed--;
     }
+  }
+
+  /**
+   * The last bar before the awaited beat agrees with the fresh grid: each of its beats had a hit
+   * right on it or none near it, as the same beat a bar earlier had one or none (where that bar
+   * was heard), and at least `freshLockHits` of them had their hit. A pattern's empty beat (a
+   * two-step's third, a funk bar's second) is then the pattern's, not a miss, and the grid is
+   * owed nothing: the consecutive beats `creditPastBeats` counts otherwise stop at that beat.
+   */
+  private lastBarAgrees(period: number): boolean {
+    let oldest = Infinity;
+    for (const hit of this.recentHits) if (hit > -Infinity) oldest = Math.min(oldest, hit);
+    const within = (beat: number, window: number) =>
+      this.recentHits.some((hit) => Math.abs(hit - beat) <= window);
+    let hits = 0;
+    for (let back = 1; back <= barBeats; back++) {
+      const beat = this.beat - back * period;
+      const barBefore = beat - barBeats * period;
+      const hit = within(beat, retrustWindow);
+      if (hit) hits++;
+      else if (within(beat, beatWindow)) return false;
+      if (barBefore >= oldest - beatWindow && hit !== within(barBefore, beatWindow)) return false;
+    }
+    return hits >= freshLockHits;
   }
 
   /**

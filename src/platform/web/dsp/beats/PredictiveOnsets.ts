@@ -1,6 +1,7 @@
 import { OnsetDetector, defaultTuning, type DetectorTuning } from '../detector/OnsetDetector';
 import type { DetectorSettings } from '../detector/DetectorSettings';
-import { BeatTracker, defaultTrackerTuning, type TrackerTuning } from './BeatTracker';
+import { BeatTracker } from './BeatTracker';
+import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 import { BeatPredictor, type FlashKind, type PredictorTiming } from './BeatPredictor';
 
 /**

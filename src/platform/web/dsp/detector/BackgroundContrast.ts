@@ -23,6 +23,11 @@ export class BackgroundContrast {
     for (let i = 0; i < 3; i++) this.mean[i] *= factor;
   }
 
+  /** The running means as they stand, thump, body and click, into `into`. */
+  copyMeans(into: Float64Array): void {
+    into.set(this.mean);
+  }
+
   /** Called every frame with its energies; the judgement uses the mean before this frame. */
   standsOut(sub: number, low: number, high: number): boolean {
     const mean = this.mean;

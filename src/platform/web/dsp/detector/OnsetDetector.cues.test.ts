@@ -189,6 +189,53 @@ describe('OnsetDetector cues', () => {
     expect(detect(signal)).toEqual([]);
   });
 
+  /** The cue on a note's attack turned off: the low rise keeps its weight without a click. */
+  const withoutNoteCue = {
+    ...defaultTuning,
+    tonalLowFloor: defaultTuning.lowFloor,
+    tonalMasking: 0,
+  };
+
+  it('takes chord stabs from silence far less often for beats, and finds the kicks under them', () => {
+    const chords = [
+      [262, 330, 392],
+      [220, 277, 330],
+      [294, 370, 440],
+      [247, 311, 370],
+    ];
+    const stabs = new Float32Array(5 * rate);
+    const rand = noise(31);
+    for (let i = 0; i < stabs.length; i++) stabs[i] = 0.0005 * rand();
+    const beats = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
+    beats.forEach((t, k) => {
+      for (const hz of chords[k % 4]) addPluck(stabs, t, hz, 0.1);
+      if (k % 2 === 1) for (const hz of chords[k % 4]) addPluck(stabs, t + 0.25, hz, 0.08);
+    });
+    const heardAsHits = detect(stabs, withoutNoteCue).length;
+    expect(heardAsHits).toBeGreaterThanOrEqual(5);
+    expect(detect(stabs).length).toBeLessThanOrEqual(heardAsHits / 2);
+    const withKicks = Float32Array.from(stabs);
+    for (const t of beats) addKick(withKicks, t, 0.5, rand);
+    expectHits(detect(withKicks), beats);
+  });
+
+  it('finds the kicks that land with bright plucks, by their thump', () => {
+    const arpeggio = [440, 554, 659, 880, 659, 554, 494, 587];
+    const signal = new Float32Array(6 * rate);
+    const rand = noise(37);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    for (let k = 0; k < 40; k++) addPluck(signal, 0.5 + k * 0.125, arpeggio[k % 8], 0.2);
+    const kicks = Array.from({ length: 10 }, (_, k) => 0.5 + k * 0.5);
+    for (const t of kicks) addKick(signal, t, 0.5, rand);
+    const found = (onsets: readonly number[]) =>
+      kicks.filter((k) => onsets.some((t) => t > k && t < k + 0.03));
+    expect(found(detect(signal))).toEqual(kicks);
+    // The plucks' partials make every kick's rise up there tonal: without the thump, one is lost.
+    expect(found(detect(signal, { ...defaultTuning, thumpWaiver: 0 })).length).toBeLessThan(
+      kicks.length,
+    );
+  });
+
   it('finds the kick 150 ms after a loud snare', () => {
     const signal = new Float32Array(5 * rate);
     const rand = noise(9);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OnsetDetector } from './OnsetDetector';
 import { defaultDetectorSettings, loudnessOfPeak, type DetectorSettings } from './DetectorSettings';
 import { pixel } from './AmplitudeBands';
+import { Verdict } from './DecisionTrace';
 
 /** Deterministic noise, so every run hears the same room. */
 function noise(seed: number): () => number {
@@ -198,6 +199,27 @@ describe('OnsetDetector', () => {
     expect(all.at(-1)).toBeLessThan(160);
     expect(onsets.length).toBeGreaterThan(0);
     for (const t of onsets) expect(levels.get(t)).toBeGreaterThan(120);
+  });
+
+  it('tells for every hop the check that decided it, and tracing changes no onset', () => {
+    const { signal, times } = hits(44100, { gains: [1, 1, 0.25, 1, 1, 1] });
+    const hops: { time: number; verdict: Verdict }[] = [];
+    const onsets: number[] = [];
+    const detector = new OnsetDetector(44100, defaultDetectorSettings, {
+      onOnset: (t) => onsets.push(t),
+      onAmplitudes: () => {},
+      onDecision: (d) => hops.push({ time: d.time, verdict: d.verdict }),
+    });
+    for (let i = 0; i < signal.length; i += 128) detector.process(signal.subarray(i, i + 128));
+    expect(hops.length).toBe(Math.floor(signal.length / detector.hop));
+    expect(hops.filter((h) => h.verdict === Verdict.onset).map((h) => h.time)).toEqual(onsets);
+    expect(onsets).toEqual(detect(signal, 44100).onsets);
+    // The hit 12 dB softer than the others rises above its threshold, but beside the loud hits
+    // before it, it is no beat.
+    const soft = hops.filter((h) => h.time >= times[2] && h.time <= times[2] + 0.05);
+    expect(soft.map((h) => h.verdict)).toContain(Verdict.quieterThanHits);
+    expect(onsets.filter((t) => Math.abs(t - times[2]) < 0.05)).toEqual([]);
+    expect(onsets).toHaveLength(5);
   });
 
   it('follows a changed band count', () => {

@@ -12,7 +12,15 @@ import { RiseSpread } from './RiseSpread';
 import { ClickMasking } from './ClickMasking';
 import { BandNoiseFloor } from './BandNoiseFloor';
 import { LevelDrop } from './LevelDrop';
+import { noteAttack } from './NoteAttack';
 import { clippedEnergyLoss, clippedShare } from './ClippedRuns';
+import { defaultTuning, type DetectorTuning } from './DetectorTuning';
+import { RunningMedian } from './RunningMedian';
+import { fluxBands } from './FluxBands';
+import { DecisionTrace, Verdict } from './DecisionTrace';
+
+// Callers take the tuning from here, beside the detector it tunes.
+export { defaultTuning, type DetectorTuning };
 
 export interface DetectorListener {
   /** `time`: seconds of signal consumed when the onset was decided, latency included. */
@@ -26,224 +34,11 @@ export interface DetectorListener {
   onNovelty?(strength: number, time: number): void;
   /** Every analysis hop: the window's loudness on the threshold's scale, as the gate judges it. */
   onLevel?(loudness: number, time: number): void;
-}
-
-/**
- * The method's inner constants. They are fixed in the app; the benchmark varies them to choose
- * them with measurements.
- */
-export interface DetectorTuning {
-  /** Analysis window, seconds (rounded to a power-of-two length). */
-  readonly window: number;
-  /** Frames per window; the hop is window / overlap. */
-  readonly overlap: number;
-  /** Frames between the two spectra that are compared. */
-  readonly lag: number;
   /**
-   * The current spectrum is compared with the band-wise maximum of this many frames, ending `lag`
-   * frames back: a short window beats against bass notes, and the maximum keeps that ripple from
-   * reading as new energy.
+   * Every analysis hop, for tools: the figures the checks judged and the first check that failed.
+   * The object is the detector's own and is refilled on the next hop.
    */
-  readonly referenceSpan: number;
-  /**
-   * Bands per octave that the spectrum is summed into before the flux is taken. Bands average out
-   * the noise-like ripple of cymbals and distorted guitars, which single bins report as new
-   * energy in every frame.
-   */
-  readonly bandsPerOctave: number;
-  /** Log compression: log(1 + compression · band / its own recent peak). */
-  readonly compression: number;
-  /** Weights of the flux by frequency: [upper edge in Hz, weight], ascending; above the last, 0. */
-  readonly bandWeights: readonly (readonly [number, number])[];
-  /**
-   * Each band is divided by its own peak, which decays with this time constant (seconds): a band
-   * that is always loud (bass) or always noisy (a crowd) is equalized with the others, and the
-   * flux no longer depends on the input level.
-   */
-  readonly whitenTime: number;
-  /**
-   * The band peaks never fall below this fraction of the overall running level (`levelTime`), so
-   * a band that only ever holds faint noise is not raised to full strength.
-   */
-  readonly whitenFloor: number;
-  /** Time constant of the overall running level, seconds. */
-  readonly levelTime: number;
-  /**
-   * Bands below `lowEdge` Hz hold kicks, but also bass notes and the lower partials of chords.
-   * A kick or a snare also clicks: its rise in the bands from `clickFrom` Hz up tells it apart. The low bands' rise counts in full only when the
-   * click flux (mean rise per click band) reaches `clickLevel`, in proportion below; 0 counts it
-   * always. Without any click the low rise still counts with weight `lowFloor`: where noise
-   * covers the click bands the cue cannot be heard, and a kick must not be lost for it.
-   */
-  readonly lowEdge: number;
-  readonly clickFrom: number;
-  readonly clickLevel: number;
-  readonly lowFloor: number;
-  /**
-   * The mirror of the click cue: a hi-hat or a shaker rises only from `lowEdge` up, a kick, a
-   * snare's body or a clap also below it. The rise from `lowEdge` up counts in full only when
-   * the low bands' mean rise reaches `bodyLevel`, in proportion below, and with weight
-   * `highFloor` when nothing rises down there; `highFloor` 1 turns the cue off.
-   */
-  readonly bodyLevel: number;
-  readonly highFloor: number;
-  /**
-   * Loudness judged against the music's own recent hits (`RecentHitLevels`): an onset more than
-   * `relativeDb` below the loudest recent candidate in each of its kinds (below `subEdge` Hz, from
-   * there to `lowEdge`, above) is an off-beat bass note, a chord or a hi-hat beside the beats,
-   * not a beat; the levels decay with `relativeTime` seconds. 0 turns the gate off.
-   */
-  readonly relativeDb: number;
-  readonly relativeTime: number;
-  readonly subEdge: number;
-  /**
-   * Where every kind's energy stays more than `dropDb` below its peak (decaying as the hit levels
-   * do) for longer than the music's recent gaps between its loud frames, and at least
-   * `dropHoldTime` seconds, the music was turned down (`LevelDrop`): the running level, the
-   * background means and the hit levels are lowered by as much, so the quieter music's hits are
-   * heard from then on rather than after those slow memories have caught up. `dropHoldTime` 0
-   * turns it off.
-   */
-  readonly dropHoldTime: number;
-  readonly dropDb: number;
-  /**
-   * An onset must also lift at least one kind `contrastDb` above its running mean over
-   * `levelTime` (`BackgroundContrast`); 0 turns the check off.
-   */
-  readonly contrastDb: number;
-  /**
-   * A drum's rise is spread over every bin from `spreadFrom` to `spreadTo` Hz, a note's or a
-   * voice's sits in a few partials (`RiseSpread`). The rise from `lowEdge` up, and the click the
-   * low bands look for, count in full when the spread reaches `spreadLevel`, with weight
-   * `spreadLowest` at `spreadClosed` and below, in proportion between; the low rise keeps its own
-   * weight, so a kick under a voice keeps its thump. The cue is trusted only as far as that range
-   * stands above its noise floor (from `spreadTrustDb` up, in full `spreadTrustSpanDb` higher; the
-   * floor falls at once and climbs by `floorClimbDb` per second) and its rise above the power the
-   * bins held (from `spreadRiseTrustDb` up, over the same span): a click on top of a snare's tail
-   * or a room's noise has the noise's flicker for its shape. `spreadLevel` 0 turns the cue off.
-   */
-  readonly spreadFrom: number;
-  readonly spreadTo: number;
-  readonly spreadLevel: number;
-  readonly spreadClosed: number;
-  readonly spreadLowest: number;
-  readonly spreadTrustDb: number;
-  readonly spreadTrustSpanDb: number;
-  readonly floorClimbDb: number;
-  readonly spreadRiseTrustDb: number;
-  /**
-   * Where a room's noise masks the click (`ClickMasking`: the bands from `lowEdge` up stand at
-   * most `clickMaskedDb` above their running mean (`levelTime`) at their loudest, the peak decaying with
-   * `clickPeakTime` seconds), the low rise counts in full without it; from `clickClearDb` up the
-   * click cue holds in full, in proportion between. `clickClearDb` 0 turns the relief off.
-   */
-  readonly clickMaskedDb: number;
-  readonly clickClearDb: number;
-  readonly clickPeakTime: number;
-  /**
-   * Each band's floor (`BandNoiseFloor`: the lowest its envelope, decaying with `noiseHoldTime`
-   * seconds, fell over the last `noiseFloorTime` seconds, kept in `noiseFloorRuns` runs) is
-   * subtracted `noiseSubtraction` times from the band's power before the compression, keeping at
-   * least `noiseSpectralFloor` of it: under a room's noise a kick's rise is measured against the
-   * noise rather than diluted in it. `noiseFloorTime` 0 turns it off.
-   */
-  readonly noiseFloorTime: number;
-  readonly noiseFloorRuns: number;
-  readonly noiseHoldTime: number;
-  readonly noiseSubtraction: number;
-  readonly noiseSpectralFloor: number;
-  /**
-   * An overdriven input flattens its loudest moments (`ClippedRuns`): where a frame holds runs of
-   * at least `clipRun` samples at its peak, the bands below `lowEdge`, whose kicks and bass carry
-   * the loud swings that were cut, are raised by the energy clipping took off, at most
-   * `clipRestoreDb`, so a kick keeps its level beside the bass notes and the background; the
-   * running level the bands are measured against is fed the frame's energy raised as much. The
-   * bands above are left as heard: there clipping adds harmonics rather than taking energy away.
-   * `clipRun` 0 turns it off.
-   */
-  readonly clipRun: number;
-  readonly clipRestoreDb: number;
-  /** Seconds of flux history whose median sets the adaptive threshold. */
-  readonly history: number;
-  readonly medianFactor: number;
-  readonly offset: number;
-  /**
-   * The threshold is also at least this fraction of the recent flux peaks, which decay with
-   * `peakTime` (seconds): in dense music the strong drum hits stand out of the weaker onsets of
-   * guitars and keys, which a median alone lets through. A short decay keeps a loud snare from
-   * hiding the kick right after it.
-   */
-  readonly peakFactor: number;
-  readonly peakTime: number;
-  /** Minimum time between two onsets, seconds. */
-  readonly minInterval: number;
-}
-
-export const defaultTuning: DetectorTuning = {
-  window: 0.0232,
-  overlap: 4,
-  lag: 2,
-  referenceSpan: 2,
-  bandsPerOctave: 6,
-  compression: 20,
-  bandWeights: [
-    [30, 0],
-    [250, 1],
-    [2000, 0.5],
-    [5000, 0.25],
-  ],
-  whitenTime: 0,
-  whitenFloor: 0,
-  levelTime: 1.5,
-  lowEdge: 1000,
-  clickFrom: 2000,
-  clickLevel: 0.25,
-  lowFloor: 0.3,
-  bodyLevel: 0.5,
-  highFloor: 0.3,
-  relativeDb: 3,
-  relativeTime: 2,
-  subEdge: 150,
-  dropHoldTime: 0.5,
-  dropDb: 8,
-  contrastDb: 3,
-  spreadFrom: 2000,
-  spreadTo: 8000,
-  spreadLevel: 0.27,
-  spreadClosed: 0.15,
-  spreadLowest: 0,
-  spreadTrustDb: 3,
-  spreadTrustSpanDb: 6,
-  floorClimbDb: 10,
-  spreadRiseTrustDb: -6,
-  clickMaskedDb: 2,
-  clickClearDb: 8,
-  clickPeakTime: 2,
-  clipRun: 3,
-  clipRestoreDb: 9,
-  noiseFloorTime: 1.5,
-  noiseFloorRuns: 6,
-  noiseHoldTime: 0.5,
-  noiseSubtraction: 1,
-  noiseSpectralFloor: 0.3,
-  history: 0.5,
-  medianFactor: 1.5,
-  offset: 0.25,
-  peakFactor: 0.5,
-  peakTime: 0.1,
-  minInterval: 0.07,
-};
-
-/** First index of `sorted[0..count)` holding a value not below `value`. */
-function lowerBound(sorted: Float64Array, count: number, value: number): number {
-  let low = 0;
-  let high = count;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (sorted[mid] < value) low = mid + 1;
-    else high = mid;
-  }
-  return low;
+  onDecision?(trace: DecisionTrace): void;
 }
 
 function powerOfTwoNear(value: number): number {
@@ -283,14 +78,13 @@ export class OnsetDetector {
   private readonly region: Uint8Array;
   private readonly clickBands: number;
   private readonly lowBands: number;
+  /** How many of the low bands lie below `subEdge`. */
+  private readonly subBands: number;
   private readonly channelEnergy: Float64Array;
   private readonly channelBins: Float64Array;
   private readonly bandPeak: Float64Array;
   private readonly whitenDecay: number;
-  private readonly fluxHistory: Float64Array;
-  private readonly sorted: Float64Array;
-  private historyFill = 0;
-  private historyPos = 0;
+  private readonly fluxMedian: RunningMedian;
   private framesSeen = 0;
   private level = 0;
   private readonly levelAlpha: number;
@@ -314,6 +108,8 @@ export class OnsetDetector {
   private subEnergy = 0;
   private lowEnergy = 0;
   private highEnergy = 0;
+  /** Filled only while the listener asks for it. */
+  private readonly trace = new DecisionTrace();
 
   constructor(
     readonly sampleRate: number,
@@ -335,50 +131,28 @@ export class OnsetDetector {
     const nyquistBins = this.fftSize / 2 + 1;
     this.magnitudes = new Float64Array(nyquistBins);
 
-    const binHz = sampleRate / this.fftSize;
-    const lowest = tuning.bandWeights[0]?.[0] ?? 0;
-    const channelOf = new Int32Array(nyquistBins).fill(-1);
-    const channelWeights: number[] = [];
-    const regions: number[] = [];
-    const subs: number[] = [];
-    let lastKey = NaN;
-    let lastBin = 0;
-    for (let k = 1; k < nyquistBins; k++) {
-      const f = k * binHz;
-      const band = tuning.bandWeights.find(([edge]) => f < edge);
-      const weight = band && f >= lowest ? band[1] : 0;
-      if (weight <= 0) continue;
-      const key = Math.floor(Math.log2(f / Math.max(lowest, binHz)) * tuning.bandsPerOctave);
-      if (key !== lastKey) {
-        channelWeights.push(weight);
-        subs.push(f < tuning.subEdge ? 1 : 0);
-        regions.push(f < tuning.lowEdge ? 0 : f >= tuning.clickFrom ? 1 : 2);
-        lastKey = key;
-      }
-      channelOf[k] = channelWeights.length - 1;
-      lastBin = k;
-    }
-    this.channelOf = channelOf;
-    this.lastBin = lastBin;
-    this.weights = Float64Array.from(channelWeights);
-    this.weightSum = channelWeights.reduce((a, b) => a + b, 0) || 1;
-    this.region = Uint8Array.from(regions);
-    this.sub = Uint8Array.from(subs);
-    this.clickBands = regions.filter((r) => r === 1).length;
-    this.lowBands = regions.filter((r) => r === 0).length;
-    this.channelEnergy = new Float64Array(channelWeights.length);
-    this.channelBins = new Float64Array(channelWeights.length);
-    for (const c of channelOf) if (c >= 0) this.channelBins[c]++;
-    this.bandPeak = new Float64Array(channelWeights.length);
+    const bands = fluxBands(sampleRate, this.fftSize, tuning);
+    this.channelOf = bands.bandOf;
+    this.lastBin = bands.lastBin;
+    this.weights = bands.weights;
+    this.weightSum = bands.weightSum;
+    this.region = bands.region;
+    this.sub = bands.sub;
+    this.clickBands = bands.clickBands;
+    this.lowBands = bands.lowBands;
+    this.subBands = bands.subBands;
+    this.channelBins = bands.bins;
+    const bandCount = bands.weights.length;
+    this.channelEnergy = new Float64Array(bandCount);
+    this.bandPeak = new Float64Array(bandCount);
     this.past = Array.from(
       { length: tuning.lag + tuning.referenceSpan },
-      () => new Float64Array(channelWeights.length),
+      () => new Float64Array(bandCount),
     );
 
     const framesPerSecond = sampleRate / this.hop;
     const historyLength = Math.max(3, Math.round(tuning.history * framesPerSecond));
-    this.fluxHistory = new Float64Array(historyLength);
-    this.sorted = new Float64Array(historyLength);
+    this.fluxMedian = new RunningMedian(historyLength);
     this.levelAlpha = Math.exp(-1 / (tuning.levelTime * framesPerSecond));
     this.whitenDecay =
       tuning.whitenTime > 0 ? Math.exp(-1 / (tuning.whitenTime * framesPerSecond)) : 0;
@@ -405,6 +179,7 @@ export class OnsetDetector {
             Math.exp(-1 / (10 * framesPerSecond)),
           )
         : undefined;
+    const binHz = sampleRate / this.fftSize;
     const spreadBin = (hz: number) => Math.min(nyquistBins, Math.max(1, Math.round(hz / binHz)));
     this.spread = new RiseSpread(
       spreadBin(tuning.spreadFrom),
@@ -432,13 +207,13 @@ export class OnsetDetector {
     this.noiseFloor =
       tuning.noiseFloorTime > 0
         ? new BandNoiseFloor(
-            channelWeights.length,
+            bandCount,
             Math.exp(-1 / (Math.max(1e-6, tuning.noiseHoldTime) * framesPerSecond)),
             Math.max(1, Math.round((tuning.noiseFloorTime * framesPerSecond) / runs)),
             runs,
           )
         : undefined;
-    this.bandFloor = new Float64Array(channelWeights.length);
+    this.bandFloor = new Float64Array(bandCount);
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
   }
 
@@ -524,6 +299,7 @@ export class OnsetDetector {
     let click = 0;
     let other = 0;
     let body = 0;
+    let thump = 0;
     for (let c = 0; c < bandEnergy.length; c++) {
       const energy = bandEnergy[c];
       const heard = Math.max(energy - subtraction * bandFloor[c], spectralFloor * energy);
@@ -546,6 +322,7 @@ export class OnsetDetector {
       if (region === 0) {
         low += this.weights[c] * rise;
         body += rise;
+        if (this.sub[c]) thump += rise;
       } else {
         other += this.weights[c] * rise;
         if (region === 1) click += rise;
@@ -555,7 +332,18 @@ export class OnsetDetector {
     // A tonal rise up there is no click either.
     click *= spreadGate;
     const clickLevel = this.tuning.clickLevel;
-    const lowFloor = this.tuning.lowFloor;
+    const bodyBands = this.lowBands - this.subBands;
+    const note =
+      this.subBands > 0 && bodyBands > 0
+        ? noteAttack(
+            this.spread.tonality(this.tuning.tonalRiseTrustDb),
+            thump / this.subBands,
+            (body - thump) / bodyBands,
+            this.tuning.thumpWaiver,
+          )
+        : 0;
+    const lowFloor =
+      this.tuning.lowFloor - (this.tuning.lowFloor - this.tuning.tonalLowFloor) * note;
     const clickGate =
       clickLevel > 0
         ? lowFloor +
@@ -564,7 +352,8 @@ export class OnsetDetector {
     const subEnergy = this.subEnergy;
     const lowEnergy = this.lowEnergy;
     const highEnergy = this.highEnergy;
-    const lowGate = clickGate + (1 - clickGate) * this.clickMasking.masking(highEnergy);
+    const masking = this.clickMasking.masking(highEnergy);
+    const lowGate = clickGate + (1 - clickGate) * masking * (1 - this.tuning.tonalMasking * note);
     const highFloor = this.tuning.highFloor;
     const highGate =
       highFloor < 1
@@ -575,20 +364,56 @@ export class OnsetDetector {
     this.listener.onNovelty?.(flux, time);
 
     const warm = this.framesSeen > this.tuning.lag;
-    const base = Math.max(this.adaptiveBase(), this.tuning.peakFactor * this.peak);
+    const medianTerm = this.adaptiveBase();
+    const peakTerm = this.tuning.peakFactor * this.peak;
+    const base = Math.max(medianTerm, peakTerm);
     const threshold = thresholdScale(this.settings.sensitivity) * base;
     const rising = flux >= this.previousFlux;
     this.previousFlux = flux;
     this.peak = Math.max(flux, this.peak * this.peakDecay);
-    this.remember(flux);
+    this.fluxMedian.push(flux);
 
     this.hitLevels.fade();
     if (warm && rising && flux > base) this.hitLevels.note(subEnergy, lowEnergy, highEnergy);
+    const trace = this.listener.onDecision ? this.trace : undefined;
+    if (trace) this.contrast.copyMeans(trace.background);
     const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
-    if (!warm || !rising || flux <= threshold || !standsOut) return;
-    if (time - this.lastOnset < this.tuning.minInterval) return;
-    if (!this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)) return;
-    if (loudness <= this.settings.loudnessThreshold) return;
+    const verdict =
+      !warm || !rising
+        ? Verdict.falling
+        : flux <= threshold
+          ? Verdict.underThreshold
+          : !standsOut
+            ? Verdict.noContrast
+            : time - this.lastOnset < this.tuning.minInterval
+              ? Verdict.tooSoon
+              : !this.hitLevels.loudEnough(subEnergy, lowEnergy, highEnergy)
+                ? Verdict.quieterThanHits
+                : loudness <= this.settings.loudnessThreshold
+                  ? Verdict.tooQuiet
+                  : Verdict.onset;
+    if (trace) {
+      trace.time = time;
+      trace.verdict = verdict;
+      trace.strength = flux;
+      trace.threshold = threshold;
+      trace.medianTerm = medianTerm;
+      trace.peakTerm = peakTerm;
+      trace.lowGate = lowGate;
+      trace.highGate = highGate;
+      trace.spreadGate = spreadGate;
+      trace.lowRise = low;
+      trace.clickRise = click;
+      trace.otherRise = other;
+      trace.masking = masking;
+      trace.note = note;
+      trace.energy[0] = subEnergy;
+      trace.energy[1] = lowEnergy;
+      trace.energy[2] = highEnergy;
+      this.hitLevels.copyLevels(trace.loudest);
+      this.listener.onDecision!(trace);
+    }
+    if (verdict !== Verdict.onset) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
   }
@@ -653,34 +478,9 @@ export class OnsetDetector {
   }
 
   private adaptiveBase(): number {
-    const count = this.historyFill;
-    if (count === 0) return this.tuning.offset;
-    const median = this.sorted[count >> 1];
-    return this.tuning.offset + this.tuning.medianFactor * median;
-  }
-
-  /**
-   * Keeps the flux history in arrival order and, beside it, in sorted order: each frame moves
-   * one value out and one in, which costs far less than sorting the history every frame.
-   */
-  private remember(flux: number): void {
-    const sorted = this.sorted;
-    let count = this.historyFill;
-    if (count === this.fluxHistory.length) {
-      const leaving = this.fluxHistory[this.historyPos];
-      let at = lowerBound(sorted, count, leaving);
-      for (; at < count - 1; at++) sorted[at] = sorted[at + 1];
-      count--;
-    }
-    let at = count;
-    while (at > 0 && sorted[at - 1] > flux) {
-      sorted[at] = sorted[at - 1];
-      at--;
-    }
-    sorted[at] = flux;
-    this.fluxHistory[this.historyPos] = flux;
-    this.historyPos = (this.historyPos + 1) % this.fluxHistory.length;
-    if (this.historyFill < this.fluxHistory.length) this.historyFill++;
+    const median = this.fluxMedian;
+    if (median.count === 0) return this.tuning.offset;
+    return this.tuning.offset + this.tuning.medianFactor * median.median();
   }
 
   private emitAmplitudesIfDue(time: number): void {

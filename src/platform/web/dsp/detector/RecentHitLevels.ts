@@ -42,6 +42,11 @@ export class RecentHitLevels {
     loudest[2] = Math.max(loudest[2], high);
   }
 
+  /** The loudest recent hit of each kind, thump, body and click, into `into`. */
+  copyLevels(into: Float64Array): void {
+    into.set(this.loudest);
+  }
+
   /** Loud enough beside the recent hits in at least one kind. With `ratio` 0 every onset is. */
   loudEnough(sub: number, low: number, high: number): boolean {
     if (this.ratio === 0) return true;

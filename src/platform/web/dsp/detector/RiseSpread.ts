@@ -33,6 +33,10 @@ export class RiseSpread {
   private readonly past: Float64Array[];
   private floor = 0;
   private frames = 0;
+  /** The last frame's measures, for `tonality`: 0 where the frame had no rise to judge. */
+  private spread = 1;
+  private aboveFloorDb = 0;
+  private riseDb = -Infinity;
 
   /**
    * @param from first bin of the range
@@ -85,18 +89,44 @@ export class RiseSpread {
     const floor = this.frames === 0 ? energy : this.floor;
     this.floor = energy < floor * this.limits.floorRise ? energy : floor * this.limits.floorRise;
     this.frames++;
+    this.spread = 1;
+    this.riseDb = -Infinity;
     if (!warm || sumSquares <= 0 || limits.level <= 0) return 1;
     const aboveFloorDb = 10 * Math.log10((energy + 1e-30) / (floor + 1e-30));
     const riseDb = 10 * Math.log10((sum + 1e-30) / (sumBefore + 1e-30));
-    const ramp = (db: number, from: number) =>
-      Math.min(1, Math.max(0, (db - from) / limits.trustSpanDb));
-    const trust = ramp(aboveFloorDb, limits.trustFromDb) * ramp(riseDb, limits.riseFromDb);
-    if (trust === 0) return 1;
     const spread = (sum * sum) / (current.length * sumSquares);
     const shape = Math.min(
       1,
       Math.max(0, (spread - limits.closed) / (limits.level - limits.closed)),
     );
+    this.spread = spread;
+    this.aboveFloorDb = aboveFloorDb;
+    this.riseDb = riseDb;
+    const trust =
+      this.ramp(aboveFloorDb, limits.trustFromDb) * this.ramp(riseDb, limits.riseFromDb);
+    if (trust === 0) return 1;
     return 1 - trust * (1 - limits.lowest) * (1 - shape);
+  }
+
+  /**
+   * How tonal the last frame's rise was, 0 to 1, trusted only where that rise stands at least
+   * `riseFromDb` above the power the bins held: a note's attack rises out of quiet, while a
+   * voice or a chord already sounding keeps the bins full, and a kick's click over it rises
+   * little above them.
+   */
+  tonality(riseFromDb: number): number {
+    const limits = this.limits;
+    const shape = Math.min(
+      1,
+      Math.max(0, (this.spread - limits.closed) / (limits.level - limits.closed)),
+    );
+    if (shape >= 1) return 0;
+    const trust =
+      this.ramp(this.aboveFloorDb, limits.trustFromDb) * this.ramp(this.riseDb, riseFromDb);
+    return trust * (1 - shape);
+  }
+
+  private ramp(db: number, from: number): number {
+    return Math.min(1, Math.max(0, (db - from) / this.limits.trustSpanDb));
   }
 }
