@@ -10,9 +10,13 @@
 //   … --calls            calls per function from --from on, per change of the UI
 //   … --calls --match RE only the functions whose name matches RE (e.g. '^[A-Z]' for views)
 //   … --save OUT         also keeps the two snapshots, or the whole trace, in OUT
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+//   … --trace --js-flags '--print-opt-source'   more V8 flags for the trace (here: the source of
+//                        each optimized function, which names the anonymous ones)
+//   node tools/bench/codeGrowth.mjs --compare A.heapsnapshot B.heapsnapshot   two kept snapshots
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { codeByOwner } from './codeOwners.mjs';
+import { byTier, codeObjects, compareOptimized } from './codeTiers.mjs';
 import { growth, snapshotText } from './heapSummary.mjs';
 
 const args = process.argv.slice(2);
@@ -36,11 +40,16 @@ const saveAt = args.indexOf('--save');
 const saveDir = saveAt >= 0 ? args[saveAt + 1] : undefined;
 if (saveDir) mkdirSync(saveDir, { recursive: true });
 
+function codeOf(text) {
+  const snapshot = JSON.parse(text);
+  return { owners: codeByOwner(snapshot), codes: codeObjects(snapshot) };
+}
+
 async function snapshotCode(cdp, minute) {
   await heapUsed(cdp);
   const text = await snapshotText(cdp);
   if (saveDir) writeFileSync(join(saveDir, `minute-${minute}.heapsnapshot`), text);
-  return codeByOwner(JSON.parse(text));
+  return codeOf(text);
 }
 
 // V8's trace lines name the function as <JSFunction name (sfi = 0x…)>: counted per function
@@ -52,7 +61,7 @@ function onTraceLine(line) {
   if (saveDir) appendFileSync(join(saveDir, 'trace.log'), `${line}\n`);
   const fn = /<JSFunction ([^>]*?) ?\(sfi = ([^)]*)\)>/.exec(line)?.slice(1).join(' ') || '?';
   const deopt = /bailout \(kind: ([\w-]+), reason: ([^)]*)\)/.exec(line);
-  const optimized = /completed (?:optimizing|compiling).*\(target (\w+)\)/.exec(line);
+  const optimized = /completed compiling.*\(target (\w+)\)/.exec(line);
   const kind = deopt
     ? `${deopt[1]} (${deopt[2]})`
     : optimized
@@ -110,19 +119,59 @@ function printCalls(coverage, steps) {
   }
 }
 
-async function printCodeGrowth(before, after) {
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const sizeOf = (codes) => codes.reduce((sum, c) => sum + c.size, 0);
+
+/** Optimized code kept, replaced and new between the snapshots, and the tiers' totals. */
+function printTierUp(before, after) {
+  const [tiersBefore, tiersAfter] = [byTier(before), byTier(after)];
+  for (const tier of Object.keys(tiersAfter)) {
+    const [b, a] = [tiersBefore[tier], tiersAfter[tier]];
+    console.log(`${tier}: ${b.count} → ${a.count} code objects, ${kb(b.size)} → ${kb(a.size)} KB`);
+  }
+  const { kept, replaced, first, dropped, several } = compareOptimized(before, after);
+  const names = (codes) =>
+    codes
+      .sort((x, y) => y.size - x.size)
+      .slice(0, top)
+      .map((c) => `${c.fn} ${kb(c.size)}${c.before === undefined ? '' : ` (was ${kb(c.before)})`}`)
+      .join(', ');
+  console.log(`optimized code kept: ${kept.length} functions, ${kb(sizeOf(kept))} KB`);
+  console.log(
+    `replaced (optimized again): ${replaced.length} functions, ${kb(sizeOf(replaced))} KB, their code before ${kb(replaced.reduce((sum, c) => sum + c.before, 0))} KB: ${names(replaced)}`,
+  );
+  console.log(
+    `optimized for the first time: ${first.length} functions, ${kb(sizeOf(first))} KB: ${names(first)}`,
+  );
+  console.log(`optimized code gone: ${dropped.length} functions, ${kb(sizeOf(dropped))} KB`);
+  console.log(`functions holding more than one optimized code: ${several.length}`);
+}
+
+function printCodeGrowth(before, after) {
   const total = (m) => [...m.values()].reduce((a, e) => a + e.size, 0);
   console.log(
-    `compiled code minute ${fromMinute} → ${minutes}: ${(total(before) / 1024).toFixed(0)} → ${(total(after) / 1024).toFixed(0)} KB`,
+    `compiled code ${fromLabel} → ${toLabel}: ${kb(total(before.owners))} → ${kb(total(after.owners))} KB`,
   );
   console.log('grown (function | code objects | bytes):');
-  for (const row of growth(before, after, top)) {
+  for (const row of growth(before.owners, after.owners, top)) {
     console.log(`  ${row.key} | ${row.count} | ${row.size}`);
   }
+  printTierUp(before.codes, after.codes);
+}
+
+const compareAt = args.indexOf('--compare');
+const fromLabel = compareAt >= 0 ? args[compareAt + 1] : `minute ${fromMinute}`;
+const toLabel = compareAt >= 0 ? args[compareAt + 2] : `minute ${minutes}`;
+if (compareAt >= 0) {
+  const [before, after] = [fromLabel, toLabel].map((file) => codeOf(readFileSync(file, 'utf8')));
+  printCodeGrowth(before, after);
+  process.exit(0);
 }
 
 if (trace) readTrace();
-const jsFlags = `--trace-opt --trace-deopt${verbose ? ' --trace-deopt-verbose' : ''}`;
+const extraFlagsAt = args.indexOf('--js-flags');
+const extraFlags = extraFlagsAt >= 0 ? ` ${args[extraFlagsAt + 1]}` : '';
+const jsFlags = `--trace-opt --trace-deopt${verbose ? ' --trace-deopt-verbose' : ''}${extraFlags}`;
 const show = await openShow(outDir, trace ? [`--js-flags=${jsFlags}`] : []);
 try {
   const startedAt = Date.now();
@@ -147,7 +196,7 @@ try {
   }
   if (trace) printTrace();
   else if (calls) printCalls(await show.cdp.send('Profiler.takePreciseCoverage'), steps);
-  else await printCodeGrowth(before, await snapshotCode(show.cdp, minutes));
+  else printCodeGrowth(before, await snapshotCode(show.cdp, minutes));
   console.log(`console errors: ${show.errors.length}`);
 } finally {
   await show.close();
