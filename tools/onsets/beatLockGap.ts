@@ -1,9 +1,8 @@
 import { buildCorpus } from './corpus';
 import { beatFileOf, medleys } from './beatCorpus';
-import { scoreFlashes } from './beatScores';
+import { scoreFlashes, tempoTolerance } from './beatScores';
 import { detectorEvents, replayFlashes } from './detectorEvents';
 import { tuningFromEnvironment } from './beatTune';
-import { tempoTolerance } from './beatScores';
 
 /** The tracker's beat within this of a beat of the truth is on it. */
 const phaseTolerance = 0.03;
@@ -15,8 +14,7 @@ const phaseTolerance = 0.03;
  * A late "right from" is the tracker's delay (its first readings at another level or phase); a
  * lock long after it is the predictor's (hits owed, a pattern's empty beats); none at the lock is
  * a lock on hits off the beat (a grid on the snares). The runs of right readings up to the lock
- * follow. Arguments: the half,
- * then set names; `-a` lists every part, not only the late ones.
+ * follow. Arguments: the half, then set names; `-a` lists every part, not only the late ones.
  */
 export function main(args: readonly string[]): void {
   const [half = 'tuning', ...rest] = args;

@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { dirname, join, relative } from 'node:path';
 import { OnsetDetector, defaultTuning } from '../../src/platform/web/dsp/detector/OnsetDetector';
 import { defaultDetectorSettings } from '../../src/platform/web/dsp/detector/DetectorSettings';
-import { BeatTracker, type TrackerTuning } from '../../src/platform/web/dsp/beats/BeatTracker';
+import { BeatTracker } from '../../src/platform/web/dsp/beats/BeatTracker';
+import type { TrackerTuning } from '../../src/platform/web/dsp/beats/TrackerTuning';
 import { BeatPredictor } from '../../src/platform/web/dsp/beats/BeatPredictor';
 import {
   detectionDelay,

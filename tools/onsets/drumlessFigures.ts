@@ -34,18 +34,18 @@ export function drumlessFigures(
     falseBeatsPer30s(
       drumless.filter((r) => r.file.piece === piece && (set === undefined || r.file.set === set)),
     );
-  const pieces = names.map((piece) => {
-    const bySet = sets.map((set) => rate(piece, set));
-    const worst = Math.max(...bySet);
+  const bySet = names.map((piece) => sets.map((set) => rate(piece, set)));
+  const pieces = names.map((piece, p) => {
+    const worst = Math.max(...bySet[p]);
     return {
       piece,
       clean: rate(piece, 'clean'),
       all: rate(piece),
       worst,
-      worstSet: sets[bySet.indexOf(worst)],
+      worstSet: sets[bySet[p].indexOf(worst)],
     };
   });
-  const setMeans = sets.map((set) => mean(names.map((piece) => rate(piece, set))));
+  const setMeans = sets.map((_, s) => mean(bySet.map((rates) => rates[s])));
   const worst = Math.max(...setMeans);
   return {
     pieces,

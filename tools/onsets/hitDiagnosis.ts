@@ -21,19 +21,28 @@ export interface Hop {
   readonly ratio: number;
   readonly peakDecides: boolean;
   readonly medianTerm: number;
+  /** The cues' weights and the rises, for the listing: empty unless it was asked for. */
   readonly gates: string;
   readonly lowGate: number;
   /** The kind nearest its loudest recent hit: dB below it (0 or more above). */
   readonly besideHitsDb: number;
   /** The kind furthest above its running mean, in dB. */
   readonly contrastDb: number;
-  /** Per kind (thump, body, click), for the listing. */
+  /** Per kind (thump, body, click), for the listing: empty unless it was asked for. */
   readonly kinds: string;
 }
 
 const db = (a: number, b: number) => 10 * Math.log10((a + 1e-30) / (b + 1e-30));
 
-function trace(file: CorpusFile, tuning: DetectorTuning): { hops: Hop[]; onsets: number[] } {
+/**
+ * The detector's verdict on every hop of `file`. The listing's figures are written out only
+ * with `listing`: it shows a few hops, and the counts read none of them.
+ */
+function trace(
+  file: CorpusFile,
+  tuning: DetectorTuning,
+  listing: boolean,
+): { hops: Hop[]; onsets: number[] } {
   const audio = audioOf(file);
   const hops: Hop[] = [];
   const onsets: number[] = [];
@@ -56,16 +65,19 @@ function trace(file: CorpusFile, tuning: DetectorTuning): { hops: Hop[]; onsets:
           ratio: d.strength / Math.max(1e-12, d.threshold),
           peakDecides: d.peakTerm > d.medianTerm,
           medianTerm: d.medianTerm,
-          gates:
-            `high ${d.highGate.toFixed(2)} spread ${d.spreadGate.toFixed(2)} masking ${d.masking.toFixed(2)} ` +
-            `note ${d.note.toFixed(2)} rises low/click/other ${d.lowRise.toFixed(2)}/${d.clickRise.toFixed(2)}/${d.otherRise.toFixed(2)}`,
+          gates: !listing
+            ? ''
+            : `high ${d.highGate.toFixed(2)} spread ${d.spreadGate.toFixed(2)} masking ${d.masking.toFixed(2)} ` +
+              `note ${d.note.toFixed(2)} rises low/click/other ${d.lowRise.toFixed(2)}/${d.clickRise.toFixed(2)}/${d.otherRise.toFixed(2)}`,
           lowGate: d.lowGate,
-          kinds: [0, 1, 2]
-            .map(
-              (k) =>
-                `${db(d.energy[k], d.loudest[k]).toFixed(1)}/${db(d.energy[k], d.background[k]).toFixed(1)}`,
-            )
-            .join(' '),
+          kinds: !listing
+            ? ''
+            : [0, 1, 2]
+                .map(
+                  (k) =>
+                    `${db(d.energy[k], d.loudest[k]).toFixed(1)}/${db(d.energy[k], d.background[k]).toFixed(1)}`,
+                )
+                .join(' '),
           besideHitsDb: besideHits,
           contrastDb: contrast,
         });
@@ -218,7 +230,7 @@ export function main(args: readonly string[]): void {
     for (const file of files.filter((f) => f.set === set)) {
       const song = songs.get(file.piece)!;
       const notes = notesOf(song);
-      const { hops, onsets } = trace(file, tuning);
+      const { hops, onsets } = trace(file, tuning, list);
       const reference = file.reference;
       const byHit = match(reference, onsets);
       const matched = new Set(byHit.values());

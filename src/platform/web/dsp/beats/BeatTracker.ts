@@ -1,9 +1,6 @@
 import { onsetGridFit } from './OnsetGridFit';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
-/** The tuning's type, for the tools that still import it from here. */
-export type { TrackerTuning };
-
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
 const recentOnsets = 64;
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */

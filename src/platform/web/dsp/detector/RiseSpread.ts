@@ -33,9 +33,12 @@ export class RiseSpread {
   private readonly past: Float64Array[];
   private floor = 0;
   private frames = 0;
-  /** The last frame's measures, for `tonality`: 0 where the frame had no rise to judge. */
-  private spread = 1;
-  private aboveFloorDb = 0;
+  /**
+   * The last frame's measures as `gate` judged them, for `tonality`: its spread on the gate's
+   * scale (1 where the frame had no rise to judge), its trust from the floor, and its rise.
+   */
+  private shape = 1;
+  private floorTrust = 0;
   private riseDb = -Infinity;
 
   /**
@@ -89,7 +92,7 @@ export class RiseSpread {
     const floor = this.frames === 0 ? energy : this.floor;
     this.floor = energy < floor * this.limits.floorRise ? energy : floor * this.limits.floorRise;
     this.frames++;
-    this.spread = 1;
+    this.shape = 1;
     this.riseDb = -Infinity;
     if (!warm || sumSquares <= 0 || limits.level <= 0) return 1;
     const aboveFloorDb = 10 * Math.log10((energy + 1e-30) / (floor + 1e-30));
@@ -99,11 +102,11 @@ export class RiseSpread {
       1,
       Math.max(0, (spread - limits.closed) / (limits.level - limits.closed)),
     );
-    this.spread = spread;
-    this.aboveFloorDb = aboveFloorDb;
+    const floorTrust = this.ramp(aboveFloorDb, limits.trustFromDb);
+    this.shape = shape;
+    this.floorTrust = floorTrust;
     this.riseDb = riseDb;
-    const trust =
-      this.ramp(aboveFloorDb, limits.trustFromDb) * this.ramp(riseDb, limits.riseFromDb);
+    const trust = floorTrust * this.ramp(riseDb, limits.riseFromDb);
     if (trust === 0) return 1;
     return 1 - trust * (1 - limits.lowest) * (1 - shape);
   }
@@ -115,15 +118,9 @@ export class RiseSpread {
    * little above them.
    */
   tonality(riseFromDb: number): number {
-    const limits = this.limits;
-    const shape = Math.min(
-      1,
-      Math.max(0, (this.spread - limits.closed) / (limits.level - limits.closed)),
-    );
+    const shape = this.shape;
     if (shape >= 1) return 0;
-    const trust =
-      this.ramp(this.aboveFloorDb, limits.trustFromDb) * this.ramp(this.riseDb, riseFromDb);
-    return trust * (1 - shape);
+    return this.floorTrust * this.ramp(this.riseDb, riseFromDb) * (1 - shape);
   }
 
   private ramp(db: number, from: number): number {
