@@ -34,12 +34,13 @@ test('a sheet rising from its strip draws the sliders over the show on its frame
     'matrix(1, 0, 0, 1, 0, -233)',
   );
   // The settings appear once the sheet leaves its strip, and the preview bar mounts then:
-  // drawing them once more per frame was the fault.
-  expect(counts.layer ?? 0).toBeLessThanOrEqual(3);
-  expect(counts.sheet ?? 0).toBeLessThanOrEqual(3);
-  expect(counts.settings ?? 0).toBeLessThanOrEqual(3);
-  expect(counts.body ?? 0).toBeLessThanOrEqual(3);
-  expect(counts.preview ?? 0).toBeLessThanOrEqual(2);
+  // drawing them once more per frame was the fault. Each is drawn at least once here, so a
+  // selector that finds nothing fails rather than counting as no render.
+  expect(counts.layer).toBeLessThanOrEqual(3);
+  expect(counts.sheet).toBeLessThanOrEqual(3);
+  expect(counts.settings).toBeLessThanOrEqual(3);
+  expect(counts.body).toBeLessThanOrEqual(3);
+  expect(counts.preview).toBeLessThanOrEqual(2);
   // While the sliders followed the sheet once per frame of the rise, give or take the frames a
   // loaded machine skips.
   expect(counts.sliders).toBeGreaterThanOrEqual(4);

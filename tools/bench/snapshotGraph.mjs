@@ -2,7 +2,20 @@
 // its references and its retainers. Node ids stay the same across the snapshots of one page, so
 // two snapshots can tell an object kept from one made anew.
 
+// Building the graph is the costly part of reading a snapshot of a whole page, and one snapshot
+// is read by several summaries (owners, tiers): each gets the graph built for the first.
+const graphs = new WeakMap();
+
 export function snapshotGraph(snapshot) {
+  let graph = graphs.get(snapshot);
+  if (!graph) {
+    graph = buildGraph(snapshot);
+    graphs.set(snapshot, graph);
+  }
+  return graph;
+}
+
+function buildGraph(snapshot) {
   const { meta } = snapshot.snapshot;
   const nodeWidth = meta.node_fields.length;
   const edgeWidth = meta.edge_fields.length;
@@ -24,7 +37,8 @@ export function snapshotGraph(snapshot) {
 
   // `via` is a reference's name; elements and hidden references are numbered instead.
   const references = Array.from({ length: count }, () => []);
-  const retainers = Array.from({ length: count }, () => []);
+  // Only retainers that keep the node alive: weak references left out.
+  const strongRetainers = Array.from({ length: count }, () => []);
   let edge = 0;
   for (let n = 0; n < count; n++) {
     const end = edge + field(n, edgeCountAt) * edgeWidth;
@@ -34,7 +48,7 @@ export function snapshotGraph(snapshot) {
       const named = kind !== 'element' && kind !== 'hidden';
       const via = named ? strings[edges[edge + edgeNameAt]] : String(edges[edge + edgeNameAt]);
       references[n].push({ to, kind, via });
-      retainers[to].push({ from: n, kind, via });
+      if (kind !== 'weak') strongRetainers[to].push({ from: n, kind, via });
     }
   }
 
@@ -46,7 +60,6 @@ export function snapshotGraph(snapshot) {
     id: (n) => field(n, idAt),
     size: (n) => field(n, sizeAt),
     references,
-    /** Retainers that keep the node alive: weak references left out. */
-    strongRetainers: (n) => retainers[n].filter((r) => r.kind !== 'weak'),
+    strongRetainers: (n) => strongRetainers[n],
   };
 }

@@ -35,12 +35,13 @@ const jsFlags = jsFlagsAt >= 0 ? args[jsFlagsAt + 1] : undefined;
 async function compiledCode(cdp) {
   const snapshot = JSON.parse(await snapshotText(cdp));
   const codes = codeObjects(snapshot);
-  return { code: summarise(snapshot).get('code:')?.size ?? 0, codes, tiers: byTier(codes) };
+  const summary = summarise(snapshot);
+  return { code: summary.get('code:')?.size ?? 0, codes, tiers: byTier(codes), summary };
 }
 
 async function sample(driver, cdp, startedAt) {
   const heap = await heapUsed(cdp);
-  const { code, codes, tiers } = await compiledCode(cdp);
+  const { code, codes, tiers, summary } = await compiledCode(cdp);
   const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const nodes = await driver.countElements();
   // The one script this benchmark runs in the page after start-up: the same text every time,
@@ -51,7 +52,7 @@ async function sample(driver, cdp, startedAt) {
   });
   const timers = result.value;
   const minute = (Date.now() - startedAt) / 60000;
-  return { minute, heap, code, codes, tiers, nodes, jsEventListeners, timers };
+  return { minute, heap, code, codes, tiers, summary, nodes, jsEventListeners, timers };
 }
 
 const mb = (bytes) => (bytes / 1048576).toFixed(2);
@@ -122,9 +123,9 @@ try {
     `heap from minute ${fromMinute5.minute.toFixed(1)} to the end: ${percent(fromMinute5.heap, last.heap)} (compiled code ${percent(fromMinute5.code, last.code)}, the rest ${percent(fromMinute5.heap - fromMinute5.code, last.heap - last.code)})`,
   );
   if (summaryAtMinute2) {
-    await heapUsed(cdp);
+    // The last sample's snapshot, taken after a collection moments ago, is the end's heap.
     console.log('grown since minute 2 (kind:constructor | objects | bytes):');
-    for (const row of growth(summaryAtMinute2, await heapSummary(cdp))) {
+    for (const row of growth(summaryAtMinute2, last.summary)) {
       console.log(`  ${row.key} | ${row.count} | ${row.size}`);
     }
   }
