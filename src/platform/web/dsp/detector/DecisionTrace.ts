@@ -15,7 +15,12 @@ export const Verdict = {
   quieterThanHits: 4,
   /** Peak sample under the loudness threshold. */
   tooQuiet: 5,
-  onset: 6,
+  /**
+   * Passed every check, but its cues took it for a note: held, and sent on a later hop only if
+   * what followed was a hit's (`DoubtfulOnset`); that hop then reads `onset`.
+   */
+  held: 6,
+  onset: 7,
 } as const;
 export type Verdict = (typeof Verdict)[keyof typeof Verdict];
 

@@ -148,6 +148,17 @@ export interface DetectorTuning {
    */
   readonly clipRun: number;
   readonly clipRestoreDb: number;
+  /**
+   * A candidate that passed every check while its cues read a note (the spread's weight under
+   * `doubtSpread`, or the note attack above `doubtNote`) is held for `doubtWait` seconds and sent
+   * only if the band from `subEdge` to `lowEdge` grew by less than `doubtGrowthDb` meanwhile
+   * (`DoubtfulOnset`); it is then sent at the time it was decided. `doubtWait` 0 sends every
+   * candidate at once.
+   */
+  readonly doubtWait: number;
+  readonly doubtGrowthDb: number;
+  readonly doubtSpread: number;
+  readonly doubtNote: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -221,4 +232,8 @@ export const defaultTuning: DetectorTuning = {
   peakFactor: 0.5,
   peakTime: 0.1,
   minInterval: 0.07,
+  doubtWait: 0.015,
+  doubtGrowthDb: 3,
+  doubtSpread: 0.9,
+  doubtNote: 0.05,
 };

@@ -18,6 +18,7 @@ import { defaultTuning, type DetectorTuning } from './DetectorTuning';
 import { RunningMedian } from './RunningMedian';
 import { fluxBands } from './FluxBands';
 import { DecisionTrace, Verdict } from './DecisionTrace';
+import { DoubtfulOnset, Outcome } from './DoubtfulOnset';
 
 // Callers take the tuning from here, beside the detector it tunes.
 export { defaultTuning, type DetectorTuning };
@@ -108,6 +109,7 @@ export class OnsetDetector {
   private subEnergy = 0;
   private lowEnergy = 0;
   private highEnergy = 0;
+  private readonly doubtful: DoubtfulOnset | undefined;
   /** Filled only while the listener asks for it. */
   private readonly trace = new DecisionTrace();
 
@@ -215,6 +217,8 @@ export class OnsetDetector {
         : undefined;
     this.bandFloor = new Float64Array(bandCount);
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
+    this.doubtful =
+      tuning.doubtWait > 0 ? new DoubtfulOnset(tuning.doubtWait, tuning.doubtGrowthDb) : undefined;
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -378,7 +382,7 @@ export class OnsetDetector {
     const trace = this.listener.onDecision ? this.trace : undefined;
     if (trace) this.contrast.copyMeans(trace.background);
     const standsOut = this.contrast.standsOut(subEnergy, lowEnergy, highEnergy);
-    const verdict =
+    let verdict: Verdict =
       !warm || !rising
         ? Verdict.falling
         : flux <= threshold
@@ -392,6 +396,7 @@ export class OnsetDetector {
                 : loudness <= this.settings.loudnessThreshold
                   ? Verdict.tooQuiet
                   : Verdict.onset;
+    if (this.doubtful) verdict = this.settle(verdict, time, spreadGate, note, lowEnergy);
     if (trace) {
       trace.time = time;
       trace.verdict = verdict;
@@ -416,6 +421,24 @@ export class OnsetDetector {
     if (verdict !== Verdict.onset) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
+  }
+
+  /**
+   * Holds a candidate whose cues read a note, and sends a held one once what followed it says
+   * it was a hit. A clear candidate is sent at once and ends any wait, so a hit is never sent
+   * twice; a newer doubtful candidate takes the older one's place.
+   */
+  private settle(verdict: Verdict, time: number, spread: number, note: number, body: number) {
+    const doubtful = this.doubtful!;
+    if (verdict === Verdict.onset) {
+      if (spread < this.tuning.doubtSpread || note > this.tuning.doubtNote) {
+        doubtful.hold(time, body);
+        return Verdict.held;
+      }
+      doubtful.cancel();
+      return verdict;
+    }
+    return doubtful.judge(time, body) === Outcome.fire ? Verdict.onset : verdict;
   }
 
   /** Sums the bands into the three kinds the drop, the contrast and the loudness checks judge. */

@@ -1,0 +1,57 @@
+/** What a held candidate came to on this hop. */
+export const Outcome = {
+  /** Nothing is held, or the wait is not over. */
+  none: 0,
+  fire: 1,
+  drop: 2,
+} as const;
+export type Outcome = (typeof Outcome)[keyof typeof Outcome];
+
+/**
+ * A candidate onset that the first hop's cues took for a note rather than a hit, held until the
+ * hops after it can tell. On its first hop a note's attack and a drum's look alike to every cue;
+ * what differs comes a window's fill later: a hit has spent its energy, and the band from the
+ * thump's edge to the low edge, where a kick's body and a snare's shell ring out, falls, while a
+ * note keeps sounding there in its harmonics and grows as the window fills with it. So the
+ * candidate is judged on that band's energy `wait` seconds on, against its own energy on the
+ * candidate's hop: it fires if it grew by less than `growthDb`, and is dropped otherwise.
+ *
+ * The wait is a time, not a count of hops, so every sample rate waits as long; one candidate is
+ * held at a time, and a newer one takes its place (a hit is sent once, from the later hop).
+ */
+export class DoubtfulOnset {
+  private heldAt = -Infinity;
+  private bodyEnergy = 0;
+  private holding = false;
+  private readonly growth: number;
+
+  constructor(
+    private readonly wait: number,
+    growthDb: number,
+  ) {
+    this.growth = Math.pow(10, growthDb / 10);
+  }
+
+  get pending(): boolean {
+    return this.holding;
+  }
+
+  hold(time: number, bodyEnergy: number): void {
+    this.holding = true;
+    this.heldAt = time;
+    this.bodyEnergy = bodyEnergy;
+  }
+
+  /** A hit sent meanwhile is the one the held candidate was waiting to be. */
+  cancel(): void {
+    this.holding = false;
+  }
+
+  /** Called on every hop that is not itself a candidate. */
+  judge(time: number, bodyEnergy: number): Outcome {
+    // Half a sample's worth of slack, so a wait of exactly n hops ends on the n-th.
+    if (!this.holding || time - this.heldAt < this.wait - 1e-6) return Outcome.none;
+    this.holding = false;
+    return bodyEnergy < this.growth * this.bodyEnergy ? Outcome.fire : Outcome.drop;
+  }
+}
