@@ -12,9 +12,12 @@ export type Outcome = (typeof Outcome)[keyof typeof Outcome];
  * hops after it can tell. On its first hop a note's attack and a drum's look alike to every cue;
  * what differs comes a window's fill later: a hit has spent its energy, and the band from the
  * thump's edge to the low edge, where a kick's body and a snare's shell ring out, falls, while a
- * note keeps sounding there in its harmonics and grows as the window fills with it. So the
- * candidate is judged on that band's energy `wait` seconds on, against its own energy on the
- * candidate's hop: it fires if it grew by less than `growthDb`, and is dropped otherwise.
+ * note keeps sounding there in its harmonics and grows as the window fills with it. Above the
+ * low edge a click or a snare's wires die away within a few milliseconds, where a note's partials
+ * hold. So the candidate is judged `wait` seconds on, each band against its own energy on the
+ * candidate's hop: it fires if the body grew by less than `growthDb`, or if the upper spectrum
+ * fell by at least `decayDb` (a hit over a note that keeps the body growing), and is dropped
+ * otherwise.
  *
  * The wait is a time, not a count of hops, so every sample rate waits as long; one candidate is
  * held at a time, and a newer one takes its place (a hit is sent once, from the later hop).
@@ -22,24 +25,29 @@ export type Outcome = (typeof Outcome)[keyof typeof Outcome];
 export class DoubtfulOnset {
   private heldAt = -Infinity;
   private bodyEnergy = 0;
+  private upperEnergy = 0;
   private holding = false;
   private readonly growth: number;
+  private readonly decay: number;
 
   constructor(
     private readonly wait: number,
     growthDb: number,
+    decayDb: number,
   ) {
     this.growth = Math.pow(10, growthDb / 10);
+    this.decay = Math.pow(10, -decayDb / 10);
   }
 
   get pending(): boolean {
     return this.holding;
   }
 
-  hold(time: number, bodyEnergy: number): void {
+  hold(time: number, bodyEnergy: number, upperEnergy: number): void {
     this.holding = true;
     this.heldAt = time;
     this.bodyEnergy = bodyEnergy;
+    this.upperEnergy = upperEnergy;
   }
 
   /** A hit sent meanwhile is the one the held candidate was waiting to be. */
@@ -48,10 +56,12 @@ export class DoubtfulOnset {
   }
 
   /** Called on every hop that is not itself a candidate. */
-  judge(time: number, bodyEnergy: number): Outcome {
-    // Half a sample's worth of slack, so a wait of exactly n hops ends on the n-th.
+  judge(time: number, bodyEnergy: number, upperEnergy: number): Outcome {
+    // A microsecond's slack, so a wait of exactly n hops ends on the n-th.
     if (!this.holding || time - this.heldAt < this.wait - 1e-6) return Outcome.none;
     this.holding = false;
-    return bodyEnergy < this.growth * this.bodyEnergy ? Outcome.fire : Outcome.drop;
+    const spent =
+      bodyEnergy < this.growth * this.bodyEnergy || upperEnergy <= this.decay * this.upperEnergy;
+    return spent ? Outcome.fire : Outcome.drop;
   }
 }

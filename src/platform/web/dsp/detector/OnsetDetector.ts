@@ -218,7 +218,9 @@ export class OnsetDetector {
     this.bandFloor = new Float64Array(bandCount);
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
     this.doubtful =
-      tuning.doubtWait > 0 ? new DoubtfulOnset(tuning.doubtWait, tuning.doubtGrowthDb) : undefined;
+      tuning.doubtWait > 0
+        ? new DoubtfulOnset(tuning.doubtWait, tuning.doubtGrowthDb, tuning.doubtDecayDb)
+        : undefined;
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -396,7 +398,7 @@ export class OnsetDetector {
                 : loudness <= this.settings.loudnessThreshold
                   ? Verdict.tooQuiet
                   : Verdict.onset;
-    if (this.doubtful) verdict = this.settle(verdict, time, spreadGate, note, lowEnergy);
+    if (this.doubtful) verdict = this.settle(verdict, time, spreadGate, lowEnergy, highEnergy);
     if (trace) {
       trace.time = time;
       trace.verdict = verdict;
@@ -428,17 +430,17 @@ export class OnsetDetector {
    * it was a hit. A clear candidate is sent at once and ends any wait, so a hit is never sent
    * twice; a newer doubtful candidate takes the older one's place.
    */
-  private settle(verdict: Verdict, time: number, spread: number, note: number, body: number) {
+  private settle(verdict: Verdict, time: number, spread: number, body: number, upper: number) {
     const doubtful = this.doubtful!;
     if (verdict === Verdict.onset) {
-      if (spread < this.tuning.doubtSpread || note > this.tuning.doubtNote) {
-        doubtful.hold(time, body);
+      if (spread < this.tuning.doubtSpread) {
+        doubtful.hold(time, body, upper);
         return Verdict.held;
       }
       doubtful.cancel();
       return verdict;
     }
-    return doubtful.judge(time, body) === Outcome.fire ? Verdict.onset : verdict;
+    return doubtful.judge(time, body, upper) === Outcome.fire ? Verdict.onset : verdict;
   }
 
   /** Sums the bands into the three kinds the drop, the contrast and the loudness checks judge. */
