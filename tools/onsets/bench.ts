@@ -6,6 +6,7 @@ import { conditions } from './conditions';
 import { corpusPairs, type Half } from './plan';
 import { gapSpread } from './gapSpread';
 import { drumlessFigures } from './drumlessFigures';
+import { heldShare } from './heldHits';
 import {
   audioOf,
   evaluate,
@@ -199,11 +200,28 @@ export async function main(args: readonly string[]): Promise<void> {
           : ' (within 0.03)'),
   );
   printGapSpread(results);
-  const latency = (set: string) =>
-    median(results.filter((r) => r.file.set === set).flatMap((r) => r.scores.ours.offsets));
+  const offsetsOf = (set: string) =>
+    results.filter((r) => r.file.set === set).flatMap((r) => r.scores.ours.offsets);
+  const latency = (set: string) => median(offsetsOf(set));
   console.log(
     `median latency, both halves: 44.1 kHz ${ms(latency('clean'))}, 48 kHz ${ms(latency('capture48k'))}` +
       ` (streamed in ${renderQuantum}-sample blocks, no look-ahead)`,
+  );
+  const tail = (set: string) => {
+    const sorted = [...offsetsOf(set)].sort((a, b) => a - b);
+    return ms(sorted[Math.floor(0.9 * (sorted.length - 1))]);
+  };
+  const waited = (set: string) =>
+    (
+      100 *
+      heldShare(
+        corpus.filter((f) => f.set === set && f.drums),
+        options,
+      )
+    ).toFixed(1);
+  console.log(
+    `90th percentile of latency: 44.1 kHz ${tail('clean')}, 48 kHz ${tail('capture48k')}; ` +
+      `hits found whose onset was held as doubtful first: ${waited('clean')} %, ${waited('capture48k')} %`,
   );
   console.log(
     `detector real-time factor ${(audioSeconds / busySeconds).toFixed(0)} ` +

@@ -90,7 +90,7 @@ function trace(
 }
 
 /** Nearest-first one-to-one matching at ±50 ms, as the scorer pairs hits and detections. */
-function match(reference: readonly number[], found: readonly number[]): Map<number, number> {
+export function match(reference: readonly number[], found: readonly number[]): Map<number, number> {
   const pairs: [number, number, number][] = [];
   reference.forEach((t, i) =>
     found.forEach((f, j) => {

@@ -46,6 +46,8 @@ export class DecisionTrace {
   otherRise = 0;
   masking = 0;
   note = 0;
+  /** Seconds the onset sent on this hop was held for (`held`), else 0. */
+  waited = 0;
   /** Energy of each kind (thump, body, click), its running mean, and its loudest recent hit. */
   readonly energy = new Float64Array(3);
   readonly background = new Float64Array(3);

@@ -39,8 +39,9 @@ export class DoubtfulOnset {
     this.decay = Math.pow(10, -decayDb / 10);
   }
 
-  get pending(): boolean {
-    return this.holding;
+  /** When the candidate being held, or the one judged last, was decided. */
+  get since(): number {
+    return this.heldAt;
   }
 
   hold(time: number, bodyEnergy: number, upperEnergy: number): void {

@@ -110,6 +110,8 @@ export class OnsetDetector {
   private lowEnergy = 0;
   private highEnergy = 0;
   private readonly doubtful: DoubtfulOnset | undefined;
+  /** How long the onset sent on this hop was held, for the trace. */
+  private waited = 0;
   /** Filled only while the listener asks for it. */
   private readonly trace = new DecisionTrace();
 
@@ -398,6 +400,7 @@ export class OnsetDetector {
                 : loudness <= this.settings.loudnessThreshold
                   ? Verdict.tooQuiet
                   : Verdict.onset;
+    this.waited = 0;
     if (this.doubtful) verdict = this.settle(verdict, time, spreadGate, lowEnergy, highEnergy);
     if (trace) {
       trace.time = time;
@@ -414,6 +417,7 @@ export class OnsetDetector {
       trace.otherRise = other;
       trace.masking = masking;
       trace.note = note;
+      trace.waited = this.waited;
       trace.energy[0] = subEnergy;
       trace.energy[1] = lowEnergy;
       trace.energy[2] = highEnergy;
@@ -440,7 +444,9 @@ export class OnsetDetector {
       doubtful.cancel();
       return verdict;
     }
-    return doubtful.judge(time, body, upper) === Outcome.fire ? Verdict.onset : verdict;
+    if (doubtful.judge(time, body, upper) !== Outcome.fire) return verdict;
+    this.waited = time - doubtful.since;
+    return Verdict.onset;
   }
 
   /** Sums the bands into the three kinds the drop, the contrast and the loudness checks judge. */
