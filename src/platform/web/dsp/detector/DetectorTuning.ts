@@ -149,15 +149,15 @@ export interface DetectorTuning {
   readonly clipRun: number;
   readonly clipRestoreDb: number;
   /**
-   * A candidate that passed every check while its upper rise read tonal (the spread's weight
-   * under `doubtSpread`; the note attack reads tonal only there too) is held for `doubtWait`
-   * seconds and sent only if meanwhile the band from `subEdge` to `lowEdge` grew by less than
-   * `doubtGrowthDb` or the bands from `lowEdge` up fell by at least `doubtDecayDb`
-   * (`DoubtfulOnset`); it is then sent at the time it was decided. `doubtWait` 0 sends every
-   * candidate at once.
+   * A candidate that passed every check while the note attack read it a note (above
+   * `doubtNote`; a kick's thump waives that reading, so a kick under a note is sent at once) is
+   * held for `doubtWait` seconds and sent only if meanwhile the band from `subEdge` to `lowEdge`
+   * grew by less than `doubtGrowthDb` or the bands from `lowEdge` up fell by at least
+   * `doubtDecayDb` (`DoubtfulOnset`); it is then sent at the time it was decided. `doubtWait` 0
+   * sends every candidate at once.
    */
   readonly doubtWait: number;
-  readonly doubtSpread: number;
+  readonly doubtNote: number;
   readonly doubtGrowthDb: number;
   readonly doubtDecayDb: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
@@ -234,7 +234,7 @@ export const defaultTuning: DetectorTuning = {
   peakTime: 0.1,
   minInterval: 0.07,
   doubtWait: 0.015,
-  doubtSpread: 0.9,
+  doubtNote: 0.2,
   doubtGrowthDb: 3,
   doubtDecayDb: 2,
 };

@@ -189,11 +189,15 @@ describe('OnsetDetector cues', () => {
     expect(detect(signal)).toEqual([]);
   });
 
-  /** The cue on a note's attack turned off: the low rise keeps its weight without a click. */
+  /**
+   * The cue on a note's attack turned off: the low rise keeps its weight without a click, and
+   * nothing is held for what follows.
+   */
   const withoutNoteCue = {
     ...defaultTuning,
     tonalLowFloor: defaultTuning.lowFloor,
     tonalMasking: 0,
+    doubtWait: 0,
   };
 
   it('takes chord stabs from silence far less often for beats, and finds the kicks under them', () => {

@@ -401,7 +401,7 @@ export class OnsetDetector {
                   ? Verdict.tooQuiet
                   : Verdict.onset;
     this.waited = 0;
-    if (this.doubtful) verdict = this.settle(verdict, time, spreadGate, lowEnergy, highEnergy);
+    if (this.doubtful) verdict = this.settle(verdict, time, note, lowEnergy, highEnergy);
     if (trace) {
       trace.time = time;
       trace.verdict = verdict;
@@ -434,10 +434,10 @@ export class OnsetDetector {
    * it was a hit. A clear candidate is sent at once and ends any wait, so a hit is never sent
    * twice; a newer doubtful candidate takes the older one's place.
    */
-  private settle(verdict: Verdict, time: number, spread: number, body: number, upper: number) {
+  private settle(verdict: Verdict, time: number, note: number, body: number, upper: number) {
     const doubtful = this.doubtful!;
     if (verdict === Verdict.onset) {
-      if (spread < this.tuning.doubtSpread) {
+      if (note > this.tuning.doubtNote) {
         doubtful.hold(time, body, upper);
         return Verdict.held;
       }
