@@ -110,6 +110,19 @@ function addPluck(signal: Float32Array, time: number, hz: number, gain: number):
   }
 }
 
+/** A sawtooth note of sixteen harmonics from silence, held for `length` seconds. */
+function addHeldNote(signal: Float32Array, time: number, hz: number, gain: number, length: number) {
+  const at = Math.round(time * rate);
+  const samples = length * rate;
+  for (let i = 0; i < samples && at + i < signal.length; i++) {
+    const s = i / rate;
+    const envelope = Math.min(1, s / 0.003) * Math.min(1, (samples - i) / (0.01 * rate));
+    let v = 0;
+    for (let h = 1; h <= 16 && hz * h < rate / 2; h++) v += Math.sin(2 * Math.PI * hz * h * s) / h;
+    signal[at + i] += gain * envelope * v;
+  }
+}
+
 function detect(signal: Float32Array, tuning: DetectorTuning = defaultTuning): number[] {
   const onsets: number[] = [];
   const detector = new OnsetDetector(
@@ -238,6 +251,33 @@ describe('OnsetDetector cues', () => {
     expect(found(detect(signal, { ...defaultTuning, thumpWaiver: 0 })).length).toBeLessThan(
       kicks.length,
     );
+  });
+
+  it('waits on chords that sound like a note and keeps sounding, and sends clear kicks at once', () => {
+    const signal = new Float32Array(5 * rate);
+    const rand = noise(41);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    const beats = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4];
+    beats.forEach((t, k) => {
+      for (const hz of [
+        [262, 330, 392],
+        [220, 277, 330],
+      ][k % 2]) {
+        addHeldNote(signal, t, hz, 0.06, 0.25);
+      }
+    });
+    const sentAtOnce = { ...defaultTuning, doubtWait: 0 };
+    const heardAsHits = detect(signal, sentAtOnce).length;
+    expect(heardAsHits).toBeGreaterThanOrEqual(6);
+    // The held chords' body band keeps growing as the window fills with them.
+    expect(detect(signal).length).toBeLessThanOrEqual(heardAsHits / 2);
+    const kicks = beats.map((t) => t + 0.25);
+    for (const t of kicks) addKick(signal, t, 0.5, rand);
+    const kicksFound = (onsets: readonly number[]) =>
+      onsets.filter((o) => kicks.some((k) => o > k && o < k + 0.03));
+    const atOnce = kicksFound(detect(signal, sentAtOnce));
+    expect(atOnce).toHaveLength(kicks.length);
+    expect(kicksFound(detect(signal))).toEqual(atOnce);
   });
 
   it('finds the kick 150 ms after a loud snare', () => {
