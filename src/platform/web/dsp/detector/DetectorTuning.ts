@@ -235,6 +235,6 @@ export const defaultTuning: DetectorTuning = {
   minInterval: 0.07,
   doubtWait: 0.015,
   doubtNote: 0.2,
-  doubtGrowthDb: 3,
+  doubtGrowthDb: 0,
   doubtDecayDb: 2,
 };
