@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { DoubtfulOnset, Outcome } from './DoubtfulOnset';
+
+describe('DoubtfulOnset', () => {
+  // Held at 1 s with body 1 and upper 1; judged 15 ms on: bounds 0 dB of growth, 2 dB of fall.
+  it.each([
+    ['the body fell', 0.8, 1.5, Outcome.fire],
+    ['the body grew but the upper spectrum fell away', 2, 0.5, Outcome.fire],
+    ['the body grew and the upper spectrum held', 1.3, 0.9, Outcome.drop],
+    ['the body held exactly', 1, 1, Outcome.drop],
+  ])('judges a held candidate when %s', (_, body, upper, outcome) => {
+    const doubtful = new DoubtfulOnset(0.015, 0, 2);
+    doubtful.hold(1, 1, 1);
+    expect(doubtful.judge(1.015, body, upper)).toBe(outcome);
+    // Judged once: a hit is never sent twice.
+    expect(doubtful.judge(1.02, body, upper)).toBe(Outcome.none);
+  });
+
+  it('waits a time, not a count of hops, and ends on the hop that reaches it', () => {
+    for (const hop of [256 / 44100, 256 / 48000]) {
+      const doubtful = new DoubtfulOnset(0.015, 0, 2);
+      doubtful.hold(1, 1, 1);
+      const judged = [1, 2, 3, 4].map((k) => doubtful.judge(1 + k * hop, 0.5, 1));
+      expect(judged).toEqual([Outcome.none, Outcome.none, Outcome.fire, Outcome.none]);
+      expect(doubtful.since).toBe(1);
+    }
+  });
+
+  it('judges nothing once a clear hit was sent meanwhile', () => {
+    const doubtful = new DoubtfulOnset(0.015, 0, 2);
+    doubtful.hold(1, 1, 1);
+    doubtful.cancel();
+    expect(doubtful.judge(1.02, 0.5, 0.5)).toBe(Outcome.none);
+  });
+});
