@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DoubtfulOnset, Outcome } from './DoubtfulOnset';
+import { Verdict } from './DecisionTrace';
 
 describe('DoubtfulOnset', () => {
   // Held at 1 s with body 1 and upper 1; judged 15 ms on: bounds 0 dB of growth, 2 dB of fall.
@@ -9,7 +10,7 @@ describe('DoubtfulOnset', () => {
     ['the body grew and the upper spectrum held', 1.3, 0.9, Outcome.drop],
     ['the body held exactly', 1, 1, Outcome.drop],
   ])('judges a held candidate when %s', (_, body, upper, outcome) => {
-    const doubtful = new DoubtfulOnset(0.015, 0, 2);
+    const doubtful = new DoubtfulOnset(0.015, 0.2, 0, 2);
     doubtful.hold(1, 1, 1);
     expect(doubtful.judge(1.015, body, upper)).toBe(outcome);
     // Judged once: a hit is never sent twice.
@@ -18,18 +19,21 @@ describe('DoubtfulOnset', () => {
 
   it('waits a time, not a count of hops, and ends on the hop that reaches it', () => {
     for (const hop of [256 / 44100, 256 / 48000]) {
-      const doubtful = new DoubtfulOnset(0.015, 0, 2);
+      const doubtful = new DoubtfulOnset(0.015, 0.2, 0, 2);
       doubtful.hold(1, 1, 1);
       const judged = [1, 2, 3, 4].map((k) => doubtful.judge(1 + k * hop, 0.5, 1));
       expect(judged).toEqual([Outcome.none, Outcome.none, Outcome.fire, Outcome.none]);
-      expect(doubtful.since).toBe(1);
     }
   });
 
-  it('judges nothing once a clear hit was sent meanwhile', () => {
-    const doubtful = new DoubtfulOnset(0.015, 0, 2);
-    doubtful.hold(1, 1, 1);
-    doubtful.cancel();
-    expect(doubtful.judge(1.02, 0.5, 0.5)).toBe(Outcome.none);
+  it('holds what reads as a note, and lets a clear hit meanwhile end the wait', () => {
+    const doubtful = new DoubtfulOnset(0.015, 0.2, 0, 2);
+    expect(doubtful.settle(Verdict.onset, 1, 0.5, 1, 1)).toBe(Verdict.held);
+    expect(doubtful.settle(Verdict.onset, 1.006, 0.1, 1, 1)).toBe(Verdict.onset);
+    expect(doubtful.settle(Verdict.falling, 1.02, 0, 0.5, 0.5)).toBe(Verdict.falling);
+    // Held and then sent: the hop that sends it says how long it waited.
+    expect(doubtful.settle(Verdict.onset, 2, 0.5, 1, 1)).toBe(Verdict.held);
+    expect(doubtful.settle(Verdict.falling, 2.0174, 0, 0.5, 1)).toBe(Verdict.onset);
+    expect(doubtful.waited).toBeCloseTo(0.0174, 6);
   });
 });

@@ -1,3 +1,5 @@
+import { Verdict } from './DecisionTrace';
+
 /** What a held candidate came to on this hop. */
 export const Outcome = {
   /** Nothing is held, or the wait is not over. */
@@ -30,8 +32,12 @@ export class DoubtfulOnset {
   private readonly growth: number;
   private readonly decay: number;
 
+  /** How long the onset sent on the last hop settled was held, or 0. */
+  waited = 0;
+
   constructor(
     private readonly wait: number,
+    private readonly noteFrom: number,
     growthDb: number,
     decayDb: number,
   ) {
@@ -39,9 +45,25 @@ export class DoubtfulOnset {
     this.decay = Math.pow(10, -decayDb / 10);
   }
 
-  /** When the candidate being held, or the one judged last, was decided. */
-  get since(): number {
-    return this.heldAt;
+  /**
+   * A hop's verdict once the wait is taken into account: a candidate whose note reading
+   * (`NoteAttack`) exceeds `noteFrom` is held; a clear candidate is sent at once and ends any
+   * wait, so a hit is never sent twice; a newer doubtful candidate takes the older one's place;
+   * and a held one that `judge` finds a hit is sent on this hop.
+   */
+  settle(verdict: Verdict, time: number, note: number, body: number, upper: number): Verdict {
+    this.waited = 0;
+    if (verdict === Verdict.onset) {
+      if (note > this.noteFrom) {
+        this.hold(time, body, upper);
+        return Verdict.held;
+      }
+      this.cancel();
+      return verdict;
+    }
+    if (this.judge(time, body, upper) !== Outcome.fire) return verdict;
+    this.waited = time - this.heldAt;
+    return Verdict.onset;
   }
 
   hold(time: number, bodyEnergy: number, upperEnergy: number): void {

@@ -18,7 +18,7 @@ import { defaultTuning, type DetectorTuning } from './DetectorTuning';
 import { RunningMedian } from './RunningMedian';
 import { fluxBands } from './FluxBands';
 import { DecisionTrace, Verdict } from './DecisionTrace';
-import { DoubtfulOnset, Outcome } from './DoubtfulOnset';
+import { DoubtfulOnset } from './DoubtfulOnset';
 
 // Callers take the tuning from here, beside the detector it tunes.
 export { defaultTuning, type DetectorTuning };
@@ -110,8 +110,6 @@ export class OnsetDetector {
   private lowEnergy = 0;
   private highEnergy = 0;
   private readonly doubtful: DoubtfulOnset | undefined;
-  /** How long the onset sent on this hop was held, for the trace. */
-  private waited = 0;
   /** Filled only while the listener asks for it. */
   private readonly trace = new DecisionTrace();
 
@@ -221,7 +219,12 @@ export class OnsetDetector {
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
     this.doubtful =
       tuning.doubtWait > 0
-        ? new DoubtfulOnset(tuning.doubtWait, tuning.doubtGrowthDb, tuning.doubtDecayDb)
+        ? new DoubtfulOnset(
+            tuning.doubtWait,
+            tuning.doubtNote,
+            tuning.doubtGrowthDb,
+            tuning.doubtDecayDb,
+          )
         : undefined;
   }
 
@@ -400,8 +403,7 @@ export class OnsetDetector {
                 : loudness <= this.settings.loudnessThreshold
                   ? Verdict.tooQuiet
                   : Verdict.onset;
-    this.waited = 0;
-    if (this.doubtful) verdict = this.settle(verdict, time, note, lowEnergy, highEnergy);
+    if (this.doubtful) verdict = this.doubtful.settle(verdict, time, note, lowEnergy, highEnergy);
     if (trace) {
       trace.time = time;
       trace.verdict = verdict;
@@ -417,7 +419,7 @@ export class OnsetDetector {
       trace.otherRise = other;
       trace.masking = masking;
       trace.note = note;
-      trace.waited = this.waited;
+      trace.waited = this.doubtful?.waited ?? 0;
       trace.energy[0] = subEnergy;
       trace.energy[1] = lowEnergy;
       trace.energy[2] = highEnergy;
@@ -427,26 +429,6 @@ export class OnsetDetector {
     if (verdict !== Verdict.onset) return;
     this.lastOnset = time;
     this.listener.onOnset(time);
-  }
-
-  /**
-   * Holds a candidate whose cues read a note, and sends a held one once what followed it says
-   * it was a hit. A clear candidate is sent at once and ends any wait, so a hit is never sent
-   * twice; a newer doubtful candidate takes the older one's place.
-   */
-  private settle(verdict: Verdict, time: number, note: number, body: number, upper: number) {
-    const doubtful = this.doubtful!;
-    if (verdict === Verdict.onset) {
-      if (note > this.tuning.doubtNote) {
-        doubtful.hold(time, body, upper);
-        return Verdict.held;
-      }
-      doubtful.cancel();
-      return verdict;
-    }
-    if (doubtful.judge(time, body, upper) !== Outcome.fire) return verdict;
-    this.waited = time - doubtful.since;
-    return Verdict.onset;
   }
 
   /** Sums the bands into the three kinds the drop, the contrast and the loudness checks judge. */
