@@ -153,13 +153,23 @@ export interface DetectorTuning {
    * `doubtNote`; a kick's thump waives that reading, so a kick under a note is sent at once) is
    * held for `doubtWait` seconds and sent only if meanwhile the band from `subEdge` to `lowEdge`
    * grew by less than `doubtGrowthDb` or the bands from `lowEdge` up fell by at least
-   * `doubtDecayDb` (`DoubtfulOnset`); it is then sent at the time it was decided. `doubtWait` 0
-   * sends every candidate at once.
+   * `doubtDecayDb` (`DoubtfulOnset`); it is then sent at the time it was decided. A candidate
+   * whose click carries less than `doubtClickShare` of its rise (a bass note's pluck, not a
+   * beater) is held the same way, and sent if its body grew by less than `doubtBassGrowthDb`;
+   * where the click is masked (`ClickMasking`), its share is read as if heard in full by
+   * `doubtMasking` of the masking, and a thump that leads the body's mean rise by more than
+   * `doubtThumpLead` (on the compressed scale) is held for no want of a click (`clickShare`).
+   * `doubtWait` 0 sends every candidate at once;
+   * `doubtClickShare` 0 holds no candidate for its want of a click.
    */
   readonly doubtWait: number;
   readonly doubtNote: number;
   readonly doubtGrowthDb: number;
   readonly doubtDecayDb: number;
+  readonly doubtClickShare: number;
+  readonly doubtBassGrowthDb: number;
+  readonly doubtMasking: number;
+  readonly doubtThumpLead: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -237,4 +247,8 @@ export const defaultTuning: DetectorTuning = {
   doubtNote: 0.2,
   doubtGrowthDb: 0,
   doubtDecayDb: 2,
+  doubtClickShare: 0.1,
+  doubtBassGrowthDb: 1,
+  doubtMasking: 0.5,
+  doubtThumpLead: 1,
 };

@@ -1,4 +1,5 @@
 import { Verdict } from './DecisionTrace';
+import type { DetectorTuning } from './DetectorTuning';
 
 /** What a held candidate came to on this hop. */
 export const Outcome = {
@@ -21,6 +22,13 @@ export type Outcome = (typeof Outcome)[keyof typeof Outcome];
  * fell by at least `decayDb` (a hit over a note that keeps the body growing), and is dropped
  * otherwise.
  *
+ * A bass note that starts from silence is no note to the first hop's cues: its attack fills the
+ * bands below 150 Hz as a kick's thump does, and its pluck or slap passes for a click. What it
+ * lacks is the click's share of the rise: a candidate whose click carries less than
+ * `clickShareUnder` of it (`clickShare`) is held too, and judged the same way, with a growth
+ * bound of its own: a kick's body and click die within the wait, a bass note's harmonics keep
+ * sounding from 150 Hz up. `clickShareUnder` 0 holds none.
+ *
  * The wait is a time, not a count of hops, so every sample rate waits as long; one candidate is
  * held at a time, and a newer one takes its place (a hit is sent once, from the later hop).
  */
@@ -29,8 +37,22 @@ export class DoubtfulOnset {
   private bodyEnergy = 0;
   private upperEnergy = 0;
   private holding = false;
+  /** The growth bound of the candidate held now: a note's or a bass-led one's. */
+  private heldGrowth = 1;
   private readonly growth: number;
+  private readonly bassGrowth: number;
   private readonly decay: number;
+
+  static of(tuning: DetectorTuning): DoubtfulOnset {
+    return new DoubtfulOnset(
+      tuning.doubtWait,
+      tuning.doubtNote,
+      tuning.doubtGrowthDb,
+      tuning.doubtDecayDb,
+      tuning.doubtClickShare,
+      tuning.doubtBassGrowthDb,
+    );
+  }
 
   /** How long the onset sent on the last hop settled was held, or 0. */
   waited = 0;
@@ -40,22 +62,37 @@ export class DoubtfulOnset {
     private readonly noteFrom: number,
     growthDb: number,
     decayDb: number,
+    private readonly clickShareUnder = 0,
+    bassGrowthDb = growthDb,
   ) {
     this.growth = Math.pow(10, growthDb / 10);
+    this.bassGrowth = Math.pow(10, bassGrowthDb / 10);
     this.decay = Math.pow(10, -decayDb / 10);
   }
 
   /**
    * A hop's verdict once the wait is taken into account: a candidate whose note reading
-   * (`NoteAttack`) exceeds `noteFrom` is held; a clear candidate is sent at once and ends any
+   * (`NoteAttack`) exceeds `noteFrom`, or whose click's share of the rise is under
+   * `clickShareUnder`, is held; a clear candidate is sent at once and ends any
    * wait, so a hit is never sent twice; a newer doubtful candidate takes the older one's place;
    * and a held one that `judge` finds a hit is sent on this hop.
    */
-  settle(verdict: Verdict, time: number, note: number, body: number, upper: number): Verdict {
+  settle(
+    verdict: Verdict,
+    time: number,
+    note: number,
+    clickShare: number,
+    body: number,
+    upper: number,
+  ): Verdict {
     this.waited = 0;
     if (verdict === Verdict.onset) {
       if (note > this.noteFrom) {
         this.hold(time, body, upper);
+        return Verdict.held;
+      }
+      if (clickShare < this.clickShareUnder) {
+        this.hold(time, body, upper, this.bassGrowth);
         return Verdict.held;
       }
       this.cancel();
@@ -66,8 +103,9 @@ export class DoubtfulOnset {
     return Verdict.onset;
   }
 
-  hold(time: number, bodyEnergy: number, upperEnergy: number): void {
+  hold(time: number, bodyEnergy: number, upperEnergy: number, growth = this.growth): void {
     this.holding = true;
+    this.heldGrowth = growth;
     this.heldAt = time;
     this.bodyEnergy = bodyEnergy;
     this.upperEnergy = upperEnergy;
@@ -84,7 +122,8 @@ export class DoubtfulOnset {
     if (!this.holding || time - this.heldAt < this.wait - 1e-6) return Outcome.none;
     this.holding = false;
     const spent =
-      bodyEnergy < this.growth * this.bodyEnergy || upperEnergy <= this.decay * this.upperEnergy;
+      bodyEnergy < this.heldGrowth * this.bodyEnergy ||
+      upperEnergy <= this.decay * this.upperEnergy;
     return spent ? Outcome.fire : Outcome.drop;
   }
 }

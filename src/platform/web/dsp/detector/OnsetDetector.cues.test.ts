@@ -123,6 +123,34 @@ function addHeldNote(signal: Float32Array, time: number, hz: number, gain: numbe
   }
 }
 
+/**
+ * A picked bass note from silence: 24 harmonics of `hz` that swell over 25 ms and ring down, the
+ * higher ones sooner, over a soft, dull pluck (noise through a low-pass) that dies within a few
+ * milliseconds.
+ */
+function addPickedBass(
+  signal: Float32Array,
+  time: number,
+  hz: number,
+  gain: number,
+  rand: () => number,
+): void {
+  const at = Math.round(time * rate);
+  const length = 0.3 * rate;
+  const pole = Math.exp((-2 * Math.PI * 800) / rate);
+  let pluck = 0;
+  for (let i = 0; i < length && at + i < signal.length; i++) {
+    const s = i / rate;
+    let v = 0;
+    for (let h = 1; h <= 24; h++) {
+      v += (Math.sin(2 * Math.PI * hz * h * s) / h) * Math.exp(-s / (1.5 / Math.sqrt(h)));
+    }
+    pluck = pole * pluck + (1 - pole) * rand();
+    const envelope = Math.min(1, s / 0.025) * Math.min(1, (length - i) / (0.02 * rate));
+    signal[at + i] += gain * (envelope * v + 0.2 * pluck * Math.exp(-s / 0.003));
+  }
+}
+
 function detect(signal: Float32Array, tuning: DetectorTuning = defaultTuning): number[] {
   const onsets: number[] = [];
   const detector = new OnsetDetector(
@@ -272,6 +300,28 @@ describe('OnsetDetector cues', () => {
     // The held chords' body band keeps growing as the window fills with them.
     expect(detect(signal).length).toBeLessThanOrEqual(heardAsHits / 2);
     const kicks = beats.map((t) => t + 0.25);
+    for (const t of kicks) addKick(signal, t, 0.5, rand);
+    const kicksFound = (onsets: readonly number[]) =>
+      onsets.filter((o) => kicks.some((k) => o > k && o < k + 0.03));
+    const atOnce = kicksFound(detect(signal, sentAtOnce));
+    expect(atOnce).toHaveLength(kicks.length);
+    expect(kicksFound(detect(signal))).toEqual(atOnce);
+  });
+
+  it('waits on a plucked bass line from silence, and finds the kicks beside it at their old times', () => {
+    const signal = new Float32Array(6 * rate);
+    const rand = noise(53);
+    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
+    // A line that keeps to a few pitches, on the off-beats and a sixteenth after the beats.
+    const notes = [0.75, 1.125, 1.75, 2.125, 2.75, 3.125, 3.75, 4.125, 4.75, 5.125];
+    notes.forEach((t, k) => addPickedBass(signal, t, [55, 73, 65, 73][k % 4], 0.1, rand));
+    const sentAtOnce = { ...defaultTuning, doubtClickShare: 0 };
+    const heardAsHits = detect(signal, sentAtOnce).length;
+    expect(heardAsHits).toBeGreaterThanOrEqual(8);
+    // The dull pluck is hardly a click, so the notes are held; their harmonics keep swelling from
+    // 150 Hz up, where a kick's body and click die away, and most of them are dropped.
+    expect(detect(signal).length).toBeLessThanOrEqual(3);
+    const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5];
     for (const t of kicks) addKick(signal, t, 0.5, rand);
     const kicksFound = (onsets: readonly number[]) =>
       onsets.filter((o) => kicks.some((k) => o > k && o < k + 0.03));

@@ -19,6 +19,7 @@ import { RunningMedian } from './RunningMedian';
 import { fluxBands } from './FluxBands';
 import { DecisionTrace, Verdict } from './DecisionTrace';
 import { DoubtfulOnset } from './DoubtfulOnset';
+import { clickShare } from './ClickShare';
 
 // Callers take the tuning from here, beside the detector it tunes.
 export { defaultTuning, type DetectorTuning };
@@ -217,15 +218,7 @@ export class OnsetDetector {
         : undefined;
     this.bandFloor = new Float64Array(bandCount);
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
-    this.doubtful =
-      tuning.doubtWait > 0
-        ? new DoubtfulOnset(
-            tuning.doubtWait,
-            tuning.doubtNote,
-            tuning.doubtGrowthDb,
-            tuning.doubtDecayDb,
-          )
-        : undefined;
+    this.doubtful = tuning.doubtWait > 0 ? DoubtfulOnset.of(tuning) : undefined;
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -344,15 +337,17 @@ export class OnsetDetector {
     click *= spreadGate;
     const clickLevel = this.tuning.clickLevel;
     const bodyBands = this.lowBands - this.subBands;
-    const note =
-      this.subBands > 0 && bodyBands > 0
-        ? noteAttack(
-            this.spread.tonality(this.tuning.tonalRiseTrustDb),
-            thump / this.subBands,
-            (body - thump) / bodyBands,
-            this.tuning.thumpWaiver,
-          )
-        : 0;
+    const withBody = this.subBands > 0 && bodyBands > 0;
+    const subRise = withBody ? thump / this.subBands : 0;
+    const bodyRise = withBody ? (body - thump) / bodyBands : 0;
+    const note = withBody
+      ? noteAttack(
+          this.spread.tonality(this.tuning.tonalRiseTrustDb),
+          subRise,
+          bodyRise,
+          this.tuning.thumpWaiver,
+        )
+      : 0;
     const lowFloor =
       this.tuning.lowFloor - (this.tuning.lowFloor - this.tuning.tonalLowFloor) * note;
     const clickGate =
@@ -403,7 +398,10 @@ export class OnsetDetector {
                 : loudness <= this.settings.loudnessThreshold
                   ? Verdict.tooQuiet
                   : Verdict.onset;
-    if (this.doubtful) verdict = this.doubtful.settle(verdict, time, note, lowEnergy, highEnergy);
+    if (this.doubtful) {
+      const share = clickShare(click, low + other, masking, subRise - bodyRise, this.tuning);
+      verdict = this.doubtful.settle(verdict, time, note, share, lowEnergy, highEnergy);
+    }
     if (trace) {
       trace.time = time;
       trace.verdict = verdict;
