@@ -1,4 +1,5 @@
 import { onsetGridFit } from './OnsetGridFit';
+import { onsetPeriodFit } from './OnsetPeriodFit';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -265,7 +266,7 @@ export class BeatTracker {
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
-    }
+    } else best = this.periodFromOnsets(best);
     this.periodFrames = best;
     this.estimatePhase();
   }
@@ -457,6 +458,37 @@ export class BeatTracker {
     const c = acf[bestLag + 1];
     const curvature = a - 2 * b + c;
     return curvature < 0 ? bestLag + (0.5 * (a - c)) / curvature : bestLag;
+  }
+
+  /**
+   * The period of `lag` frames as the onsets on the grid followed read it (`onsetPeriodFit`
+   * over the last `periodFitBeats` beats), or `lag` itself when they are too few or disagree
+   * with it by more than the tempo's tolerance.
+   */
+  private periodFromOnsets(lag: number): number {
+    const beats = this.tuning.periodFitBeats;
+    if (!(beats > 0) || Number.isNaN(this.lastBeatTime)) return lag;
+    const period = lag * this.frameTime;
+    // The onsets heard before this tempo was taken up may be another song's.
+    const from = Math.max(this.latestTime - beats * period, this.steadySince - this.onsetDelay);
+    let count = 0;
+    while (count < recentOnsets) {
+      const hit = this.onsetHit(this.onsetBack(count));
+      if (!(hit >= from)) break;
+      this.fitTimes[count++] = hit;
+    }
+    const fitted = onsetPeriodFit(
+      this.fitTimes,
+      count,
+      this.beatNear(this.latestTime - this.onsetDelay),
+      period,
+      this.tuning.periodFitWindow * period,
+      4,
+      4,
+    );
+    return Math.abs(fitted / period - 1) <= this.tuning.tempoTolerance
+      ? fitted / this.frameTime
+      : lag;
   }
 
   private isRival(lag: number, other: number): boolean {

@@ -59,6 +59,12 @@ export interface TrackerTuning {
   readonly rivalBeats: number;
   readonly rivalSwitch: number;
   readonly rivalYouth: number;
+  /**
+   * The period is read from the onsets on the grid over its last `periodFitBeats` beats (0: the
+   * autocorrelation's peak alone), each within `periodFitWindow` of a beat of the grid.
+   */
+  readonly periodFitBeats: number;
+  readonly periodFitWindow: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -82,4 +88,6 @@ export const defaultTrackerTuning: TrackerTuning = {
   rivalBeats: 8,
   rivalSwitch: 0.15,
   rivalYouth: 4,
+  periodFitBeats: 16,
+  periodFitWindow: 0.12,
 };
