@@ -1,5 +1,6 @@
 import { onsetGridFit } from './OnsetGridFit';
 import { onsetPeriodFit } from './OnsetPeriodFit';
+import { lagPeak } from './LagPeak';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -113,7 +114,8 @@ export class BeatTracker {
     this.minLag = Math.floor((60 / tuning.maxBpm) * framesPerSecond);
     this.acfFrom = Math.max(1, Math.floor(lowestHarmonic * this.minLag) - 1);
     this.maxLag = Math.ceil((60 / tuning.minBpm) * framesPerSecond);
-    this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 2);
+    // Room for `lagPeak` two lags beyond the fourth period of the slowest lag scored.
+    this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 3);
     this.prior = new Float64Array(this.maxLag + 2);
     for (let lag = 1; lag <= this.maxLag + 1; lag++) {
       const octaves = Math.log2((60 * framesPerSecond) / lag / tuning.preferredBpm);
@@ -524,8 +526,7 @@ export class BeatTracker {
     const row = lag * harmonics.length;
     let sum = 0;
     for (let h = 0; h < this.harmonicCount; h++) {
-      const at = this.harmonicLags[row + h];
-      sum += Math.max(acf[at - 1], acf[at], acf[at + 1]);
+      sum += lagPeak(acf, this.harmonicLags[row + h]);
     }
     return sum * this.prior[lag];
   }
