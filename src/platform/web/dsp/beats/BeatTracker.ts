@@ -1,6 +1,7 @@
 import { onsetGridFit } from './OnsetGridFit';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { lagPeak } from './LagPeak';
+import { combOnsets, combStrength } from './PhaseComb';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -552,8 +553,32 @@ export class BeatTracker {
     const offsets = Math.ceil(period);
     const scores = this.phaseScores;
     scores.fill(0, 0, offsets);
-    this.combStrength(scores, offsets, beats);
-    this.combOnsets(scores, offsets, beats);
+    const decay = this.tuning.phaseDecay;
+    const n = this.size;
+    combStrength(scores, offsets, beats, period, decay, {
+      history: this.history,
+      newest: this.pos - 1 + n,
+      raised: this.raised,
+      raisedTop: this.raisedAt - 1 + n,
+      raisedCount: this.raisedCount,
+      newestFrame: this.frames - 1,
+    });
+    const amount = this.tuning.onsetWeight * this.peakMean;
+    if (amount > 0) {
+      const weights = this.beatWeights;
+      weights[0] = amount;
+      for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * decay;
+      combOnsets(
+        scores,
+        offsets,
+        beats,
+        period,
+        weights,
+        this.onsetFrames,
+        this.frames - 1,
+        this.onsetShift,
+      );
+    }
     let sum = 0;
     let bestOffset = 0;
     let bestScore = scores[0];
@@ -598,82 +623,5 @@ export class BeatTracker {
     const beat = this.beatAfter(peakTime) - this.period;
     const ago = Math.round((peakTime - beat) / this.frameTime);
     return ago >= 0 && ago < offsets ? ago : ago < 0 ? 0 : offsets - 1;
-  }
-
-  /**
-   * Adds to `scores[k]` the strength `k` frames and whole periods before the newest, one beat
-   * back weighing `phaseDecay` of the next; the period is fractional, so the comb reads between
-   * frames, at the same fraction for every offset of one beat.
-   */
-  private combStrength(scores: Float64Array, offsets: number, beats: number): void {
-    const history = this.history;
-    const period = this.periodFrames;
-    const raised = this.raised;
-    const newestFrame = this.frames - 1;
-    const top = this.raisedAt - 1 + this.size;
-    const end = top - this.raisedCount;
-    // Only an offset whose two frames of a beat include a raised one gets more than zero from
-    // that beat; the raised frames are visited newest first, beat after beat further back.
-    let first = top;
-    let weight = 1;
-    for (let j = 0; j < beats; j++) {
-      const back = j * period;
-      const whole = Math.floor(back);
-      const frac = back - whole;
-      const near = weight * (1 - frac);
-      const far = weight * frac;
-      const base = this.pos - 1 + this.size - whole;
-      while (first > end && newestFrame - raised[first] < whole) first--;
-      let done = -1;
-      for (let i = first; i > end; i--) {
-        // The raised frame is read as the near frame of offset `at`, the far one of `at - 1`.
-        const at = newestFrame - raised[i] - whole;
-        if (at > offsets) break;
-        if (at - 1 > done) {
-          scores[at - 1] += near * history[base - at + 1] + far * history[base - at];
-          done = at - 1;
-        }
-        if (at < offsets) {
-          scores[at] += near * history[base - at] + far * history[base - at - 1];
-          done = at;
-        }
-      }
-      weight *= this.tuning.phaseDecay;
-    }
-  }
-
-  /**
-   * Adds the detector's onsets to the comb: each counts `onsetWeight` times the strength's mean
-   * peak at the offset it falls on, one beat back after another, shared between the two
-   * nearest frames. The onsets are few, so they are visited rather than the frames.
-   */
-  private combOnsets(scores: Float64Array, offsets: number, beats: number): void {
-    const amount = this.tuning.onsetWeight * this.peakMean;
-    if (!(amount > 0)) return;
-    const period = this.periodFrames;
-    const newest = this.frames - 1;
-    const weights = this.beatWeights;
-    weights[0] = amount;
-    for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * this.tuning.phaseDecay;
-    for (let m = 0; m < recentOnsets; m++) {
-      // Frames before the newest of the strength peak that goes with this onset.
-      const ago = newest - this.onsetFrames[m] - this.onsetShift;
-      if (!(ago > -1)) continue;
-      // Only the one or two beats back that bring the onset within the first period count:
-      // start just before the first of them and step onto it.
-      let j = Math.max(0, Math.floor((ago - offsets) / period) - 1);
-      while (j > 0 && ago - (j - 1) * period < offsets) j--;
-      for (; j < beats; j++) {
-        const at = ago - j * period;
-        if (at <= -1) break;
-        if (at < offsets) {
-          const k = Math.floor(at);
-          const frac = at - k;
-          const weight = weights[j];
-          if (k >= 0) scores[k] += weight * (1 - frac);
-          if (k + 1 < offsets) scores[k + 1] += weight * frac;
-        }
-      }
-    }
   }
 }
