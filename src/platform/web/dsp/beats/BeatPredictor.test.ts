@@ -271,6 +271,19 @@ describe('BeatPredictor with BeatTracker', () => {
     },
   );
 
+  it('gives up a 4/3 reading for the beat of a syncopated groove once the autocorrelation does', () => {
+    // Hits three sixteenths apart through the first half of the bar: a grid at 4/3 of the beat
+    // (139 bpm) meets them, and the tracker reads it first. Its onsets fill that grid as well
+    // as the beat's for a while, which is no reason to keep the faster reading.
+    const period = 60 / 104;
+    const hits: number[] = [];
+    for (let start = 1; start < 14; start += 4 * period)
+      for (const beat of [0, 0.75, 1.5, 2, 2.5, 3.25]) hits.push(start + beat * period);
+    const { readings } = run(hits, 14);
+    const first = readings.find((r) => Math.abs(r.bpm / 104 - 1) <= 0.02)!.time;
+    expect(first - 1).toBeLessThan(3);
+  });
+
   it('keeps the beat of a groove whose kicks fall three eighths apart, not 4/3 of it', () => {
     // Three beats of count-in, then bars of kick, snare, a late kick, a kick on the "and" of
     // three, snare: the second half of each bar has hits every three eighths, and a 4/3 grid

@@ -27,8 +27,14 @@ const fillBeats = 8;
 const fineWindow = 0.02;
 /** An onset this close to a beat or an off-beat is its hit. */
 const fillWindow = 0.03;
-/** Ratios between two tempi whose grids share a run of hits in a bar and then part. */
-const rivalRatios = [4 / 3, 3 / 4];
+/**
+ * The period of a rival, against the one followed, whose grid shares a run of hits in a bar
+ * with the beat's and then parts from it: three quarters of it, 4/3 of the tempo. Syncopation
+ * puts hits three sixteenths or three eighths apart, which a faster grid meets; nothing in a
+ * groove makes a slower one meet them, so a reading at 4/3 of the beat is not held against the
+ * beat itself.
+ */
+const rivalRatios = [3 / 4];
 const rivalTolerance = 0.04;
 /** The autocorrelation's scale is folded back into its sums before it could overflow. */
 const rescaleAbove = 1e100;

@@ -48,8 +48,8 @@ export interface TrackerTuning {
   readonly slowBpm: number;
   readonly fineShare: number;
   /**
-   * A tempo 4/3 of the one followed (or 3/4 of it) must win on the onsets as
-   * well as on the autocorrelation: over the last `rivalBeats` beats of the slower of the two,
+   * A tempo 4/3 of the one followed must win on the onsets as well as on the autocorrelation
+   * (a slower rival, 3/4 of it, need not: a reading at 4/3 of the beat gives way to the beat): over the last `rivalBeats` beats of the slower of the two,
    * the share of each grid's beats that carry an onset (`onsetGridFit`), the rival's by more
    * than `rivalSwitch`. A swung or syncopated bar gives the rival's autocorrelation a run of
    * hits; across the bar line its grid meets fewer of them than the beat's does. Only a tempo
