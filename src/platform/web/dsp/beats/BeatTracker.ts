@@ -1,7 +1,7 @@
 import { onsetGridFit } from './OnsetGridFit';
 import { onsetPeriodFit } from './OnsetPeriodFit';
-import { lagPeak } from './LagPeak';
 import { combOnsets, combStrength } from './PhaseComb';
+import { harmonics, TempoAutocorrelation } from './TempoAutocorrelation';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -10,15 +10,6 @@ const recentOnsets = 64;
 const historySeconds = 8;
 /** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
 const estimateEvery = 4;
-/**
- * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
- * repeats every two and four beats as well, and that is what tells the beat from a figure of
- * three sixteenths or from the off-beat. Half the period counts too: a beat is split in two by
- * hi-hats, off-beat bass and eighth-note kicks, a period of three eighths or three sixteenths
- * is not, so an even pulse under the beat votes for the beat and not for another multiple of it.
- */
-const harmonics = [0.5, 1, 2, 4];
-const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
 /** Beats of the slow reading whose beats and off-beats are checked for onsets. */
@@ -36,8 +27,6 @@ const fillWindow = 0.03;
  */
 const rivalRatios = [3 / 4];
 const rivalTolerance = 0.04;
-/** The autocorrelation's scale is folded back into its sums before it could overflow. */
-const rescaleAbove = 1e100;
 
 /**
  * A causal beat tracker fed with the onset detector's strength every hop. The tempo comes from
@@ -49,16 +38,8 @@ const rescaleAbove = 1e100;
 export class BeatTracker {
   private readonly frameTime: number;
   private readonly minLag: number;
-  /** The shortest lag the autocorrelation is kept for: half a beat at the fastest tempo. */
-  private readonly acfFrom: number;
   private readonly maxLag: number;
-  private readonly acf: Float64Array;
-  private readonly prior: Float64Array;
-  /** For every lag, the lags of its `harmonics`, one row per lag. */
-  private readonly harmonicLags: Int32Array;
-  private readonly acfDecay: number;
-  /** What a product added now weighs against the sums; it grows as the older ones fade. */
-  private acfScale = 1;
+  private readonly acf: TempoAutocorrelation;
   /**
    * The strength of the last `size` frames, a ring written twice (at `pos` and `pos + size`),
    * so any run of frames back from the newest is one contiguous run without a wrap.
@@ -118,21 +99,9 @@ export class BeatTracker {
     onsetDelay = strengthDelay,
   ) {
     this.frameTime = 1 / framesPerSecond;
-    this.minLag = Math.floor((60 / tuning.maxBpm) * framesPerSecond);
-    this.acfFrom = Math.max(1, Math.floor(lowestHarmonic * this.minLag) - 1);
-    this.maxLag = Math.ceil((60 / tuning.minBpm) * framesPerSecond);
-    // Room for `lagPeak` two lags beyond the fourth period of the slowest lag scored.
-    this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 3);
-    this.prior = new Float64Array(this.maxLag + 2);
-    for (let lag = 1; lag <= this.maxLag + 1; lag++) {
-      const octaves = Math.log2((60 * framesPerSecond) / lag / tuning.preferredBpm);
-      this.prior[lag] = Math.exp(-0.5 * (octaves / tuning.priorOctaves) ** 2);
-    }
-    this.harmonicLags = new Int32Array((this.maxLag + 2) * harmonics.length);
-    for (let lag = 0; lag <= this.maxLag + 1; lag++)
-      for (let h = 0; h < harmonics.length; h++)
-        this.harmonicLags[lag * harmonics.length + h] = Math.round(harmonics[h] * lag);
-    this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
+    this.acf = new TempoAutocorrelation(framesPerSecond, tuning);
+    this.minLag = this.acf.minLag;
+    this.maxLag = this.acf.maxLag;
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
     this.size = Math.ceil(historySeconds * framesPerSecond);
     this.history = new Float64Array(2 * this.size);
@@ -163,26 +132,16 @@ export class BeatTracker {
     }
     this.frames++;
 
-    // The forgetting is one scale shared by every lag, so it is kept apart from the sums: a
-    // frame below the strength's mean (most of them) then costs nothing here, and the others add
-    // their products at the current scale. Only ratios of the sums are ever read.
-    this.acfScale /= this.acfDecay;
-    if (value > 0) {
-      const acf = this.acf;
-      const weight = value * this.acfScale;
-      const limit = Math.min(acf.length - 1, this.filled - 1);
-      const history = this.history;
-      const newest = this.pos - 1 + n;
-      const raised = this.raised;
-      const newestFrame = this.frames - 1;
-      const top = this.raisedAt - 1 + n;
-      for (let i = top, end = top - this.raisedCount; i > end; i--) {
-        const lag = newestFrame - raised[i];
-        if (lag > limit) break;
-        if (lag >= this.acfFrom) acf[lag] += weight * history[newest - lag];
-      }
-    }
-    if (this.acfScale > rescaleAbove) this.rescale();
+    this.acf.push(
+      value,
+      this.history,
+      this.pos - 1 + n,
+      this.raised,
+      this.raisedAt - 1 + n,
+      this.raisedCount,
+      this.frames - 1,
+      this.filled,
+    );
     if (++this.sinceEstimate >= estimateEvery) {
       this.sinceEstimate = 0;
       this.estimate();
@@ -376,21 +335,7 @@ export class BeatTracker {
   private relock(): void {
     const n = this.size;
     const window = Math.min(this.filled, Math.round(this.tuning.relockSeconds / this.frameTime));
-    const acf = this.acf;
-    acf.fill(0);
-    this.acfScale = 1;
-    const newest = this.pos - 1 + n;
-    let weight = 1;
-    for (let age = 0; age < window; age++) {
-      const at = newest - age;
-      const value = this.history[at];
-      if (value > 0) {
-        const limit = Math.min(acf.length - 1, window - 1 - age);
-        for (let lag = this.acfFrom; lag <= limit; lag++)
-          acf[lag] += weight * value * this.history[at - lag];
-      }
-      weight *= this.acfDecay;
-    }
+    this.acf.restart(this.history, this.pos - 1 + n, window);
     this.filled = window;
     const oldest = this.frames - window;
     for (let m = 0; m < recentOnsets; m++)
@@ -417,12 +362,6 @@ export class BeatTracker {
     );
   }
 
-  private rescale(): void {
-    const factor = 1 / this.acfScale;
-    for (let lag = 0; lag < this.acf.length; lag++) this.acf[lag] *= factor;
-    this.acfScale = 1;
-  }
-
   /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */
   private bestLag(): number {
     const acf = this.acf;
@@ -437,7 +376,7 @@ export class BeatTracker {
     let bestLag = 0;
     let bestScore = 0;
     for (let lag = this.minLag; lag <= top; lag++) {
-      if (acf[lag] < acf[lag - 1] || acf[lag] < acf[lag + 1]) continue;
+      if (!acf.isPeak(lag)) continue;
       const score = this.score(lag);
       if (score > bestScore) {
         bestScore = score;
@@ -460,13 +399,9 @@ export class BeatTracker {
         this.isRival(bestLag, current)
       )
         keep = !(this.fitGain(bestLag, current) > this.tuning.rivalSwitch);
-      if (keep) bestLag = this.peakNear(current);
+      if (keep) bestLag = acf.peakNear(current);
     }
-    const a = acf[bestLag - 1];
-    const b = acf[bestLag];
-    const c = acf[bestLag + 1];
-    const curvature = a - 2 * b + c;
-    return curvature < 0 ? bestLag + (0.5 * (a - c)) / curvature : bestLag;
+    return acf.refine(bestLag);
   }
 
   /**
@@ -529,19 +464,7 @@ export class BeatTracker {
   }
 
   private score(lag: number): number {
-    const acf = this.acf;
-    const row = lag * harmonics.length;
-    let sum = 0;
-    for (let h = 0; h < this.harmonicCount; h++) {
-      sum += lagPeak(acf, this.harmonicLags[row + h]);
-    }
-    return sum * this.prior[lag];
-  }
-
-  private peakNear(lag: number): number {
-    let best = lag;
-    for (let l = lag - 1; l <= lag + 1; l++) if (this.acf[l] > this.acf[best]) best = l;
-    return best;
+    return this.acf.score(lag, this.harmonicCount);
   }
 
   /**
