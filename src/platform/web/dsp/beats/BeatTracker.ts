@@ -427,8 +427,6 @@ export class BeatTracker {
       this.beatNear(this.latestTime - this.onsetDelay),
       period,
       this.tuning.periodFitWindow * period,
-      4,
-      4,
     );
     return Math.abs(fitted / period - 1) <= this.tuning.tempoTolerance
       ? fitted / this.frameTime

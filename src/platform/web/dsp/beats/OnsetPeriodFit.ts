@@ -1,3 +1,7 @@
+/** Fewer onsets on the grid than this, or spanning fewer beats, leave the period to the lag. */
+const minOnsets = 4;
+const minBeats = 4;
+
 /**
  * The beat period that the onsets on a grid say, finer than the autocorrelation's lag step: a
  * straight line fitted by least squares through the onsets' hit times against their beat
@@ -17,14 +21,12 @@ export function onsetPeriodFit(
   anchor: number,
   period: number,
   window: number,
-  minOnsets: number,
-  minBeats: number,
 ): number {
-  const first = fitLine(times, count, anchor, period, window, minOnsets, minBeats);
+  const first = fitLine(times, count, anchor, period, window);
   if (Number.isNaN(first.period)) return NaN;
   // Read again against the fitted line with half the window: an onset at the edge of the
   // window no longer goes in and out with the grid's small moves from one estimate to the next.
-  return fitLine(times, count, first.anchor, first.period, window / 2, minOnsets, minBeats).period;
+  return fitLine(times, count, first.anchor, first.period, window / 2).period;
 }
 
 interface Line {
@@ -38,8 +40,6 @@ function fitLine(
   anchor: number,
   period: number,
   window: number,
-  minOnsets: number,
-  minBeats: number,
 ): Line {
   let n = 0;
   let sumK = 0;
