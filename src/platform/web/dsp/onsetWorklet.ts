@@ -15,6 +15,7 @@ interface WorkletPort {
 }
 
 declare const sampleRate: number;
+declare const currentTime: number;
 declare class AudioWorkletProcessor {
   readonly port: WorkletPort;
   constructor(options?: unknown);
@@ -28,6 +29,7 @@ class OnsetProcessor extends AudioWorkletProcessor {
   private readonly analysis: PredictiveOnsets;
   private readonly tempo: TempoReports;
   private consumed = 0;
+  private blockSeconds = 128 / sampleRate;
 
   constructor(options: { processorOptions?: { settings?: DetectorSettings } }) {
     super(options);
@@ -35,9 +37,11 @@ class OnsetProcessor extends AudioWorkletProcessor {
     const levels = new LevelReports((loudness) =>
       this.port.postMessage({ type: 'level', loudness }),
     );
-    // The app's side of the channel only knows onsets: a predicted beat is sent as one.
+    // The app's side of the channel only knows onsets: a predicted beat is sent as one. The
+    // flash is posted once the block is analysed, so its audio time is the block's end.
     this.analysis = new PredictiveOnsets(sampleRate, settings, {
-      onFlash: () => this.port.postMessage({ type: 'onset' }),
+      onFlash: (_, kind) =>
+        this.port.postMessage({ type: 'onset', kind, audioTime: currentTime + this.blockSeconds }),
       onAmplitudes: (values) => this.port.postMessage({ type: 'audioEvent', values }),
       onLevel: (loudness, time) => levels.update(loudness, time),
     });
@@ -58,6 +62,7 @@ class OnsetProcessor extends AudioWorkletProcessor {
     // The node mixes its input down to one channel (channelCount 1, explicit).
     const channel = inputs[0]?.[0];
     if (channel) {
+      this.blockSeconds = channel.length / sampleRate;
       this.analysis.process(channel);
       this.consumed += channel.length;
       this.tempo.update(this.analysis.bpm, this.consumed / sampleRate);
