@@ -6,7 +6,8 @@
 // 95th percentile, and the time to lock after the music starts and after the tempo change.
 //
 //   npm run bench:latency      LATENCY_DETAIL=1 also prints every hit; LATENCY_RECORD=PREFIX
-//                              keeps each pass's raw record as PREFIX-on.json and PREFIX-off.json
+//                              keeps each pass's raw record as PREFIX-on.json and PREFIX-off.json,
+//                              LATENCY_REPLAY=PREFIX reads them again instead of running Chromium
 //
 // The hit's time: a probe of our own in the same audio graph (fed by the same microphone node
 // as the app's analysis) reports the audio clock every few blocks and the audio time of the
@@ -20,6 +21,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, startPreview } from './benchKit.mjs';
+import { decodeSamples, fileSamples, hitLags } from './heardTimeline.mjs';
 import {
   describePart,
   firstAfterStart,
@@ -65,15 +67,30 @@ function probe() {
     flashes: [],
     sent: [],
     tempo: [],
-    lead: undefined,
+    leads: [],
     latency: undefined,
   };
   window.__latency = record;
   const tapSource = `
     class LatencyTap extends AudioWorkletProcessor {
-      constructor() { super(); this.blocks = 0; this.marked = false; this.quiet = 1e9; }
+      constructor() {
+        super(); this.blocks = 0; this.marked = false; this.quiet = 1e9;
+        // Everything the analysis heard, from the first block on, 16-bit: the benchmark finds
+        // each hit in it, so audio the fake microphone dropped or padded moves the hit with it.
+        this.heard = new Int16Array(Math.ceil(120 * sampleRate)); this.length = 0;
+        this.first = undefined;
+        this.port.onmessage = () => {
+          const heard = this.heard.slice(0, this.length);
+          this.port.postMessage({ heard, first: this.first, rate: sampleRate }, [heard.buffer]);
+        };
+      }
       process(inputs) {
         const x = inputs[0] && inputs[0][0];
+        if (x) {
+          if (this.first === undefined) this.first = currentTime;
+          for (let i = 0; i < x.length && this.length < this.heard.length; i++)
+            this.heard[this.length++] = Math.max(-32767, Math.min(32767, Math.round(x[i] * 32767)));
+        }
         // The mark: the first loud sample after half a second without one (the resampler's
         // ringing before the click stays far below it).
         if (x && !this.marked) for (let i = 0; i < x.length; i++) {
@@ -114,13 +131,27 @@ function probe() {
     };
     const post = port.postMessage.bind(port);
     port.postMessage = (message, ...rest) => {
-      if (message?.type === 'prediction') record.lead = message.lead;
+      if (message?.type === 'prediction') record.leads.push([performance.now(), message.lead]);
       return post(message, ...rest);
     };
   }
   function tapBeside(source, context) {
     context.audioWorklet.addModule(url).then(() => {
       const tap = new NativeNode(context, 'latency-tap');
+      window.__heard = () =>
+        new Promise((resolve) => {
+          const previous = tap.port.onmessage;
+          tap.port.onmessage = ({ data }) => {
+            if (!data.heard) return previous({ data });
+            // Base64 of the samples' bytes: far smaller than a list of numbers through the driver.
+            const bytes = new Uint8Array(data.heard.buffer);
+            let text = '';
+            for (let i = 0; i < bytes.length; i += 0x8000)
+              text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+            resolve({ samples: btoa(text), first: data.first, rate: data.rate });
+          };
+          tap.port.postMessage('send');
+        });
       tap.port.onmessage = ({ data }) => {
         if (data.mark !== undefined) record.mark = data.mark;
         else record.clock.push([performance.now(), data.clock]);
@@ -197,6 +228,7 @@ async function run(browser, base, track, prediction) {
     window.__stop();
     return window.__latency;
   });
+  record.heard = await page.evaluate(() => window.__heard());
   const frameMs = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -225,6 +257,58 @@ async function run(browser, base, track, prediction) {
   return measure(track, record, frameMs);
 }
 
+const references = new Map();
+/** The track's samples at the rate the browser's graph ran at, made once per rate. */
+function referenceAt(track, rate) {
+  if (!references.has(rate)) references.set(rate, fileSamples(track.wav, rate));
+  return references.get(rate);
+}
+
+/** Each hit's offset from where the time mark puts it, in what the analysis heard. */
+function heardLags(track, record) {
+  const none = track.hits.map(() => ({ lag: 0, correlation: NaN }));
+  if (!record.heard?.samples) return none;
+  const { rate, first } = record.heard;
+  const heard = decodeSamples(record.heard.samples);
+  const shift = Math.round((record.mark - first) * rate) - Math.round(track.markAt * rate);
+  return hitLags(referenceAt(track, rate), heard, rate, shift, track.hits);
+}
+
+/**
+ * Page time (ms) of an audio time (s): the least delayed of the probe's clock reports within
+ * `reach` seconds of it. The headless browser's audio clock does not keep step with the page's:
+ * it falls behind by tens of milliseconds when the machine is busy and catches up by some, so
+ * one offset for the whole run (LATENCY_ONE_OFFSET=1, as until 2026-12-21) set by its least
+ * delayed moment put every other moment late.
+ */
+function clockMapping(clock, reach) {
+  const gaps = clock.map(([page, audio]) => [audio, page - 1000 * audio]);
+  return (audio) => {
+    let floor = Infinity;
+    for (const [at, gap] of gaps) if (Math.abs(at - audio) <= reach && gap < floor) floor = gap;
+    if (floor === Infinity) floor = Math.min(...gaps.map(([, gap]) => gap));
+    return floor + 1000 * audio;
+  };
+}
+
+/** How the audio clock moved against the page's: the floor per second, its range and steps. */
+function describeClock(clock) {
+  const pageOf = clockMapping(clock, 0.5);
+  const first = clock[0][1];
+  const floors = [];
+  for (let t = Math.ceil(first); t <= clock.at(-1)[1]; t++) floors.push(pageOf(t) - 1000 * t);
+  const base = floors[0];
+  const moves = floors
+    .slice(1)
+    .map((f, i) => f - floors[i])
+    .filter((d) => Math.abs(d) > 3);
+  return (
+    `audio clock against the page's: ${floors.length} s, offset ${signed(Math.min(...floors) - base)} to ` +
+    `${signed(Math.max(...floors) - base)} ms from its first second; ${moves.length} moves of more than 3 ms ` +
+    `(${moves.map((d) => signed(d)).join(', ') || 'none'})`
+  );
+}
+
 /**
  * The record in the track's terms. Page time of an audio time is what the least delayed clock
  * report tells; a hit reached the microphone the reported input path before it reached the
@@ -233,17 +317,21 @@ async function run(browser, base, track, prediction) {
  */
 function measure(track, record, frameMs) {
   const inputMs = 1000 * ((record.latency?.track ?? 0) + (record.latency?.base ?? 0));
-  const offset = Math.min(...record.clock.map(([page, audio]) => page - 1000 * audio));
-  const audioOf = (t) => record.mark + t - track.markAt;
+  const pageOf = clockMapping(record.clock, process.env.LATENCY_ONE_OFFSET ? Infinity : 1);
+  const offset = pageOf(0);
+  const lags = heardLags(track, record);
+  const audioOf = (t, i) => record.mark + t - track.markAt + lags[i].lag;
   const trackOfPage = (page) => (page - offset) / 1000 - record.mark + track.markAt;
   const blockSeconds = 128 / (record.latency?.contextRate ?? 48000);
-  const lead = record.lead ?? 0;
+  // Records kept before the lead was followed through the run hold only the last one.
+  record.leads ??= record.lead === undefined ? [] : [[-Infinity, record.lead]];
+  const leadAt = (page) => record.leads.findLast(([at]) => at <= page)?.[1] ?? 0;
   const flashes = record.flashes.map(({ called, frame }) => {
     const cause = record.sent.findLast((m) => m.page <= called);
     return { screen: frame + frameMs, called, cause };
   });
   const near = nearestFlashes(
-    track.hits.map((t) => offset + 1000 * audioOf(t) - inputMs),
+    track.hits.map((t, i) => pageOf(audioOf(t, i)) - inputMs),
     flashes.map((f) => f.screen),
   );
   const met = near.map((n) => n && { delay: n.delay, kind: flashes[n.index].cause?.kind });
@@ -253,11 +341,14 @@ function measure(track, record, frameMs) {
   const paths = near.map((n, i) => {
     const cause = n && flashes[n.index].cause;
     if (!cause) return null;
-    const postedPage = offset + 1000 * (cause.audio - blockSeconds);
+    const postedPage = pageOf(cause.audio - blockSeconds);
     return {
       kind: cause.kind,
       decision:
-        1000 * (cause.audio + (cause.kind === 'predicted' ? lead : 0) - audioOf(track.hits[i])),
+        1000 *
+        (cause.audio +
+          (cause.kind === 'predicted' ? leadAt(cause.page) : 0) -
+          audioOf(track.hits[i], i)),
       toCallback: flashes[n.index].called - postedPage,
       toScreen: flashes[n.index].screen - postedPage,
     };
@@ -272,9 +363,13 @@ function measure(track, record, frameMs) {
     paths,
     tempo,
     predictedAt,
+    lags,
+    clock: describeClock(record.clock),
     frameMs,
     inputMs,
-    lead,
+    lead: leadAt(Infinity),
+    firstLead: record.leads[0]?.[1] ?? 0,
+    leadsSent: record.leads.length,
     latency: record.latency,
     sent: record.sent.length,
     shown: record.flashes.length,
@@ -329,6 +424,21 @@ function describeParts(label, track, result) {
   );
 }
 
+/** How far the fake microphone moved the hits from where the time mark put them. */
+function describeHeard(lags) {
+  const found = lags.filter((l) => l.correlation >= 0.5);
+  if (found.length === 0) return console.log('  hits not found in what the analysis heard');
+  const ms = found.map((l) => 1000 * l.lag);
+  const steps = ms.slice(1).map((v, i) => v - ms[i]);
+  const moves = steps.filter((d) => Math.abs(d) > 1);
+  console.log(
+    `  heard: hits ${signed(ms[0])} ms from the mark's place at the first, ${signed(ms.at(-1))} ms ` +
+      `at the last (range ${signed(Math.min(...ms))} to ${signed(Math.max(...ms))}); ${moves.length} moves ` +
+      `of more than 1 ms between hits (${moves.map((d) => signed(d)).join(', ') || 'none'}); ` +
+      `${found.length} of ${lags.length} found (median correlation ${median(found.map((l) => l.correlation)).toFixed(2)})`,
+  );
+}
+
 /** Medians of the decision and of the path after it, per kind, over settled on-grid hits. */
 function describePaths(track, r) {
   const settled = (i) => {
@@ -346,23 +456,35 @@ function describePaths(track, r) {
       `  ${kind} flashes (${paths.length} settled): decision ${m('decision')} ms in the audio ` +
         `clock, posted → callback ${m('toCallback')} ms, posted → on screen ${m('toScreen')} ms` +
         (kind === 'predicted'
-          ? ` (lead ${f1(1000 * r.lead)} ms less the input path ${f1(r.inputMs)} ms allows ` +
+          ? ` (lead at the end ${f1(1000 * r.lead)} ms, at the start ${f1(1000 * r.firstLead)} ms, ` +
+            `${r.leadsSent} sent; less the input path ${f1(r.inputMs)} ms it allows ` +
             `${signed(1000 * r.lead - r.inputMs)})`
           : ''),
     );
   }
 }
 
+/** A record kept by LATENCY_RECORD, read again (LATENCY_REPLAY=PREFIX: no browser is started). */
+function replayed(prefix, prediction) {
+  const { record, frameMs } = JSON.parse(
+    readFileSync(`${prefix}-${prediction ? 'on' : 'off'}.json`, 'utf8'),
+  );
+  return [record, frameMs];
+}
+
 async function main() {
+  const replay = process.env.LATENCY_REPLAY;
   const track = drumTrack();
   let contextRate = 48000;
-  const { base, stop } = await startPreview();
-  const browser = await launchChromium([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${track.wav}`,
-    '--autoplay-policy=no-user-gesture-required',
-  ]);
+  const { base, stop } = replay ? { stop: () => {} } : await startPreview();
+  const browser = replay
+    ? { close: async () => {} }
+    : await launchChromium([
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-audio-capture=${track.wav}`,
+        '--autoplay-policy=no-user-gesture-required',
+      ]);
   try {
     const segments = track.segments;
     console.log(
@@ -373,7 +495,9 @@ async function main() {
         `±${lockTolerance} ms`,
     );
     for (const prediction of [false, true]) {
-      const r = await run(browser, base, track, prediction);
+      const r = replay
+        ? measure(track, ...replayed(replay, prediction))
+        : await run(browser, base, track, prediction);
       contextRate = r.latency?.contextRate ?? contextRate;
       const settled = track.hits
         .map((hit, i) => [hit, r.delays[i]])
@@ -405,6 +529,8 @@ async function main() {
         });
       }
       describeParts('browser', track, r);
+      describeHeard(r.lags);
+      console.log(`  ${r.clock}`);
       describePaths(track, r);
       if (prediction) {
         const s = r.latency?.settings ?? {};

@@ -173,7 +173,7 @@ describe('WebSoundAnalysis', () => {
     const session = capture.opened[0];
     session.send({ type: 'onset', kind: 'onset', audioTime: 1 });
     session.send({ type: 'audioEvent', values: [5e9, 0, 1.25e10] });
-    session.send({ type: 'level', loudness: 140 });
+    session.send({ type: 'level', loudness: 140, audioTime: 1 });
     await flush();
     expect(received).toEqual([
       { method: 'onset', args: null },

@@ -35,13 +35,13 @@ class OnsetProcessor extends AudioWorkletProcessor {
     super(options);
     const settings = options.processorOptions?.settings ?? defaultDetectorSettings;
     const levels = new LevelReports((loudness) =>
-      this.port.postMessage({ type: 'level', loudness }),
+      this.port.postMessage({ type: 'level', loudness, audioTime: this.blockEnd() }),
     );
     // The app's side of the channel only knows onsets: a predicted beat is sent as one. The
     // flash is posted once the block is analysed, so its audio time is the block's end.
     this.analysis = new PredictiveOnsets(sampleRate, settings, {
       onFlash: (_, kind) =>
-        this.port.postMessage({ type: 'onset', kind, audioTime: currentTime + this.blockSeconds }),
+        this.port.postMessage({ type: 'onset', kind, audioTime: this.blockEnd() }),
       onAmplitudes: (values) => this.port.postMessage({ type: 'audioEvent', values }),
       onLevel: (loudness, time) => levels.update(loudness, time),
     });
@@ -57,6 +57,11 @@ class OnsetProcessor extends AudioWorkletProcessor {
   }
 
   private stopped = false;
+
+  /** The audio clock at the end of the block being analysed, when its messages are posted. */
+  private blockEnd(): number {
+    return currentTime + this.blockSeconds;
+  }
 
   process(inputs: Float32Array[][]): boolean {
     // The node mixes its input down to one channel (channelCount 1, explicit).

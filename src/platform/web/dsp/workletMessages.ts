@@ -25,5 +25,8 @@ export type FromWorklet =
   | { readonly type: 'audioEvent'; readonly values: number[] }
   /** The tempo heard, beats per minute, or null while the tracker is not locked. */
   | { readonly type: 'tempo'; readonly bpm: number | null }
-  /** The loudest window since the last report, on the threshold's scale (see `LevelReports`). */
-  | { readonly type: 'level'; readonly loudness: number };
+  /**
+   * The loudest window since the last report, on the threshold's scale (see `LevelReports`),
+   * and the audio clock of the block that sent it: the page measures the way by it.
+   */
+  | { readonly type: 'level'; readonly loudness: number; readonly audioTime: number };
