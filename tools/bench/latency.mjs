@@ -34,6 +34,7 @@ import {
   partReports,
   percentile,
   lockTolerance,
+  seconds,
   settleAfter,
   signed,
 } from './latencyReport.mjs';
@@ -416,12 +417,20 @@ function describeParts(label, track, result) {
   const reports = partReports(track, result.met);
   const tracker = firstRightTempo(track.segments, result.tempo);
   const predicted = firstAfterStart(track.segments, result.predictedAt);
+  // The same lock rule on the analysis's own timing (the audio clock), without the frame steps:
+  // what the command line's lock is to be set beside.
+  const decided =
+    result.paths &&
+    partReports(
+      track,
+      result.paths.map((p) => p && { delay: p.decision, kind: p.kind }),
+    ).map((p) => p.lock);
   console.log(`  ${label}:`);
-  reports.forEach((report, k) =>
-    describePart(partNames[k] ?? `part ${k + 1}`, report, tracker[k], predicted[k]).forEach(
-      (line) => console.log(`  ${line}`),
-    ),
-  );
+  reports.forEach((report, k) => {
+    const lines = describePart(partNames[k] ?? `part ${k + 1}`, report, tracker[k], predicted[k]);
+    if (decided) lines[0] += `; lock by the analysis's own timing ${seconds(decided[k])}`;
+    lines.forEach((line) => console.log(`  ${line}`));
+  });
 }
 
 /** How far the fake microphone moved the hits from where the time mark put them. */

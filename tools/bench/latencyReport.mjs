@@ -49,8 +49,9 @@ export function onGrid(segments, hit) {
 
 /**
  * Per part, what met its on-grid hits. `met[i]` is `{ delay, kind }` for hit i (ms; kind
- * "predicted" or "onset") or null. The lock is the first of three on-grid hits in a row met
- * within `lockTolerance`, in seconds after the part's first hit.
+ * "predicted" or "onset") or null. The lock is the first of three on-grid hits in a row met by
+ * predicted flashes within `lockTolerance`, in seconds after the part's first hit (an onset
+ * flash is within it on the command line, where it is only the detector's delay late).
  */
 export function partReports(track, met) {
   const { segments, hits } = track;
@@ -61,7 +62,9 @@ export function partReports(track, met) {
     let lock = Infinity;
     for (let i = 0; i + 3 <= inside.length; i++) {
       const run = inside.slice(i, i + 3);
-      if (run.every(({ met }) => met && Math.abs(met.delay) <= lockTolerance)) {
+      const predicted = ({ met }) =>
+        met?.kind === 'predicted' && Math.abs(met.delay) <= lockTolerance;
+      if (run.every(predicted)) {
         lock = inside[i].hit - segment.firstHit;
         break;
       }

@@ -17,7 +17,7 @@ describe('the latency report', () => {
   it('tells per part which kind met each on-grid hit, and locks on three in a row', () => {
     const met: Met[] = hits.map((hit) => {
       if (hit === 3.25) return { delay: 0, kind: 'predicted' }; // off the grid: not counted
-      if (hit < 2) return { delay: 40, kind: 'onset' };
+      if (hit < 2) return { delay: 5, kind: 'onset' }; // on time, yet no prediction: no lock
       if (hit === 2.5) return null;
       return { delay: hit < 10 ? 3 : -20, kind: 'predicted' };
     });
