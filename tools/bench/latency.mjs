@@ -7,7 +7,8 @@
 //
 //   npm run bench:latency      LATENCY_DETAIL=1 also prints every hit; LATENCY_RECORD=PREFIX
 //                              keeps each pass's raw record as PREFIX-on.json and PREFIX-off.json,
-//                              LATENCY_REPLAY=PREFIX reads them again instead of running Chromium
+//                              LATENCY_REPLAY=PREFIX reads them again instead of running Chromium;
+//                              LATENCY_DIST=DIR measures the build in DIR (node tools/bench/latency.mjs)
 //
 // The hit's time: a probe of our own in the same audio graph (fed by the same microphone node
 // as the app's analysis) reports the audio clock every few blocks and the audio time of the
@@ -485,7 +486,10 @@ async function main() {
   const replay = process.env.LATENCY_REPLAY;
   const track = drumTrack();
   let contextRate = 48000;
-  const { base, stop } = replay ? { stop: () => {} } : await startPreview();
+  // LATENCY_DIST=DIR serves another build (a control build beside the one under test).
+  const { base, stop } = replay
+    ? { stop: () => {} }
+    : await startPreview(undefined, process.env.LATENCY_DIST ?? 'dist');
   const browser = replay
     ? { close: async () => {} }
     : await launchChromium([
