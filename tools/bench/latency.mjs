@@ -8,7 +8,8 @@
 //   npm run bench:latency      LATENCY_DETAIL=1 also prints every hit; LATENCY_RECORD=PREFIX
 //                              keeps each pass's raw record as PREFIX-on.json and PREFIX-off.json,
 //                              LATENCY_REPLAY=PREFIX reads them again instead of running Chromium;
-//                              LATENCY_DIST=DIR measures the build in DIR (node tools/bench/latency.mjs)
+//                              LATENCY_DIST=DIR measures the build in DIR (node tools/bench/latency.mjs);
+//                              LATENCY_AS_BEFORE=1 reads a run as the benchmark did until 2026-12-21
 //
 // The hit's time: a probe of our own in the same audio graph (fed by the same microphone node
 // as the app's analysis) reports the audio clock every few blocks and the audio time of the
@@ -41,6 +42,8 @@ import {
 } from './latencyReport.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+/** Read as runs until 2026-12-21 did: one clock offset per run, hits where the mark puts them. */
+const asBefore = Boolean(process.env.LATENCY_AS_BEFORE);
 
 /** The medley with its time mark, rendered by the onset tools (cached after the first run). */
 function drumTrack() {
@@ -269,7 +272,7 @@ function referenceAt(track, rate) {
 /** Each hit's offset from where the time mark puts it, in what the analysis heard. */
 function heardLags(track, record) {
   const none = track.hits.map(() => ({ lag: 0, correlation: NaN }));
-  if (!record.heard?.samples) return none;
+  if (!record.heard?.samples || asBefore) return none;
   const { rate, first } = record.heard;
   const heard = decodeSamples(record.heard.samples);
   const shift = Math.round((record.mark - first) * rate) - Math.round(track.markAt * rate);
@@ -280,7 +283,7 @@ function heardLags(track, record) {
  * Page time (ms) of an audio time (s): the least delayed of the probe's clock reports within
  * `reach` seconds of it. The headless browser's audio clock does not keep step with the page's:
  * it falls behind by tens of milliseconds when the machine is busy and catches up by some, so
- * one offset for the whole run (LATENCY_ONE_OFFSET=1, as until 2026-12-21) set by its least
+ * one offset for the whole run (LATENCY_AS_BEFORE=1, as until 2026-12-21) set by its least
  * delayed moment put every other moment late.
  */
 function clockMapping(clock, reach) {
@@ -319,7 +322,7 @@ function describeClock(clock) {
  */
 function measure(track, record, frameMs) {
   const inputMs = 1000 * ((record.latency?.track ?? 0) + (record.latency?.base ?? 0));
-  const pageOf = clockMapping(record.clock, process.env.LATENCY_ONE_OFFSET ? Infinity : 1);
+  const pageOf = clockMapping(record.clock, asBefore ? Infinity : 1);
   const offset = pageOf(0);
   const lags = heardLags(track, record);
   const audioOf = (t, i) => record.mark + t - track.markAt + lags[i].lag;
