@@ -29,10 +29,11 @@ const defaultBaseLatency = 128 / 48000;
 const defaultFrameInterval = 1 / 60;
 /**
  * The lag from the audio thread to the page until it is measured (`MessageLag`, a few seconds
- * into a session): what that measurement settled at in Chromium on Linux in `npm run
- * bench:latency` (lead sent 38.4–39.3 ms against 33.3 ms without it, 2026-12-21), most of it the
- * audio thread rendering its blocks a device buffer at a time rather than each as its samples
- * come. (Until then this was 1 ms, a guess at the message alone.)
+ * into a session): what that measurement settled at in headless Chromium on Linux in seven runs
+ * of `npm run bench:latency` on 2026-12-21 (the lead at the end 38.0–38.7 ms against 33.3 ms
+ * without the lag: 4.7–5.4 ms), most of it the audio thread rendering its blocks a device buffer
+ * at a time rather than each as its samples come. (Until then this was 1 ms, a guess at the
+ * message alone.)
  */
 export const messageDelay = 0.005;
 /**
