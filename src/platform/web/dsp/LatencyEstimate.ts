@@ -29,7 +29,7 @@ const defaultBaseLatency = 128 / 48000;
 const defaultFrameInterval = 1 / 60;
 /**
  * The lag from the audio thread to the page until it is measured (`MessageLag`, a few seconds
- * into a session): what that measurement settled at in headless Chromium on Linux in seven runs
+ * into a session): what that measurement settled at in headless Chromium on Linux in nine runs
  * of `npm run bench:latency` on 2026-12-21 (the lead at the end 38.0–38.7 ms against 33.3 ms
  * without the lag: 4.7–5.4 ms), most of it the audio thread rendering its blocks a device buffer
  * at a time rather than each as its samples come. (Until then this was 1 ms, a guess at the
