@@ -42,10 +42,12 @@ function nearest(sorted: readonly number[], time: number): number {
 
 /**
  * Lock: the first predicted flash of a run of `lockRun` predicted flashes that each land within
- * ±30 ms of a hit, counted from the segment's first hit.
+ * ±30 ms of a hit, counted from the segment's first hit; flashes before that hit do not count.
  */
 function lockOf(segment: TempoSegment, hits: readonly number[], predicted: readonly number[]) {
-  const inside = predicted.filter((t) => t >= segment.start && t < segment.end);
+  // A flash before the segment's first hit can only meet the previous piece's last hits.
+  const from = Math.max(segment.start, segment.firstHit - lockAccuracy);
+  const inside = predicted.filter((t) => t >= from && t < segment.end);
   for (let i = 0; i + lockRun <= inside.length; i++) {
     const run = inside.slice(i, i + lockRun);
     if (run.every((t) => Math.abs(nearest(hits, t) - t) <= lockAccuracy)) return inside[i];

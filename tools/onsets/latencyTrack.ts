@@ -5,6 +5,8 @@ import { medleyOf } from './beatCorpus';
 import { corpusPlan } from './plan';
 import { readWav, writeWav } from './wav';
 import { sox } from './sox';
+import { wavFileBlocks } from './wav';
+import { streamFlashes } from './streamFlashes';
 
 /** Two pieces of the reporting half at different tempi: the change is where a DJ would mix. */
 const first = 'garage-132';
@@ -23,11 +25,33 @@ function rendered(name: string, directory: string): CorpusFile {
 }
 
 /**
+ * What the command line makes of a file, for the benchmark to set beside the browser: every
+ * flash with what decided it (the times `detect-onsets FILE --predict` prints), and the tempo
+ * the tracker reads whenever it moves by more than a tenth of a percent (null while unlocked).
+ */
+function commandLineFlashes(wav: string): void {
+  const tempo: { time: number; bpm: number | null }[] = [];
+  let last: number | null = null;
+  const flashes = streamFlashes(wavFileBlocks(wav), {
+    onBlock: (time, bpm) => {
+      const now = Number.isNaN(bpm) ? null : bpm;
+      const moved =
+        now === null || last === null ? now !== last : Math.abs(now - last) > 1e-3 * last;
+      if (!moved) return;
+      last = now;
+      tempo.push({ time, bpm: now });
+    },
+  });
+  console.log(JSON.stringify({ flashes, tempo }));
+}
+
+/**
  * Writes the latency benchmark's microphone input (a mark, then a medley of two pieces) as
  * 16-bit 48 kHz, what a phone captures and what Chromium's fake microphone reads, and its truth: the mark's time, every kick, snare and clap, and where each tempo
  * starts. Prints the two files' paths as JSON.
  */
-export function main(): void {
+export function main(args: readonly string[] = []): void {
+  if (args[0] === 'flashes' && args[1]) return commandLineFlashes(args[1]);
   const directory = join(corpusDirectory, 'latency');
   mkdirSync(directory, { recursive: true });
   const medley = medleyOf(rendered(first, directory), rendered(second, directory));
@@ -40,7 +64,9 @@ export function main(): void {
   const float = join(directory, 'medley-with-mark.float.wav');
   writeWav(float, { sampleRate: rate, samples });
   const wav = join(directory, 'medley-with-mark.wav');
-  sox([float, '-b', '16', '-r', '48000', wav]);
+  // Without dither: sox's is random, and a file that differed by its noise from run to run made
+  // the tracker lock at other times in runs that were meant to be alike.
+  sox(['-D', float, '-b', '16', '-r', '48000', wav]);
   const truth = join(directory, 'medley-with-mark.json');
   writeFileSync(
     truth,

@@ -15,6 +15,16 @@ describe('estimateLead', () => {
     expect(lead).toBeCloseTo(0.02 + 0.005 + messageDelay + framesUntilLight / 120, 9);
   });
 
+  it('takes the measured lag to the page in place of the default, where it is plausible', () => {
+    const reported = { trackLatency: 0.01, baseLatency: 0.01, frameInterval: 1 / 60 };
+    const unmeasured = estimateLead(reported, 'web');
+    expect(estimateLead({ ...reported, messageLag: 0.012 }, 'web') - unmeasured).toBeCloseTo(
+      0.012 - messageDelay,
+      9,
+    );
+    expect(estimateLead({ ...reported, messageLag: 2 }, 'web')).toBeCloseTo(unmeasured, 9);
+  });
+
   it.each([
     ['nothing reported', {}],
     ['values a browser could not mean', { trackLatency: -1, baseLatency: NaN, frameInterval: 0 }],

@@ -8,6 +8,8 @@ export interface ReportedLatency {
   readonly baseLatency?: number;
   /** Median time between two display frames (`requestAnimationFrame`), where measured. */
   readonly frameInterval?: number;
+  /** The median lag of the audio thread's messages to the page (`MessageLag`), once measured. */
+  readonly messageLag?: number;
 }
 
 /**
@@ -25,8 +27,15 @@ export const defaultTrackLatency: Readonly<Record<PlatformName, number>> = {
 
 const defaultBaseLatency = 128 / 48000;
 const defaultFrameInterval = 1 / 60;
-/** A message from the audio thread reaches the page's event loop within about a millisecond. */
-export const messageDelay = 0.001;
+/**
+ * The lag from the audio thread to the page until it is measured (`MessageLag`, a few seconds
+ * into a session): what that measurement settled at in headless Chromium on Linux in nine runs
+ * of `npm run bench:latency` on 2026-12-21 (the lead at the end 38.0–38.7 ms against 33.3 ms
+ * without the lag: 4.7–5.4 ms), most of it the audio thread rendering its blocks a device buffer
+ * at a time rather than each as its samples come. (Until then this was 1 ms, a guess at the
+ * message alone.)
+ */
+export const messageDelay = 0.005;
 /**
  * Display frames from a flash reaching the page to its light: the wait for the next frame and
  * that frame's own time on its way to the screen. 0.8, not the 1.5 that half a frame's wait and
@@ -41,7 +50,7 @@ const usable = (value: number | undefined, max: number): value is number =>
 /**
  * Seconds by which a predicted flash must be sent before its beat for the light to show on it:
  * from the microphone to the analysis (capture and the graph's buffer), from the analysis to
- * the page, and the display frames until the light. The detector's own delay is not in it: the
+ * the page (as measured on the way, see `MessageLag`), and the display frames until the light. The detector's own delay is not in it: the
  * prediction does not wait for the detector.
  */
 export function estimateLead(reported: ReportedLatency, platform: PlatformName): number {
@@ -53,5 +62,6 @@ export function estimateLead(reported: ReportedLatency, platform: PlatformName):
     usable(reported.frameInterval, 0.1) && reported.frameInterval > 0
       ? reported.frameInterval
       : defaultFrameInterval;
-  return track + base + messageDelay + framesUntilLight * frame;
+  const message = usable(reported.messageLag, 0.1) ? reported.messageLag : messageDelay;
+  return track + base + message + framesUntilLight * frame;
 }

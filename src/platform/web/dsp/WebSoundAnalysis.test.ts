@@ -171,9 +171,9 @@ describe('WebSoundAnalysis', () => {
     const { capture, received, flush, request } = setUp();
     await request('startListening');
     const session = capture.opened[0];
-    session.send({ type: 'onset' });
+    session.send({ type: 'onset', kind: 'onset', audioTime: 1 });
     session.send({ type: 'audioEvent', values: [5e9, 0, 1.25e10] });
-    session.send({ type: 'level', loudness: 140 });
+    session.send({ type: 'level', loudness: 140, audioTime: 1 });
     await flush();
     expect(received).toEqual([
       { method: 'onset', args: null },
@@ -185,7 +185,7 @@ describe('WebSoundAnalysis', () => {
     expect((received[1].args as unknown[]).every((v) => typeof v === 'number')).toBe(true);
 
     await request('stopListening');
-    session.send({ type: 'onset' });
+    session.send({ type: 'onset', kind: 'onset', audioTime: 1 });
     await flush();
     expect(received).toHaveLength(3);
   });
@@ -216,7 +216,7 @@ describe('WebSoundAnalysis', () => {
     session.send({ type: 'tempo', bpm: 124 });
     await request('stopListening');
     // Stopped: nothing reaches the app, the tempo shown is gone.
-    session.send({ type: 'onset' });
+    session.send({ type: 'onset', kind: 'onset', audioTime: 1 });
     await flush();
     expect(received).toEqual([]);
     expect(beat.tempo.bpm).toBeNull();
@@ -229,7 +229,7 @@ describe('WebSoundAnalysis', () => {
     expect(session.closed).toBe(false);
     expect(session.configured.at(-1)).toMatchObject({ sensitivity: 90, loudnessThreshold: 110 });
     expect(session.prediction.at(-1)).toBe(false);
-    session.send({ type: 'onset' });
+    session.send({ type: 'onset', kind: 'onset', audioTime: 1 });
     await flush();
     expect(received.map((call) => call.method)).toEqual(['onset']);
     // The handover's timer is off: the session stays open for its new owner.

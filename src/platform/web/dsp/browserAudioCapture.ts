@@ -3,6 +3,7 @@ import type { AudioCapture, CaptureSession } from './AudioCapture';
 import type { DetectorSettings } from './detector/DetectorSettings';
 import { onsetProcessorName, type FromWorklet, type ToWorklet } from './workletMessages';
 import { estimateLead } from './LatencyEstimate';
+import { MessageLag } from './MessageLag';
 import { platformName } from '../../platform';
 
 /**
@@ -31,6 +32,13 @@ function measureFrameInterval(frames = 30, timeout = 2000): Promise<number | und
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * The lead is estimated again every this many timed messages (levels come about 60 a second),
+ * and sent to the processor when it moved by at least `leadStep` seconds.
+ */
+const leadUpdateEvery = 120;
+const leadStep = 0.0005;
 
 /**
  * The raw room sound: echo cancellation, noise suppression and gain control are made for
@@ -184,7 +192,18 @@ export const browserAudioCapture: AudioCapture = {
         channelCountMode: 'explicit',
         processorOptions: { settings },
       });
-      node.port.onmessage = (event: MessageEvent<FromWorklet>) => onMessage(event.data);
+      const lag = new MessageLag();
+      let heard = 0;
+      // Set below, once the lead's first estimate is sent; no message is handled before then.
+      let updateLead = () => {};
+      node.port.onmessage = (event: MessageEvent<FromWorklet>) => {
+        const message = event.data;
+        if (message.type === 'onset' || message.type === 'level') {
+          lag.note(message.audioTime, performance.now() / 1000);
+          if (++heard % leadUpdateEvery === 0) updateLead();
+        }
+        onMessage(message);
+      };
       source.connect(node);
       // A node that leads nowhere is not pulled by every browser; its output is silence.
       node.connect(context.destination);
@@ -197,7 +216,10 @@ export const browserAudioCapture: AudioCapture = {
         trackLatency: (track?.getSettings() as { latency?: number } | undefined)?.latency,
         baseLatency: context.baseLatency,
       };
-      let lead = estimateLead(reported, platformName());
+      let frameInterval: number | undefined;
+      const estimate = () =>
+        estimateLead({ ...reported, frameInterval, messageLag: lag.median() }, platformName());
+      let lead = estimate();
       let prediction = true;
       const sendPrediction = () =>
         node.port.postMessage({
@@ -206,15 +228,22 @@ export const browserAudioCapture: AudioCapture = {
           lead,
         } satisfies ToWorklet);
       sendPrediction();
+      updateLead = () => {
+        const next = estimate();
+        if (Math.abs(next - lead) < leadStep) return;
+        lead = next;
+        sendPrediction();
+      };
       // The display's frame rate is known after a few frames; until then 60 Hz is assumed. It is
       // measured again once the app has settled, as start-up work can hold frames back.
       // A closed session measures no more: its pending measurement would hold its nodes.
       let isClosed = false;
       let remeasureTimer: ReturnType<typeof setTimeout> | undefined;
       const measure = () =>
-        measureFrameInterval().then((frameInterval) => {
+        measureFrameInterval().then((measured) => {
           if (isClosed) return;
-          lead = estimateLead({ ...reported, frameInterval }, platformName());
+          frameInterval = measured;
+          lead = estimate();
           sendPrediction();
         });
       void measure().then(() => {

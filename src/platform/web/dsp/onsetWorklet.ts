@@ -15,6 +15,7 @@ interface WorkletPort {
 }
 
 declare const sampleRate: number;
+declare const currentTime: number;
 declare class AudioWorkletProcessor {
   readonly port: WorkletPort;
   constructor(options?: unknown);
@@ -28,16 +29,19 @@ class OnsetProcessor extends AudioWorkletProcessor {
   private readonly analysis: PredictiveOnsets;
   private readonly tempo: TempoReports;
   private consumed = 0;
+  private blockSeconds = 128 / sampleRate;
 
   constructor(options: { processorOptions?: { settings?: DetectorSettings } }) {
     super(options);
     const settings = options.processorOptions?.settings ?? defaultDetectorSettings;
     const levels = new LevelReports((loudness) =>
-      this.port.postMessage({ type: 'level', loudness }),
+      this.port.postMessage({ type: 'level', loudness, audioTime: this.blockEnd() }),
     );
-    // The app's side of the channel only knows onsets: a predicted beat is sent as one.
+    // The app's side of the channel only knows onsets: a predicted beat is sent as one. The
+    // flash is posted once the block is analysed, so its audio time is the block's end.
     this.analysis = new PredictiveOnsets(sampleRate, settings, {
-      onFlash: () => this.port.postMessage({ type: 'onset' }),
+      onFlash: (_, kind) =>
+        this.port.postMessage({ type: 'onset', kind, audioTime: this.blockEnd() }),
       onAmplitudes: (values) => this.port.postMessage({ type: 'audioEvent', values }),
       onLevel: (loudness, time) => levels.update(loudness, time),
     });
@@ -54,10 +58,16 @@ class OnsetProcessor extends AudioWorkletProcessor {
 
   private stopped = false;
 
+  /** The audio clock at the end of the block being analysed, when its messages are posted. */
+  private blockEnd(): number {
+    return currentTime + this.blockSeconds;
+  }
+
   process(inputs: Float32Array[][]): boolean {
     // The node mixes its input down to one channel (channelCount 1, explicit).
     const channel = inputs[0]?.[0];
     if (channel) {
+      this.blockSeconds = channel.length / sampleRate;
       this.analysis.process(channel);
       this.consumed += channel.length;
       this.tempo.update(this.analysis.bpm, this.consumed / sampleRate);

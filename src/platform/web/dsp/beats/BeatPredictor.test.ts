@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BeatTracker } from './BeatTracker';
 import { BeatPredictor, type FlashKind } from './BeatPredictor';
+import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
 const framesPerSecond = 44100 / 256;
 const frame = 1 / framesPerSecond;
@@ -26,8 +27,13 @@ interface Hit {
  * an onset per hit, reported with the frame that carries it, with the predictor advanced after
  * every 128-sample block.
  */
-function run(hits: readonly (number | Hit)[], duration: number, lead = 0) {
-  const tracker = new BeatTracker(framesPerSecond, delay);
+function run(
+  hits: readonly (number | Hit)[],
+  duration: number,
+  lead = 0,
+  tuning: TrackerTuning = defaultTrackerTuning,
+) {
+  const tracker = new BeatTracker(framesPerSecond, delay, tuning);
   const flashes: Flash[] = [];
   const predictor = new BeatPredictor(
     tracker,
@@ -124,13 +130,18 @@ describe('BeatPredictor with BeatTracker', () => {
     // where the third beat of every bar stays empty, a beat the bars before had no hit on either.
     const beat = 60 / 174;
     const hits: number[] = [];
+    const onGrid: number[] = [];
     for (let start = 1; start < 12; start += 4 * beat)
-      for (const at of [0, 1, 2.5, 3]) hits.push(start + at * beat);
+      for (const at of [0, 1, 2.5, 3]) {
+        hits.push(start + at * beat);
+        if (at % 1 === 0) onGrid.push(start + at * beat);
+      }
     const { flashes, readings } = run(hits, 12);
     const at174 = lockedAt(readings, 174, 12);
     const firstPredicted = flashes.find((f) => f.kind === 'predicted' && f.time > at174)!.time;
+    // The kick on the "and" is no beat of that grid; the first beat after the change is.
     expect(firstPredicted).toBeCloseTo(
-      hits.find((t) => t > at174)!,
+      onGrid.find((t) => t > at174)!,
       2,
     );
   });
@@ -213,6 +224,64 @@ describe('BeatPredictor with BeatTracker', () => {
     const { readings } = run(hits, 16);
     const late = readings.filter((r) => r.time > 8);
     expect(late.every((r) => Math.abs(r.bpm / 140 - 1) <= 0.04)).toBe(true);
+  });
+
+  it.each([
+    ['a click track', 137, 1, [0]],
+    ['a half-time pattern read from its slow period', 140, 4, [0, 7, 8, 9, 14]],
+  ])(
+    'reads the period of %s finer than a frame and keeps its grid on the beat',
+    (_, bpm, stepsPerBeat, bar) => {
+      const tuning = defaultTrackerTuning;
+      // Neither period is a whole number of frames, and one frame is 1.4 % of it: a grid read
+      // from the nearest lag alone drifts a quarter beat off within a few bars.
+      const step = 60 / bpm / stepsPerBeat;
+      const barSteps = 4 * stepsPerBeat;
+      const hits: { time: number; onBeat: boolean }[] = [];
+      for (let start = 1; start < 30; start += barSteps * step)
+        for (const s of bar.length > 1 ? bar : [0, 1, 2, 3])
+          hits.push({ time: start + s * step, onBeat: s % stepsPerBeat === 0 });
+      const { flashes, readings } = run(
+        hits.map((h) => h.time),
+        30,
+        0,
+        tuning,
+      );
+      const late = readings.filter((r) => r.time > 10);
+      expect(late.every((r) => Math.abs(r.bpm / bpm - 1) <= 0.001)).toBe(true);
+      for (const hit of hits.filter((h) => h.onBeat && h.time > 12 && h.time < 29)) {
+        const at = flashesAt(flashes, hit.time);
+        expect(at.map((f) => f.kind)).toEqual(['predicted']);
+        expect(Math.abs(at[0].time - hit.time)).toBeLessThan(0.004);
+      }
+    },
+  );
+
+  it.each([[[0, 0.75, 1, 2.5, 3]], [[0, 0.75, 1.5, 2, 3]]])(
+    'reads a syncopated 102 bpm groove %j at its beat within a few bars',
+    (bar) => {
+      // 102 bpm is 101.3 frames a beat: its peak in the autocorrelation lies across two lags,
+      // while a rival level's may fall on one.
+      const period = 60 / 102;
+      const hits: number[] = [];
+      for (let start = 1; start < 14; start += 4 * period)
+        for (const beat of bar) hits.push(start + beat * period);
+      const { readings } = run(hits, 14);
+      expect(lockedAt(readings, 102, 14) - 1).toBeLessThan(3.5);
+    },
+  );
+
+  it('gives up a 4/3 reading for the beat of a syncopated groove once the autocorrelation does', () => {
+    // Hits three sixteenths apart through the first half of the bar: a grid at 4/3 of the beat
+    // (139 bpm) meets them, and the tracker reads it first. Its onsets fill that grid as well
+    // as the beat's for a while, which is no reason to keep the faster reading.
+    const period = 60 / 104;
+    const hits: number[] = [];
+    for (let start = 1; start < 14; start += 4 * period)
+      for (const beat of [0, 0.75, 1.5, 2, 2.5, 3.25]) hits.push(start + beat * period);
+    const { readings } = run(hits, 14);
+    const first = readings.find((r) => Math.abs(r.bpm / 104 - 1) <= 0.02)!.time;
+    expect(first - 1).toBeLessThan(3);
   });
 
   it('keeps the beat of a groove whose kicks fall three eighths apart, not 4/3 of it', () => {

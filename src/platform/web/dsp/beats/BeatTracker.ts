@@ -1,4 +1,7 @@
 import { onsetGridFit } from './OnsetGridFit';
+import { onsetPeriodFit } from './OnsetPeriodFit';
+import { combOnsets, combStrength } from './PhaseComb';
+import { harmonics, TempoAutocorrelation } from './TempoAutocorrelation';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
 /** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
@@ -7,15 +10,6 @@ const recentOnsets = 64;
 const historySeconds = 8;
 /** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
 const estimateEvery = 4;
-/**
- * Multiples of a candidate period whose autocorrelation also counts for it: a drum pattern
- * repeats every two and four beats as well, and that is what tells the beat from a figure of
- * three sixteenths or from the off-beat. Half the period counts too: a beat is split in two by
- * hi-hats, off-beat bass and eighth-note kicks, a period of three eighths or three sixteenths
- * is not, so an even pulse under the beat votes for the beat and not for another multiple of it.
- */
-const harmonics = [0.5, 1, 2, 4];
-const lowestHarmonic = Math.min(1, ...harmonics);
 /** A new tempo must score this much better than the current one before the tracker moves. */
 const hysteresis = 1.15;
 /** Beats of the slow reading whose beats and off-beats are checked for onsets. */
@@ -24,11 +18,15 @@ const fillBeats = 8;
 const fineWindow = 0.02;
 /** An onset this close to a beat or an off-beat is its hit. */
 const fillWindow = 0.03;
-/** Ratios between two tempi whose grids share a run of hits in a bar and then part. */
-const rivalRatios = [4 / 3, 3 / 4];
+/**
+ * The period of a rival, against the one followed, whose grid shares a run of hits in a bar
+ * with the beat's and then parts from it: three quarters of it, 4/3 of the tempo. Syncopation
+ * puts hits three sixteenths or three eighths apart, which a faster grid meets; nothing in a
+ * groove makes a slower one meet them, so a reading at 4/3 of the beat is not held against the
+ * beat itself.
+ */
+const rivalRatios = [3 / 4];
 const rivalTolerance = 0.04;
-/** The autocorrelation's scale is folded back into its sums before it could overflow. */
-const rescaleAbove = 1e100;
 
 /**
  * A causal beat tracker fed with the onset detector's strength every hop. The tempo comes from
@@ -40,16 +38,8 @@ const rescaleAbove = 1e100;
 export class BeatTracker {
   private readonly frameTime: number;
   private readonly minLag: number;
-  /** The shortest lag the autocorrelation is kept for: half a beat at the fastest tempo. */
-  private readonly acfFrom: number;
   private readonly maxLag: number;
-  private readonly acf: Float64Array;
-  private readonly prior: Float64Array;
-  /** For every lag, the lags of its `harmonics`, one row per lag. */
-  private readonly harmonicLags: Int32Array;
-  private readonly acfDecay: number;
-  /** What a product added now weighs against the sums; it grows as the older ones fade. */
-  private acfScale = 1;
+  private readonly acf: TempoAutocorrelation;
   /**
    * The strength of the last `size` frames, a ring written twice (at `pos` and `pos + size`),
    * so any run of frames back from the newest is one contiguous run without a wrap.
@@ -109,20 +99,9 @@ export class BeatTracker {
     onsetDelay = strengthDelay,
   ) {
     this.frameTime = 1 / framesPerSecond;
-    this.minLag = Math.floor((60 / tuning.maxBpm) * framesPerSecond);
-    this.acfFrom = Math.max(1, Math.floor(lowestHarmonic * this.minLag) - 1);
-    this.maxLag = Math.ceil((60 / tuning.minBpm) * framesPerSecond);
-    this.acf = new Float64Array(harmonics[harmonics.length - 1] * (this.maxLag + 1) + 2);
-    this.prior = new Float64Array(this.maxLag + 2);
-    for (let lag = 1; lag <= this.maxLag + 1; lag++) {
-      const octaves = Math.log2((60 * framesPerSecond) / lag / tuning.preferredBpm);
-      this.prior[lag] = Math.exp(-0.5 * (octaves / tuning.priorOctaves) ** 2);
-    }
-    this.harmonicLags = new Int32Array((this.maxLag + 2) * harmonics.length);
-    for (let lag = 0; lag <= this.maxLag + 1; lag++)
-      for (let h = 0; h < harmonics.length; h++)
-        this.harmonicLags[lag * harmonics.length + h] = Math.round(harmonics[h] * lag);
-    this.acfDecay = Math.exp(-1 / (tuning.tempoMemory * framesPerSecond));
+    this.acf = new TempoAutocorrelation(framesPerSecond, tuning);
+    this.minLag = this.acf.minLag;
+    this.maxLag = this.acf.maxLag;
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
     this.size = Math.ceil(historySeconds * framesPerSecond);
     this.history = new Float64Array(2 * this.size);
@@ -153,26 +132,16 @@ export class BeatTracker {
     }
     this.frames++;
 
-    // The forgetting is one scale shared by every lag, so it is kept apart from the sums: a
-    // frame below the strength's mean (most of them) then costs nothing here, and the others add
-    // their products at the current scale. Only ratios of the sums are ever read.
-    this.acfScale /= this.acfDecay;
-    if (value > 0) {
-      const acf = this.acf;
-      const weight = value * this.acfScale;
-      const limit = Math.min(acf.length - 1, this.filled - 1);
-      const history = this.history;
-      const newest = this.pos - 1 + n;
-      const raised = this.raised;
-      const newestFrame = this.frames - 1;
-      const top = this.raisedAt - 1 + n;
-      for (let i = top, end = top - this.raisedCount; i > end; i--) {
-        const lag = newestFrame - raised[i];
-        if (lag > limit) break;
-        if (lag >= this.acfFrom) acf[lag] += weight * history[newest - lag];
-      }
-    }
-    if (this.acfScale > rescaleAbove) this.rescale();
+    this.acf.push(
+      value,
+      this.history,
+      this.pos - 1 + n,
+      this.raised,
+      this.raisedAt - 1 + n,
+      this.raisedCount,
+      this.frames - 1,
+      this.filled,
+    );
     if (++this.sinceEstimate >= estimateEvery) {
       this.sinceEstimate = 0;
       this.estimate();
@@ -265,7 +234,7 @@ export class BeatTracker {
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
-    }
+    } else best = this.periodFromOnsets(best);
     this.periodFrames = best;
     this.estimatePhase();
   }
@@ -366,21 +335,7 @@ export class BeatTracker {
   private relock(): void {
     const n = this.size;
     const window = Math.min(this.filled, Math.round(this.tuning.relockSeconds / this.frameTime));
-    const acf = this.acf;
-    acf.fill(0);
-    this.acfScale = 1;
-    const newest = this.pos - 1 + n;
-    let weight = 1;
-    for (let age = 0; age < window; age++) {
-      const at = newest - age;
-      const value = this.history[at];
-      if (value > 0) {
-        const limit = Math.min(acf.length - 1, window - 1 - age);
-        for (let lag = this.acfFrom; lag <= limit; lag++)
-          acf[lag] += weight * value * this.history[at - lag];
-      }
-      weight *= this.acfDecay;
-    }
+    this.acf.restart(this.history, this.pos - 1 + n, window);
     this.filled = window;
     const oldest = this.frames - window;
     for (let m = 0; m < recentOnsets; m++)
@@ -407,12 +362,6 @@ export class BeatTracker {
     );
   }
 
-  private rescale(): void {
-    const factor = 1 / this.acfScale;
-    for (let lag = 0; lag < this.acf.length; lag++) this.acf[lag] *= factor;
-    this.acfScale = 1;
-  }
-
   /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */
   private bestLag(): number {
     const acf = this.acf;
@@ -427,7 +376,7 @@ export class BeatTracker {
     let bestLag = 0;
     let bestScore = 0;
     for (let lag = this.minLag; lag <= top; lag++) {
-      if (acf[lag] < acf[lag - 1] || acf[lag] < acf[lag + 1]) continue;
+      if (!acf.isPeak(lag)) continue;
       const score = this.score(lag);
       if (score > bestScore) {
         bestScore = score;
@@ -450,13 +399,38 @@ export class BeatTracker {
         this.isRival(bestLag, current)
       )
         keep = !(this.fitGain(bestLag, current) > this.tuning.rivalSwitch);
-      if (keep) bestLag = this.peakNear(current);
+      if (keep) bestLag = acf.peakNear(current);
     }
-    const a = acf[bestLag - 1];
-    const b = acf[bestLag];
-    const c = acf[bestLag + 1];
-    const curvature = a - 2 * b + c;
-    return curvature < 0 ? bestLag + (0.5 * (a - c)) / curvature : bestLag;
+    return acf.refine(bestLag);
+  }
+
+  /**
+   * The period of `lag` frames as the onsets on the grid followed read it (`onsetPeriodFit`
+   * over the last `periodFitBeats` beats), or `lag` itself when they are too few or disagree
+   * with it by more than the tempo's tolerance.
+   */
+  private periodFromOnsets(lag: number): number {
+    const beats = this.tuning.periodFitBeats;
+    if (!(beats > 0) || Number.isNaN(this.lastBeatTime)) return lag;
+    const period = lag * this.frameTime;
+    // The onsets heard before this tempo was taken up may be another song's.
+    const from = Math.max(this.latestTime - beats * period, this.steadySince - this.onsetDelay);
+    let count = 0;
+    while (count < recentOnsets) {
+      const hit = this.onsetHit(this.onsetBack(count));
+      if (!(hit >= from)) break;
+      this.fitTimes[count++] = hit;
+    }
+    const fitted = onsetPeriodFit(
+      this.fitTimes,
+      count,
+      this.beatNear(this.latestTime - this.onsetDelay),
+      period,
+      this.tuning.periodFitWindow * period,
+    );
+    return Math.abs(fitted / period - 1) <= this.tuning.tempoTolerance
+      ? fitted / this.frameTime
+      : lag;
   }
 
   private isRival(lag: number, other: number): boolean {
@@ -488,20 +462,7 @@ export class BeatTracker {
   }
 
   private score(lag: number): number {
-    const acf = this.acf;
-    const row = lag * harmonics.length;
-    let sum = 0;
-    for (let h = 0; h < this.harmonicCount; h++) {
-      const at = this.harmonicLags[row + h];
-      sum += Math.max(acf[at - 1], acf[at], acf[at + 1]);
-    }
-    return sum * this.prior[lag];
-  }
-
-  private peakNear(lag: number): number {
-    let best = lag;
-    for (let l = lag - 1; l <= lag + 1; l++) if (this.acf[l] > this.acf[best]) best = l;
-    return best;
+    return this.acf.score(lag, this.harmonicCount);
   }
 
   /**
@@ -519,8 +480,32 @@ export class BeatTracker {
     const offsets = Math.ceil(period);
     const scores = this.phaseScores;
     scores.fill(0, 0, offsets);
-    this.combStrength(scores, offsets, beats);
-    this.combOnsets(scores, offsets, beats);
+    const decay = this.tuning.phaseDecay;
+    const n = this.size;
+    combStrength(scores, offsets, beats, period, decay, {
+      history: this.history,
+      newest: this.pos - 1 + n,
+      raised: this.raised,
+      raisedTop: this.raisedAt - 1 + n,
+      raisedCount: this.raisedCount,
+      newestFrame: this.frames - 1,
+    });
+    const amount = this.tuning.onsetWeight * this.peakMean;
+    if (amount > 0) {
+      const weights = this.beatWeights;
+      weights[0] = amount;
+      for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * decay;
+      combOnsets(
+        scores,
+        offsets,
+        beats,
+        period,
+        weights,
+        this.onsetFrames,
+        this.frames - 1,
+        this.onsetShift,
+      );
+    }
     let sum = 0;
     let bestOffset = 0;
     let bestScore = scores[0];
@@ -565,82 +550,5 @@ export class BeatTracker {
     const beat = this.beatAfter(peakTime) - this.period;
     const ago = Math.round((peakTime - beat) / this.frameTime);
     return ago >= 0 && ago < offsets ? ago : ago < 0 ? 0 : offsets - 1;
-  }
-
-  /**
-   * Adds to `scores[k]` the strength `k` frames and whole periods before the newest, one beat
-   * back weighing `phaseDecay` of the next; the period is fractional, so the comb reads between
-   * frames, at the same fraction for every offset of one beat.
-   */
-  private combStrength(scores: Float64Array, offsets: number, beats: number): void {
-    const history = this.history;
-    const period = this.periodFrames;
-    const raised = this.raised;
-    const newestFrame = this.frames - 1;
-    const top = this.raisedAt - 1 + this.size;
-    const end = top - this.raisedCount;
-    // Only an offset whose two frames of a beat include a raised one gets more than zero from
-    // that beat; the raised frames are visited newest first, beat after beat further back.
-    let first = top;
-    let weight = 1;
-    for (let j = 0; j < beats; j++) {
-      const back = j * period;
-      const whole = Math.floor(back);
-      const frac = back - whole;
-      const near = weight * (1 - frac);
-      const far = weight * frac;
-      const base = this.pos - 1 + this.size - whole;
-      while (first > end && newestFrame - raised[first] < whole) first--;
-      let done = -1;
-      for (let i = first; i > end; i--) {
-        // The raised frame is read as the near frame of offset `at`, the far one of `at - 1`.
-        const at = newestFrame - raised[i] - whole;
-        if (at > offsets) break;
-        if (at - 1 > done) {
-          scores[at - 1] += near * history[base - at + 1] + far * history[base - at];
-          done = at - 1;
-        }
-        if (at < offsets) {
-          scores[at] += near * history[base - at] + far * history[base - at - 1];
-          done = at;
-        }
-      }
-      weight *= this.tuning.phaseDecay;
-    }
-  }
-
-  /**
-   * Adds the detector's onsets to the comb: each counts `onsetWeight` times the strength's mean
-   * peak at the offset it falls on, one beat back after another, shared between the two
-   * nearest frames. The onsets are few, so they are visited rather than the frames.
-   */
-  private combOnsets(scores: Float64Array, offsets: number, beats: number): void {
-    const amount = this.tuning.onsetWeight * this.peakMean;
-    if (!(amount > 0)) return;
-    const period = this.periodFrames;
-    const newest = this.frames - 1;
-    const weights = this.beatWeights;
-    weights[0] = amount;
-    for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * this.tuning.phaseDecay;
-    for (let m = 0; m < recentOnsets; m++) {
-      // Frames before the newest of the strength peak that goes with this onset.
-      const ago = newest - this.onsetFrames[m] - this.onsetShift;
-      if (!(ago > -1)) continue;
-      // Only the one or two beats back that bring the onset within the first period count:
-      // start just before the first of them and step onto it.
-      let j = Math.max(0, Math.floor((ago - offsets) / period) - 1);
-      while (j > 0 && ago - (j - 1) * period < offsets) j--;
-      for (; j < beats; j++) {
-        const at = ago - j * period;
-        if (at <= -1) break;
-        if (at < offsets) {
-          const k = Math.floor(at);
-          const frac = at - k;
-          const weight = weights[j];
-          if (k >= 0) scores[k] += weight * (1 - frac);
-          if (k + 1 < offsets) scores[k + 1] += weight * frac;
-        }
-      }
-    }
   }
 }

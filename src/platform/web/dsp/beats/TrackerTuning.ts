@@ -48,8 +48,8 @@ export interface TrackerTuning {
   readonly slowBpm: number;
   readonly fineShare: number;
   /**
-   * A tempo 4/3 of the one followed (or 3/4 of it) must win on the onsets as
-   * well as on the autocorrelation: over the last `rivalBeats` beats of the slower of the two,
+   * A tempo 4/3 of the one followed must win on the onsets as well as on the autocorrelation
+   * (a slower rival, 3/4 of it, need not: a reading at 4/3 of the beat gives way to the beat): over the last `rivalBeats` beats of the slower of the two,
    * the share of each grid's beats that carry an onset (`onsetGridFit`), the rival's by more
    * than `rivalSwitch`. A swung or syncopated bar gives the rival's autocorrelation a run of
    * hits; across the bar line its grid meets fewer of them than the beat's does. Only a tempo
@@ -59,6 +59,12 @@ export interface TrackerTuning {
   readonly rivalBeats: number;
   readonly rivalSwitch: number;
   readonly rivalYouth: number;
+  /**
+   * The period is read from the onsets on the grid over its last `periodFitBeats` beats (0: the
+   * autocorrelation's peak alone), each within `periodFitWindow` of a beat of the grid.
+   */
+  readonly periodFitBeats: number;
+  readonly periodFitWindow: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -82,4 +88,6 @@ export const defaultTrackerTuning: TrackerTuning = {
   rivalBeats: 8,
   rivalSwitch: 0.15,
   rivalYouth: 4,
+  periodFitBeats: 16,
+  periodFitWindow: 0.12,
 };
