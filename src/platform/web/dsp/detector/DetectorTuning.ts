@@ -159,8 +159,9 @@ export interface DetectorTuning {
    * where the click is masked (`ClickMasking`), its share is read as if heard in full by
    * `doubtMasking` of the masking, and a thump that leads the body's mean rise by more than
    * `doubtThumpLead` (on the compressed scale) is held for no want of a click (`clickShare`).
-   * `doubtWait` 0 sends every candidate at once;
-   * `doubtClickShare` 0 holds no candidate for its want of a click.
+   * `doubtWait` 0 sends every candidate at once; `doubtClickShare` 0, the default, holds no
+   * candidate for its want of a click: on the benchmark it took false beats out of the drumless
+   * pieces it was chosen on, hardly any out of the others, and the beat tracker locked later.
    */
   readonly doubtWait: number;
   readonly doubtNote: number;
@@ -247,7 +248,7 @@ export const defaultTuning: DetectorTuning = {
   doubtNote: 0.2,
   doubtGrowthDb: 0,
   doubtDecayDb: 2,
-  doubtClickShare: 0.1,
+  doubtClickShare: 0,
   doubtBassGrowthDb: 1,
   doubtMasking: 0.5,
   doubtThumpLead: 1,

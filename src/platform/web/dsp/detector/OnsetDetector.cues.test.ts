@@ -316,18 +316,19 @@ describe('OnsetDetector cues', () => {
     const notes = [0.75, 1.125, 1.75, 2.125, 2.75, 3.125, 3.75, 4.125, 4.75, 5.125];
     notes.forEach((t, k) => addPickedBass(signal, t, [55, 73, 65, 73][k % 4], 0.1, rand));
     const sentAtOnce = { ...defaultTuning, doubtClickShare: 0 };
+    const bassWait = { ...defaultTuning, doubtClickShare: 0.1 };
     const heardAsHits = detect(signal, sentAtOnce).length;
     expect(heardAsHits).toBeGreaterThanOrEqual(8);
     // The dull pluck is hardly a click, so the notes are held; their harmonics keep swelling from
     // 150 Hz up, where a kick's body and click die away, and most of them are dropped.
-    expect(detect(signal).length).toBeLessThanOrEqual(3);
+    expect(detect(signal, bassWait).length).toBeLessThanOrEqual(3);
     const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5];
     for (const t of kicks) addKick(signal, t, 0.5, rand);
     const kicksFound = (onsets: readonly number[]) =>
       onsets.filter((o) => kicks.some((k) => o > k && o < k + 0.03));
     const atOnce = kicksFound(detect(signal, sentAtOnce));
     expect(atOnce).toHaveLength(kicks.length);
-    expect(kicksFound(detect(signal))).toEqual(atOnce);
+    expect(kicksFound(detect(signal, bassWait))).toEqual(atOnce);
   });
 
   it('finds the kick 150 ms after a loud snare', () => {
