@@ -1,6 +1,7 @@
 import { onsetGridFit } from './OnsetGridFit';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { combOnsets, combStrength } from './PhaseComb';
+import { drumsStopped, lastBeatMet } from './SongBreak';
 import { harmonics, TempoAutocorrelation } from './TempoAutocorrelation';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
@@ -82,6 +83,8 @@ export class BeatTracker {
   private harmonicCount = harmonics.length;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
+  /** Where the music left the grid the tracker last gave up (hit clock). */
+  private breakAt = -Infinity;
   /** The slow period the current one was doubled from, 0 if it was not. */
   private doubledFrom = 0;
   /** The hit times of the onsets a rival's grid is fitted to, oldest first. */
@@ -155,6 +158,14 @@ export class BeatTracker {
     this.peakMean += 0.1 * (this.history[this.pos - 1 + this.size] - this.peakMean);
   }
 
+  /**
+   * Since when (hit clock) the music heard is the song followed now: where it left the grid the
+   * tracker last gave up. What came before is another song's.
+   */
+  get heardSince(): number {
+    return this.breakAt;
+  }
+
   /** Beats per minute heard, or NaN until the tracker is locked. */
   get bpm(): number {
     return this.isLocked ? 60 / this.period : NaN;
@@ -220,7 +231,11 @@ export class BeatTracker {
   }
 
   private estimate(): void {
-    if (this.gridLost()) this.relock();
+    if (this.drumsStopped()) {
+      // The pause is the new song's: the old one ended with its last onset.
+      this.breakAt = this.onsetHit(this.onsetBack(0)) + 2 * fillWindow;
+      this.relock();
+    } else if (this.gridLost()) this.relock();
     let best = this.bestLag();
     if (best === 0) return;
     // Read at the slow level, a half-time feel's grid is right but every other beat is
@@ -304,7 +319,31 @@ export class BeatTracker {
     this.walkedBack = 0;
     for (let j = 0; j < beats; j++)
       if (this.onsetNearWalking(this.lastBeatTime - j * period)) return false;
-    return this.onsetsSince(from) >= beats;
+    if (this.onsetsSince(from) < beats) return false;
+    this.breakAt = lastBeatMet(
+      this.lastBeatTime,
+      period,
+      beats,
+      this.latestTime - this.tuning.relockSeconds,
+      (beat) => this.onsetNearWalking(beat),
+    );
+    return true;
+  }
+
+  /** The drums stopped since the last onset (see `drumsStopped`); told once for a pause. */
+  private drumsStopped(): boolean {
+    const lastHit = this.onsetHit(this.onsetBack(0));
+    return (
+      lastHit > this.breakAt &&
+      drumsStopped(
+        this.latestTime - this.onsetDelay - lastHit,
+        this.period,
+        this.peakMean,
+        (span) => this.peakBetween(0, span),
+        this.tuning.silenceBeats,
+        this.tuning.silenceShare,
+      )
+    );
   }
 
   /** How many remembered onsets have their hit after `time` (hit clock). */
@@ -334,7 +373,12 @@ export class BeatTracker {
    */
   private relock(): void {
     const n = this.size;
-    const window = Math.min(this.filled, Math.round(this.tuning.relockSeconds / this.frameTime));
+    // From the last beat the old grid met on: before it the music was the old song's.
+    const since = Math.min(
+      this.tuning.relockSeconds,
+      this.latestTime - (this.breakAt + this.strengthDelay - fillWindow),
+    );
+    const window = Math.min(this.filled, Math.round(since / this.frameTime));
     this.acf.restart(this.history, this.pos - 1 + n, window);
     this.filled = window;
     const oldest = this.frames - window;
