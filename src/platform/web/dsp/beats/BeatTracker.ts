@@ -2,6 +2,7 @@ import { onsetGridFit } from './OnsetGridFit';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { combOnsets, combStrength } from './PhaseComb';
 import { drumsStopped, lastBeatMet } from './SongBreak';
+import { octavesApart, OnsetGaps, sixteenthMargin, sixteenthSpan } from './SixteenthFit';
 import { harmonics, TempoAutocorrelation } from './TempoAutocorrelation';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
@@ -87,6 +88,8 @@ export class BeatTracker {
   private breakAt = -Infinity;
   /** The slow period the current one was doubled from, 0 if it was not. */
   private doubledFrom = 0;
+  /** The latest onsets, whose gaps a reading's sixteenths are judged by. */
+  private readonly gaps = new OnsetGaps(recentOnsets);
   /** The hit times of the onsets a rival's grid is fitted to, oldest first. */
   private readonly fitTimes = new Float64Array(recentOnsets);
 
@@ -428,6 +431,7 @@ export class BeatTracker {
       }
     }
     if (bestLag === 0) return 0;
+    bestLag = this.finestFit(bestLag, bestScore, top);
     // A tempo read at twice the autocorrelation's speed is held as the slow period it came
     // from: the level is decided again after this choice.
     const current = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
@@ -446,6 +450,34 @@ export class BeatTracker {
       if (keep) bestLag = acf.peakNear(current);
     }
     return acf.refine(bestLag);
+  }
+
+  /**
+   * Among the autocorrelation's peaks scoring at least `sixteenthShare` of `bestScore`, at a
+   * ratio to `bestLag` other than a power of two, the one whose sixteenths fit the latest
+   * onsets' gaps best, if better than `bestLag`'s by `sixteenthMargin` (see `OnsetGaps`); else
+   * `bestLag`.
+   */
+  private finestFit(bestLag: number, bestScore: number, top: number): number {
+    const share = this.tuning.sixteenthShare;
+    if (!(share > 0)) return bestLag;
+    const from = this.latestTime - sixteenthSpan;
+    let count = 0;
+    while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) >= from) count++;
+    this.gaps.take(count, (i) => this.onsetHit(this.onsetBack(count - 1 - i)));
+    let bestFit = this.gaps.fit(bestLag * this.frameTime);
+    if (Number.isNaN(bestFit)) return bestLag;
+    let chosen = bestLag;
+    for (let lag = this.minLag; lag <= top; lag++) {
+      if (!this.acf.isPeak(lag) || this.score(lag) < share * bestScore) continue;
+      if (octavesApart(lag, bestLag)) continue;
+      const fit = this.gaps.fit(lag * this.frameTime);
+      if (fit >= bestFit + sixteenthMargin) {
+        bestFit = fit;
+        chosen = lag;
+      }
+    }
+    return chosen;
   }
 
   /**

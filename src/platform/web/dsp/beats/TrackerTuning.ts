@@ -48,6 +48,11 @@ export interface TrackerTuning {
   readonly silenceBeats: number;
   readonly silenceShare: number;
   /**
+   * A peak of the autocorrelation scoring at least this share of the best one wins over it when
+   * its sixteenths fit the onsets' gaps clearly better (see `OnsetGaps`; 0: never).
+   */
+  readonly sixteenthShare: number;
+  /**
    * A reading slower than `slowBpm` is heard at twice its speed when its onsets come a
    * thirty-second apart, `fineShare` pairs a beat (see `hasThirtySeconds`).
    */
@@ -91,6 +96,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   relockSeconds: 3,
   silenceBeats: 2.5,
   silenceShare: 0.5,
+  sixteenthShare: 0.7,
   slowBpm: 80,
   fineShare: 0.25,
   rivalBeats: 8,
