@@ -441,6 +441,8 @@ export class BeatTracker {
       let held = 0;
       for (let lag = current - 1; lag <= current + 1; lag++) held = Math.max(held, this.score(lag));
       let keep = bestScore < hysteresis * held;
+      // Nor a tempo whose sixteenths the onsets' gaps miss against a rival's that they fit.
+      if (keep && this.finerThan(bestLag, current)) keep = false;
       if (
         !keep &&
         this.latestTime - this.steadySince < this.tuning.rivalYouth &&
@@ -461,23 +463,45 @@ export class BeatTracker {
   private finestFit(bestLag: number, bestScore: number, top: number): number {
     const share = this.tuning.sixteenthShare;
     if (!(share > 0)) return bestLag;
-    const from = this.latestTime - sixteenthSpan;
+    // Gaps before the last break are another song's.
+    const from = Math.max(this.latestTime - sixteenthSpan, this.breakAt);
     let count = 0;
     while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) >= from) count++;
     this.gaps.take(count, (i) => this.onsetHit(this.onsetBack(count - 1 - i)));
-    let bestFit = this.gaps.fit(bestLag * this.frameTime);
+    let bestFit = this.sixteenthFit(bestLag);
     if (Number.isNaN(bestFit)) return bestLag;
     let chosen = bestLag;
+    const held = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
     for (let lag = this.minLag; lag <= top; lag++) {
       if (!this.acf.isPeak(lag) || this.score(lag) < share * bestScore) continue;
       if (octavesApart(lag, bestLag)) continue;
-      const fit = this.gaps.fit(lag * this.frameTime);
+      // The tempo held is the hysteresis' to keep: an old song's gaps would fit it best.
+      if (Math.abs(lag - held) <= 1) continue;
+      const fit = this.sixteenthFit(lag);
       if (fit >= bestFit + sixteenthMargin) {
         bestFit = fit;
         chosen = lag;
       }
     }
     return chosen;
+  }
+
+  /**
+   * How well the sixteenths of a reading of `lag` frames fit the gathered gaps, or those of its
+   * double where that is in range: the level is chosen after the tempo, and a slow reading of a
+   * half-time feel has the music's sixteenths as its thirty-seconds.
+   */
+  private sixteenthFit(lag: number): number {
+    const fit = this.gaps.fit(lag * this.frameTime);
+    if (!(lag / 2 >= this.minLag)) return fit;
+    const finer = this.gaps.fit((lag / 2) * this.frameTime);
+    return finer > fit ? finer : fit;
+  }
+
+  /** `lag`'s sixteenths fit the gaps gathered by `finestFit` clearly better than `other`'s. */
+  private finerThan(lag: number, other: number): boolean {
+    if (!(this.tuning.sixteenthShare > 0) || octavesApart(lag, other)) return false;
+    return this.sixteenthFit(lag) >= this.sixteenthFit(other) + sixteenthMargin;
   }
 
   /**

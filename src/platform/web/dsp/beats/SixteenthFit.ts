@@ -5,7 +5,7 @@ const minGaps = 4;
 /** A rival's sixteenths must fit this much better (a share of the gaps) to win. */
 export const sixteenthMargin = 0.2;
 /** Seconds of the latest onsets whose gaps are judged. */
-export const sixteenthSpan = 4;
+export const sixteenthSpan = 2.5;
 
 /**
  * The gaps between the latest onsets, judged against the sixteenths of a tempo. Drums move in
