@@ -256,6 +256,21 @@ describe('BeatPredictor with BeatTracker', () => {
   });
 
   it.each([
+    // Syncopated grooves whose hits also fall three to a 4/3 grid, read there first: the gaps
+    // between their hits are whole sixteenths of the beat, and a fraction of one at 4/3 of it.
+    ['a groove at 90 with a kick on the last sixteenth of two', 90, [0, 1, 1.75, 2.5, 3]],
+    ['a groove at 102 with dotted-eighth kicks', 102, [0, 0.75, 1.5, 2, 3]],
+    ['a groove at 96 with dotted-eighth kicks and an eighth', 96, [0, 0.75, 1.5, 2, 3, 3.5]],
+  ])('reads %s at its beat, whose sixteenths its gaps fit', (_name, bpm, bar) => {
+    const beat = 60 / bpm;
+    const hits: number[] = [];
+    for (let start = 1; start < 16; start += 4 * beat)
+      for (const at of bar) hits.push(start + at * beat);
+    const { readings } = run(hits, 16);
+    expect(lockedAt(readings, bpm, 16) - 1).toBeLessThan(2.4);
+  });
+
+  it.each([
     [90, 120],
     [96, 128],
   ])(
