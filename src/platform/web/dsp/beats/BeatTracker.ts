@@ -486,22 +486,19 @@ export class BeatTracker {
     return chosen;
   }
 
-  /**
-   * How well the sixteenths of a reading of `lag` frames fit the gathered gaps, or those of its
-   * double where that is in range: the level is chosen after the tempo, and a slow reading of a
-   * half-time feel has the music's sixteenths as its thirty-seconds.
-   */
+  /** The sixteenths of a reading of `lag` frames against the gaps gathered by `finestFit`. */
   private sixteenthFit(lag: number): number {
-    const fit = this.gaps.fit(lag * this.frameTime);
-    if (!(lag / 2 >= this.minLag)) return fit;
-    const finer = this.gaps.fit((lag / 2) * this.frameTime);
-    return finer > fit ? finer : fit;
+    return this.gaps.levelFit(lag * this.frameTime, this.minLag * this.frameTime);
   }
 
   /** `lag`'s sixteenths fit the gaps gathered by `finestFit` clearly better than `other`'s. */
   private finerThan(lag: number, other: number): boolean {
-    if (!(this.tuning.sixteenthShare > 0) || octavesApart(lag, other)) return false;
-    return this.sixteenthFit(lag) >= this.sixteenthFit(other) + sixteenthMargin;
+    if (!(this.tuning.sixteenthShare > 0)) return false;
+    return this.gaps.fitsBetter(
+      lag * this.frameTime,
+      other * this.frameTime,
+      this.minLag * this.frameTime,
+    );
   }
 
   /**

@@ -42,6 +42,24 @@ export class OnsetGaps {
     }
     return gaps >= minGaps ? whole / gaps : NaN;
   }
+
+  /**
+   * The fit of `period` or of its half where that is no shorter than `shortest`, whichever is
+   * better: the level is chosen after the tempo, and a slow reading of a half-time feel has the
+   * music's sixteenths as its thirty-seconds.
+   */
+  levelFit(period: number, shortest: number): number {
+    const fit = this.fit(period);
+    if (!(period / 2 >= shortest)) return fit;
+    const finer = this.fit(period / 2);
+    return finer > fit ? finer : fit;
+  }
+
+  /** `period`, not a power of two from `other`, fits by `sixteenthMargin` better (`levelFit`). */
+  fitsBetter(period: number, other: number, shortest: number): boolean {
+    if (octavesApart(period, other)) return false;
+    return this.levelFit(period, shortest) >= this.levelFit(other, shortest) + sixteenthMargin;
+  }
 }
 
 /** Two periods a power of two apart (within 4 %), which share their sixteenths. */
