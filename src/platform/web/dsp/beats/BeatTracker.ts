@@ -1,7 +1,7 @@
 import { onsetGridFit } from './OnsetGridFit';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { combOnsets, combStrength } from './PhaseComb';
-import { drumsStopped, lastBeatMet } from './SongBreak';
+import { drumsStopped } from './SongBreak';
 import { octavesApart, OnsetGaps, sixteenthMargin, sixteenthSpan } from './SixteenthFit';
 import { harmonics, TempoAutocorrelation } from './TempoAutocorrelation';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
@@ -84,7 +84,7 @@ export class BeatTracker {
   private harmonicCount = harmonics.length;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
-  /** Where the music left the grid the tracker last gave up (hit clock). */
+  /** Just after the old song's last onset before the latest pause (hit clock). */
   private breakAt = -Infinity;
   /** The slow period the current one was doubled from, 0 if it was not. */
   private doubledFrom = 0;
@@ -162,8 +162,8 @@ export class BeatTracker {
   }
 
   /**
-   * Since when (hit clock) the music heard is the song followed now: where it left the grid the
-   * tracker last gave up. What came before is another song's.
+   * Since when (hit clock) the music heard is the song followed now: the latest pause of the
+   * drums started it. What came before is another song's.
    */
   get heardSince(): number {
     return this.breakAt;
@@ -322,15 +322,7 @@ export class BeatTracker {
     this.walkedBack = 0;
     for (let j = 0; j < beats; j++)
       if (this.onsetNearWalking(this.lastBeatTime - j * period)) return false;
-    if (this.onsetsSince(from) < beats) return false;
-    this.breakAt = lastBeatMet(
-      this.lastBeatTime,
-      period,
-      beats,
-      this.latestTime - this.tuning.relockSeconds,
-      (beat) => this.onsetNearWalking(beat),
-    );
-    return true;
+    return this.onsetsSince(from) >= beats;
   }
 
   /** The drums stopped since the last onset (see `drumsStopped`); told once for a pause. */
@@ -376,7 +368,7 @@ export class BeatTracker {
    */
   private relock(): void {
     const n = this.size;
-    // From the last beat the old grid met on: before it the music was the old song's.
+    // After a pause, from the old song's last onset on (see `drumsStopped`).
     const since = Math.min(
       this.tuning.relockSeconds,
       this.latestTime - (this.breakAt + this.strengthDelay - fillWindow),

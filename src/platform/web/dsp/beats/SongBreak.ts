@@ -1,9 +1,8 @@
 /**
  * Where one song ends for the tracker. Its memory (the autocorrelation's seconds of strength, the
  * onsets, the predictor's last bars) would otherwise carry the old song's tempo and bars into the
- * new one's first seconds, and the new song would be judged against them. Two cues say the music
- * left the old song: the drums stopped (`drumsStopped`), or its grid stopped meeting the onsets
- * while they went on (the tracker's lost grid, whose last met beat `lastBeatMet` finds).
+ * new one's first seconds, and the new song would be judged against them. A pause of the drums
+ * says the old song ended.
  */
 
 /**
@@ -24,20 +23,4 @@ export function drumsStopped(
   if (!(period > 0) || !(onsetLevel > 0) || !(silenceBeats > 0)) return false;
   const span = silenceBeats * period;
   return quietFor >= span && peakOver(span) < silenceShare * onsetLevel;
-}
-
-/**
- * The latest beat of a grid, `skip` or more beats before `lastBeat`, that had an onset on it
- * (`hasOnset`, asked latest first), no earlier than `oldest`; −Infinity when none had one.
- */
-export function lastBeatMet(
-  lastBeat: number,
-  period: number,
-  skip: number,
-  oldest: number,
-  hasOnset: (beat: number) => boolean,
-): number {
-  for (let j = skip; lastBeat - j * period > oldest; j++)
-    if (hasOnset(lastBeat - j * period)) return lastBeat - j * period;
-  return -Infinity;
 }
