@@ -199,6 +199,77 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of clicks) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
 
+  /** A bar of `steps` (in beats) at `bpm`, repeated from `from` until `to`. */
+  function bars(bpm: number, from: number, to: number, steps: readonly number[]): number[] {
+    const beat = 60 / bpm;
+    const hits: number[] = [];
+    for (let start = from; start < to - 1e-9; start += 4 * beat)
+      for (const step of steps) if (start + step * beat < to) hits.push(start + step * beat);
+    return hits.sort((a, b) => a - b);
+  }
+
+  it.each([
+    // The first song's autocorrelation would hold its tempo for seconds into the next one.
+    ['clicks at 124, then 93', bars(124, 1, 16, [0, 1, 2, 3]), 93, [0, 1, 2, 3], 1.2, 2.3],
+    [
+      'clicks at 110, then a groove at 90',
+      bars(110, 1, 16, [0, 1, 2, 3]),
+      90,
+      [0, 1, 1.75, 3],
+      1.2,
+      3,
+    ],
+    [
+      'a two-step at 174, then a rock beat at 110',
+      bars(174, 1, 16, [0, 1, 2.5, 3]),
+      110,
+      [0, 1, 2, 3],
+      1.1,
+      2,
+    ],
+    // The old song's last bar, still remembered, would disagree with the new grid's first one.
+    [
+      'clicks at 140, then a funk bar at 102',
+      bars(140, 1, 16, [0, 1, 2, 3]),
+      102,
+      [0, 0.75, 1, 2.5, 3],
+      2.5,
+      3,
+    ],
+  ])(
+    'starts afresh after the pause between two songs: %s',
+    (_name, first, bpm, bar, readWithin, predictWithin) => {
+      const start = 17.3;
+      const { flashes, readings } = run([...first, ...bars(bpm, start, 32, bar)], 32);
+      expect(lockedAt(readings, bpm, 32) - start).toBeLessThan(readWithin);
+      const predicted = flashes.find((f) => f.kind === 'predicted' && f.time > start)!;
+      expect(predicted.time - start).toBeLessThan(predictWithin);
+    },
+  );
+
+  it('keeps its grid through hits the detector let pass, which still raise the strength', () => {
+    // In noise the detector misses hits for a beat or three; only a pause stops the drums.
+    const clicks = beats(120, 1, 20).map((time, i) => ({ time, onset: i % 16 < 12 }));
+    const { readings } = run(clicks, 20);
+    const late = readings.filter((r) => r.time > 6);
+    expect(late.every((r) => Math.abs(r.bpm / 120 - 1) <= 0.02)).toBe(true);
+  });
+
+  it.each([
+    // Syncopated grooves whose hits also fall three to a 4/3 grid, read there first: the gaps
+    // between their hits are whole sixteenths of the beat, and a fraction of one at 4/3 of it.
+    ['a groove at 90 with a kick on the last sixteenth of two', 90, [0, 1, 1.75, 2.5, 3]],
+    ['a groove at 102 with dotted-eighth kicks', 102, [0, 0.75, 1.5, 2, 3]],
+    ['a groove at 96 with dotted-eighth kicks and an eighth', 96, [0, 0.75, 1.5, 2, 3, 3.5]],
+  ])('reads %s at its beat, whose sixteenths its gaps fit', (_name, bpm, bar) => {
+    const beat = 60 / bpm;
+    const hits: number[] = [];
+    for (let start = 1; start < 16; start += 4 * beat)
+      for (const at of bar) hits.push(start + at * beat);
+    const { readings } = run(hits, 16);
+    expect(lockedAt(readings, bpm, 16) - 1).toBeLessThan(2.4);
+  });
+
   it.each([
     [90, 120],
     [96, 128],

@@ -232,6 +232,7 @@ export class BeatPredictor {
       // The earliest beat whose hit could still be detected.
       this.beat = this.tracker.beatAfter(now - detectorDelay - beatWindow);
       if (Number.isNaN(this.beat)) return;
+      this.forgetBefore(this.tracker.heardSince);
       this.creditPastBeats();
       this.recallPattern();
     }
@@ -271,6 +272,14 @@ export class BeatPredictor {
       }
     }
     if (now >= this.beat + beatWindow + detectorDelay) this.closeBeat();
+  }
+
+  /** The hits before `hit` (hit clock) are another song's: nothing of them is known any more. */
+  private forgetBefore(hit: number): void {
+    if (!(hit > -Infinity)) return;
+    for (let m = 0; m < recentOnsets; m++)
+      if (this.recentHits[m] < hit - beatWindow) this.recentHits[m] = -Infinity;
+    this.firstOnset = Math.max(this.firstOnset, hit + this.timing.detectorDelay);
   }
 
   /**

@@ -1,6 +1,8 @@
 import { onsetGridFit } from './OnsetGridFit';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { combOnsets, combStrength } from './PhaseComb';
+import { drumsStopped } from './SongBreak';
+import { octavesApart, OnsetGaps, sixteenthMargin, sixteenthSpan } from './SixteenthFit';
 import { harmonics, TempoAutocorrelation } from './TempoAutocorrelation';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
@@ -82,8 +84,12 @@ export class BeatTracker {
   private harmonicCount = harmonics.length;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
+  /** Just after the old song's last onset before the latest pause (hit clock). */
+  private breakAt = -Infinity;
   /** The slow period the current one was doubled from, 0 if it was not. */
   private doubledFrom = 0;
+  /** The latest onsets, whose gaps a reading's sixteenths are judged by. */
+  private readonly gaps = new OnsetGaps(recentOnsets);
   /** The hit times of the onsets a rival's grid is fitted to, oldest first. */
   private readonly fitTimes = new Float64Array(recentOnsets);
 
@@ -155,6 +161,14 @@ export class BeatTracker {
     this.peakMean += 0.1 * (this.history[this.pos - 1 + this.size] - this.peakMean);
   }
 
+  /**
+   * Since when (hit clock) the music heard is the song followed now: the latest pause of the
+   * drums started it. What came before is another song's.
+   */
+  get heardSince(): number {
+    return this.breakAt;
+  }
+
   /** Beats per minute heard, or NaN until the tracker is locked. */
   get bpm(): number {
     return this.isLocked ? 60 / this.period : NaN;
@@ -220,7 +234,11 @@ export class BeatTracker {
   }
 
   private estimate(): void {
-    if (this.gridLost()) this.relock();
+    if (this.drumsStopped()) {
+      // The pause is the new song's: the old one ended with its last onset.
+      this.breakAt = this.onsetHit(this.onsetBack(0)) + 2 * fillWindow;
+      this.relock();
+    } else if (this.gridLost()) this.relock();
     let best = this.bestLag();
     if (best === 0) return;
     // Read at the slow level, a half-time feel's grid is right but every other beat is
@@ -307,6 +325,22 @@ export class BeatTracker {
     return this.onsetsSince(from) >= beats;
   }
 
+  /** The drums stopped since the last onset (see `drumsStopped`); told once for a pause. */
+  private drumsStopped(): boolean {
+    const lastHit = this.onsetHit(this.onsetBack(0));
+    return (
+      lastHit > this.breakAt &&
+      drumsStopped(
+        this.latestTime - this.onsetDelay - lastHit,
+        this.period,
+        this.peakMean,
+        (span) => this.peakBetween(0, span),
+        this.tuning.silenceBeats,
+        this.tuning.silenceShare,
+      )
+    );
+  }
+
   /** How many remembered onsets have their hit after `time` (hit clock). */
   private onsetsSince(time: number): number {
     // The remembered onsets are in time order: the ones after `time` are the newest few.
@@ -334,7 +368,12 @@ export class BeatTracker {
    */
   private relock(): void {
     const n = this.size;
-    const window = Math.min(this.filled, Math.round(this.tuning.relockSeconds / this.frameTime));
+    // After a pause, from the old song's last onset on (see `drumsStopped`).
+    const since = Math.min(
+      this.tuning.relockSeconds,
+      this.latestTime - (this.breakAt + this.strengthDelay - fillWindow),
+    );
+    const window = Math.min(this.filled, Math.round(since / this.frameTime));
     this.acf.restart(this.history, this.pos - 1 + n, window);
     this.filled = window;
     const oldest = this.frames - window;
@@ -384,6 +423,7 @@ export class BeatTracker {
       }
     }
     if (bestLag === 0) return 0;
+    bestLag = this.finestFit(bestLag, bestScore, top);
     // A tempo read at twice the autocorrelation's speed is held as the slow period it came
     // from: the level is decided again after this choice.
     const current = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
@@ -393,6 +433,8 @@ export class BeatTracker {
       let held = 0;
       for (let lag = current - 1; lag <= current + 1; lag++) held = Math.max(held, this.score(lag));
       let keep = bestScore < hysteresis * held;
+      // Nor a tempo whose sixteenths the onsets' gaps miss against a rival's that they fit.
+      if (keep && this.finerThan(bestLag, current)) keep = false;
       if (
         !keep &&
         this.latestTime - this.steadySince < this.tuning.rivalYouth &&
@@ -402,6 +444,53 @@ export class BeatTracker {
       if (keep) bestLag = acf.peakNear(current);
     }
     return acf.refine(bestLag);
+  }
+
+  /**
+   * Among the autocorrelation's peaks scoring at least `sixteenthShare` of `bestScore`, at a
+   * ratio to `bestLag` other than a power of two, the one whose sixteenths fit the latest
+   * onsets' gaps best, if better than `bestLag`'s by `sixteenthMargin` (see `OnsetGaps`); else
+   * `bestLag`.
+   */
+  private finestFit(bestLag: number, bestScore: number, top: number): number {
+    const share = this.tuning.sixteenthShare;
+    if (!(share > 0)) return bestLag;
+    // Gaps before the last break are another song's.
+    const from = Math.max(this.latestTime - sixteenthSpan, this.breakAt);
+    let count = 0;
+    while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) >= from) count++;
+    this.gaps.take(count, (i) => this.onsetHit(this.onsetBack(count - 1 - i)));
+    let bestFit = this.sixteenthFit(bestLag);
+    if (Number.isNaN(bestFit)) return bestLag;
+    let chosen = bestLag;
+    const held = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
+    for (let lag = this.minLag; lag <= top; lag++) {
+      if (!this.acf.isPeak(lag) || this.score(lag) < share * bestScore) continue;
+      if (octavesApart(lag, bestLag)) continue;
+      // The tempo held is the hysteresis' to keep: an old song's gaps would fit it best.
+      if (Math.abs(lag - held) <= 1) continue;
+      const fit = this.sixteenthFit(lag);
+      if (fit >= bestFit + sixteenthMargin) {
+        bestFit = fit;
+        chosen = lag;
+      }
+    }
+    return chosen;
+  }
+
+  /** The sixteenths of a reading of `lag` frames against the gaps gathered by `finestFit`. */
+  private sixteenthFit(lag: number): number {
+    return this.gaps.levelFit(lag * this.frameTime, this.minLag * this.frameTime);
+  }
+
+  /** `lag`'s sixteenths fit the gaps gathered by `finestFit` clearly better than `other`'s. */
+  private finerThan(lag: number, other: number): boolean {
+    if (!(this.tuning.sixteenthShare > 0)) return false;
+    return this.gaps.fitsBetter(
+      lag * this.frameTime,
+      other * this.frameTime,
+      this.minLag * this.frameTime,
+    );
   }
 
   /**

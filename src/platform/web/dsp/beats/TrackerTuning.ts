@@ -42,6 +42,17 @@ export interface TrackerTuning {
   readonly relockBeats: number;
   readonly relockSeconds: number;
   /**
+   * No onset for `silenceBeats` beats and the strength below `silenceShare` of the onsets' own:
+   * the drums stopped, and the tracker starts afresh from the pause (0: never).
+   */
+  readonly silenceBeats: number;
+  readonly silenceShare: number;
+  /**
+   * A peak of the autocorrelation scoring at least this share of the best one wins over it when
+   * its sixteenths fit the onsets' gaps clearly better (see `OnsetGaps`; 0: never).
+   */
+  readonly sixteenthShare: number;
+  /**
    * A reading slower than `slowBpm` is heard at twice its speed when its onsets come a
    * thirty-second apart, `fineShare` pairs a beat (see `hasThirtySeconds`).
    */
@@ -83,6 +94,9 @@ export const defaultTrackerTuning: TrackerTuning = {
   halfTimeFill: 1 / 3,
   relockBeats: 3,
   relockSeconds: 3,
+  silenceBeats: 2.5,
+  silenceShare: 0.5,
+  sixteenthShare: 0.7,
   slowBpm: 80,
   fineShare: 0.25,
   rivalBeats: 8,
