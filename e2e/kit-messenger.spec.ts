@@ -29,9 +29,13 @@ test('a snack bar without an action: 24 around the box, 16 inside it, no button'
 });
 
 test('a snack bar with an action: insets 8 above and below, a 32-high button that hides first', async ({
+  page,
   app,
 }) => {
-  const gallery = await openGallery(app);
+  const gallery = await openGallery(app, { clock: 'flowing' });
+  // The bar stays 3 s; on a busy machine the measuring below takes longer, and the button
+  // must still be there to be pressed, so its timer waits for the test.
+  await pauseClock(page);
   await gallery.getByRole('button', { name: 'Snack bar with action' }).click();
   const s = snackBar(gallery);
   await expect(s.action).toHaveText('Undo');
@@ -49,6 +53,7 @@ test('a snack bar with an action: insets 8 above and below, a 32-high button tha
   await expect(s.action).toHaveCSS('font-size', '16px');
 
   await s.action.click();
+  await runPausedClock(page, 0);
   await expect(s.box).toHaveCount(0);
   await expect(gallery.getByTestId('snack-bar-actions')).toHaveText('Undo pressed 1 times');
 });
