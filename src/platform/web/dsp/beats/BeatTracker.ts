@@ -1,34 +1,16 @@
-import { onsetGridFit } from './OnsetGridFit';
+import { hasThirtySeconds, isHalfTime } from './BeatLevel';
 import { onsetPeriodFit } from './OnsetPeriodFit';
+import { fillWindow, OnsetMemory, recentOnsets } from './OnsetMemory';
 import { combOnsets, combStrength } from './PhaseComb';
-import { drumsStopped } from './SongBreak';
-import { octavesApart, OnsetGaps, sixteenthMargin, sixteenthSpan } from './SixteenthFit';
-import { harmonics, TempoAutocorrelation } from './TempoAutocorrelation';
+import { drumsStopped, gridLost } from './SongBreak';
+import { TempoAutocorrelation } from './TempoAutocorrelation';
+import { type TempoContext, TempoChoice } from './TempoChoice';
 import { defaultTrackerTuning, type TrackerTuning } from './TrackerTuning';
 
-/** Onsets remembered for the phase vote: more than the comb's beats hold in busy music. */
-const recentOnsets = 64;
 /** Seconds of onset strength kept: enough for the phase vote at the slowest tempo. */
 const historySeconds = 8;
 /** Re-estimate tempo and phase every this many frames (a few tens of milliseconds). */
 const estimateEvery = 4;
-/** A new tempo must score this much better than the current one before the tracker moves. */
-const hysteresis = 1.15;
-/** Beats of the slow reading whose beats and off-beats are checked for onsets. */
-const fillBeats = 8;
-/** Two onsets this close to an eighth of a beat apart are a thirty-second apart. */
-const fineWindow = 0.02;
-/** An onset this close to a beat or an off-beat is its hit. */
-const fillWindow = 0.03;
-/**
- * The period of a rival, against the one followed, whose grid shares a run of hits in a bar
- * with the beat's and then parts from it: three quarters of it, 4/3 of the tempo. Syncopation
- * puts hits three sixteenths or three eighths apart, which a faster grid meets; nothing in a
- * groove makes a slower one meet them, so a reading at 4/3 of the beat is not held against the
- * beat itself.
- */
-const rivalRatios = [3 / 4];
-const rivalTolerance = 0.04;
 
 /**
  * A causal beat tracker fed with the onset detector's strength every hop. The tempo comes from
@@ -39,8 +21,6 @@ const rivalTolerance = 0.04;
  */
 export class BeatTracker {
   private readonly frameTime: number;
-  private readonly minLag: number;
-  private readonly maxLag: number;
   private readonly acf: TempoAutocorrelation;
   /**
    * The strength of the last `size` frames, a ring written twice (at `pos` and `pos + size`),
@@ -56,11 +36,7 @@ export class BeatTracker {
   private readonly raised: Float64Array;
   private raisedAt = 0;
   private raisedCount = 0;
-  /** Frame numbers of the latest onsets, a ring; few enough to visit one by one. */
-  private readonly onsetFrames = new Float64Array(recentOnsets).fill(-Infinity);
-  private onsetAt = 0;
-  /** How far `onsetNearWalking` has gone back from the newest onset. */
-  private walkedBack = 0;
+  private readonly onsets: OnsetMemory;
   private frames = 0;
   /** Frames between an onset's mark and the strength peak of the same hit. */
   private readonly onsetShift: number;
@@ -80,18 +56,23 @@ export class BeatTracker {
   private steadySince = Infinity;
   private lastBeatTime = NaN;
   private contrast = 0;
-  /** How many of `harmonics` the current history can score every tempo with. */
-  private harmonicCount = harmonics.length;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
   /** Just after the old song's last onset before the latest pause (hit clock). */
   private breakAt = -Infinity;
   /** The slow period the current one was doubled from, 0 if it was not. */
   private doubledFrom = 0;
-  /** The latest onsets, whose gaps a reading's sixteenths are judged by. */
-  private readonly gaps = new OnsetGaps(recentOnsets);
-  /** The hit times of the onsets a rival's grid is fitted to, oldest first. */
+  /** Room for the hit times of the onsets a period or a grid is fitted to. */
   private readonly fitTimes = new Float64Array(recentOnsets);
+  private readonly tempo: TempoChoice;
+  /** What `tempo` is told at each estimate, one object kept so that none is made per hop. */
+  private readonly tempoContext: TempoContext = {
+    filled: 0,
+    held: 0,
+    latestTime: 0,
+    steadySince: 0,
+    breakAt: 0,
+  };
 
   /**
    * `framesPerSecond`: how often `push` is called; `strengthDelay`: seconds from a hit to the
@@ -106,15 +87,22 @@ export class BeatTracker {
   ) {
     this.frameTime = 1 / framesPerSecond;
     this.acf = new TempoAutocorrelation(framesPerSecond, tuning);
-    this.minLag = this.acf.minLag;
-    this.maxLag = this.acf.maxLag;
     this.meanAlpha = Math.exp(-1 / framesPerSecond);
     this.size = Math.ceil(historySeconds * framesPerSecond);
     this.history = new Float64Array(2 * this.size);
     this.raised = new Float64Array(2 * this.size);
     this.onsetShift = (strengthDelay - onsetDelay) * framesPerSecond;
     this.onsetDelay = onsetDelay;
-    this.phaseScores = new Float64Array(this.maxLag + 2);
+    this.onsets = new OnsetMemory(this.frameTime, onsetDelay);
+    this.tempo = new TempoChoice(
+      this.acf,
+      this.onsets,
+      this.fitTimes,
+      this.frameTime,
+      onsetDelay,
+      tuning,
+    );
+    this.phaseScores = new Float64Array(this.acf.maxLag + 2);
     this.beatWeights = new Float64Array(Math.max(1, Math.ceil(tuning.phaseBeats)));
   }
 
@@ -137,6 +125,7 @@ export class BeatTracker {
       if (this.raisedCount < n) this.raisedCount++;
     }
     this.frames++;
+    this.onsets.advance(time, this.frames - 1);
 
     this.acf.push(
       value,
@@ -156,8 +145,7 @@ export class BeatTracker {
 
   /** The detector found an onset in the newest frame. */
   noteOnset(): void {
-    this.onsetFrames[this.onsetAt] = this.frames - 1;
-    this.onsetAt = (this.onsetAt + 1) % recentOnsets;
+    this.onsets.note();
     this.peakMean += 0.1 * (this.history[this.pos - 1 + this.size] - this.peakMean);
   }
 
@@ -236,7 +224,7 @@ export class BeatTracker {
   private estimate(): void {
     if (this.drumsStopped()) {
       // The pause is the new song's: the old one ended with its last onset.
-      this.breakAt = this.onsetHit(this.onsetBack(0)) + 2 * fillWindow;
+      this.breakAt = this.onsets.hitBack(0) + 2 * fillWindow;
       this.relock();
     } else if (this.gridLost()) this.relock();
     let best = this.bestLag();
@@ -244,8 +232,12 @@ export class BeatTracker {
     // Read at the slow level, a half-time feel's grid is right but every other beat is
     // missing: twice the speed keeps the beats found and adds the filled off-beats.
     this.doubledFrom = 0;
-    if (this.isHalfTime(best)) best /= 2;
-    else if (this.hasThirtySeconds(best)) {
+    const heard = (this.filled - 2) * this.frameTime;
+    if (isHalfTime(this.onsets, best * this.frameTime, this.lastBeatTime, heard, this.tuning))
+      best /= 2;
+    else if (
+      hasThirtySeconds(this.onsets, best * this.frameTime, this.latestTime, heard, this.tuning)
+    ) {
       this.doubledFrom = best;
       best /= 2;
     }
@@ -257,77 +249,9 @@ export class BeatTracker {
     this.estimatePhase();
   }
 
-  /**
-   * A period of `lag` frames is slow enough to be doubled and both its beats and its
-   * off-beats over the last few beats carry the detector's onsets at least `halfTimeFill` of
-   * the time. The grid followed so far says where they are: its beats are on either level's.
-   */
-  private isHalfTime(lag: number): boolean {
-    const period = lag * this.frameTime;
-    if (!(period / 2 >= 60 / this.tuning.maxBpm) || Number.isNaN(this.lastBeatTime)) return false;
-    const half = period / 2;
-    const slots =
-      2 * Math.min(fillBeats, Math.floor(((this.filled - 2) * this.frameTime) / period));
-    if (slots < 8) return false;
-    let onBeats = 0;
-    let offBeats = 0;
-    this.walkedBack = 0;
-    for (let slot = 0; slot < slots; slot++) {
-      if (!this.onsetNearWalking(this.lastBeatTime - slot * half)) continue;
-      if (slot % 2 === 0) onBeats++;
-      else offBeats++;
-    }
-    const needed = (this.tuning.halfTimeFill * slots) / 2;
-    return onBeats >= needed && offBeats >= needed;
-  }
-
-  /**
-   * A period of `lag` frames is slower than `slowBpm`, its double is within range, and over its
-   * last few beats onsets often came an eighth of its beat apart (at least `fineShare` such
-   * pairs per beat): drums move in sixteenths of the beat at the finest, so a reading whose hits
-   * fall on thirty-seconds is half the music's tempo, however empty the other level's beats are
-   * (a half-time pattern with hi-hats the detector does not report).
-   */
-  private hasThirtySeconds(lag: number): boolean {
-    const period = lag * this.frameTime;
-    if (!(60 / period < this.tuning.slowBpm) || !(period / 2 >= 60 / this.tuning.maxBpm))
-      return false;
-    const beats = Math.min(fillBeats, Math.floor(((this.filled - 2) * this.frameTime) / period));
-    if (beats < 4) return false;
-    const from = this.latestTime - beats * period;
-    const gap = period / 8;
-    let pairs = 0;
-    let later = this.onsetHit(this.onsetBack(0));
-    for (let back = 1; back < recentOnsets; back++) {
-      const hit = this.onsetHit(this.onsetBack(back));
-      if (!(hit >= from)) break;
-      if (Math.abs(later - hit - gap) <= fineWindow) pairs++;
-      later = hit;
-    }
-    return pairs >= this.tuning.fineShare * beats;
-  }
-
-  /**
-   * The last `relockBeats` beats of the grid had no onset on them while the onsets went on
-   * between them: another song or another tempo, which the long memory would take seconds to
-   * give up.
-   */
-  private gridLost(): boolean {
-    const period = this.period;
-    const beats = this.tuning.relockBeats;
-    if (!(period > 0) || Number.isNaN(this.lastBeatTime)) return false;
-    if (this.latestTime - this.relockedAt < this.tuning.relockSeconds) return false;
-    const from = this.lastBeatTime - (beats - 0.5) * period;
-    if (from < this.latestTime - this.filled * this.frameTime) return false;
-    this.walkedBack = 0;
-    for (let j = 0; j < beats; j++)
-      if (this.onsetNearWalking(this.lastBeatTime - j * period)) return false;
-    return this.onsetsSince(from) >= beats;
-  }
-
   /** The drums stopped since the last onset (see `drumsStopped`); told once for a pause. */
   private drumsStopped(): boolean {
-    const lastHit = this.onsetHit(this.onsetBack(0));
+    const lastHit = this.onsets.hitBack(0);
     return (
       lastHit > this.breakAt &&
       drumsStopped(
@@ -341,23 +265,17 @@ export class BeatTracker {
     );
   }
 
-  /** How many remembered onsets have their hit after `time` (hit clock). */
-  private onsetsSince(time: number): number {
-    // The remembered onsets are in time order: the ones after `time` are the newest few.
-    let count = 0;
-    while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) > time) count++;
-    return count;
-  }
-
-  /** The ring's index of the onset `back` places before the newest. */
-  private onsetBack(back: number): number {
-    const m = this.onsetAt - 1 - back;
-    return m < 0 ? m + recentOnsets : m;
-  }
-
-  private onsetHit(m: number): number {
+  /** The grid was lost (see `gridLost`), judged once the last relock has had its seconds. */
+  private gridLost(): boolean {
     return (
-      this.latestTime - (this.frames - 1 - this.onsetFrames[m]) * this.frameTime - this.onsetDelay
+      this.latestTime - this.relockedAt >= this.tuning.relockSeconds &&
+      gridLost(
+        this.onsets,
+        this.period,
+        this.lastBeatTime,
+        this.latestTime - this.filled * this.frameTime,
+        this.tuning.relockBeats,
+      )
     );
   }
 
@@ -367,130 +285,29 @@ export class BeatTracker {
    * read; the grid followed is dropped, so nothing holds the old tempo or phase.
    */
   private relock(): void {
-    const n = this.size;
     // After a pause, from the old song's last onset on (see `drumsStopped`).
     const since = Math.min(
       this.tuning.relockSeconds,
       this.latestTime - (this.breakAt + this.strengthDelay - fillWindow),
     );
     const window = Math.min(this.filled, Math.round(since / this.frameTime));
-    this.acf.restart(this.history, this.pos - 1 + n, window);
+    this.acf.restart(this.history, this.pos - 1 + this.size, window);
     this.filled = window;
-    const oldest = this.frames - window;
-    for (let m = 0; m < recentOnsets; m++)
-      if (this.onsetFrames[m] < oldest) this.onsetFrames[m] = -Infinity;
+    this.onsets.forgetBefore(this.frames - window);
     this.lastBeatTime = NaN;
     this.periodFrames = 0;
     this.relockedAt = this.latestTime;
   }
 
-  /**
-   * A remembered onset's hit lies within `fillWindow` of `time` (hit clock), for times asked
-   * latest first since `walkedBack` was set to 0: the onsets are in time order, so one walk back
-   * from the newest answers them all, as an onset too late for one time is for every earlier one.
-   */
-  private onsetNearWalking(time: number): boolean {
-    while (
-      this.walkedBack < recentOnsets &&
-      this.onsetHit(this.onsetBack(this.walkedBack)) - time > fillWindow
-    )
-      this.walkedBack++;
-    return (
-      this.walkedBack < recentOnsets &&
-      Math.abs(this.onsetHit(this.onsetBack(this.walkedBack)) - time) <= fillWindow
-    );
-  }
-
-  /** The prior-weighted, harmonically summed autocorrelation peak, refined by a parabola. */
+  /** The autocorrelation's tempo as `TempoChoice` holds it against the one followed. */
   private bestLag(): number {
-    const acf = this.acf;
-    // Until the history holds four of the slowest periods, every tempo is judged without its
-    // fourth harmonic, so that a slow tempo that is not yet measurable does not lose to a
-    // fast one that is, nor the other way round once it is.
-    const longest = harmonics[harmonics.length - 1];
-    this.harmonicCount =
-      this.filled - 2 < longest * this.maxLag + 1 ? harmonics.length - 1 : harmonics.length;
-    const used = harmonics[this.harmonicCount - 1];
-    const top = Math.min(this.maxLag, Math.floor((this.filled - 2) / used));
-    let bestLag = 0;
-    let bestScore = 0;
-    for (let lag = this.minLag; lag <= top; lag++) {
-      if (!acf.isPeak(lag)) continue;
-      const score = this.score(lag);
-      if (score > bestScore) {
-        bestScore = score;
-        bestLag = lag;
-      }
-    }
-    if (bestLag === 0) return 0;
-    bestLag = this.finestFit(bestLag, bestScore, top);
-    // A tempo read at twice the autocorrelation's speed is held as the slow period it came
-    // from: the level is decided again after this choice.
-    const current = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
-    if (current >= this.minLag && current <= top && Math.abs(current - bestLag) > 1) {
-      // Keep the tempo it has unless another is clearly better: a fill or a break must not
-      // flip it for a moment; nor a rival whose grid the onsets do not fill better.
-      let held = 0;
-      for (let lag = current - 1; lag <= current + 1; lag++) held = Math.max(held, this.score(lag));
-      let keep = bestScore < hysteresis * held;
-      // Nor a tempo whose sixteenths the onsets' gaps miss against a rival's that they fit.
-      if (keep && this.finerThan(bestLag, current)) keep = false;
-      if (
-        !keep &&
-        this.latestTime - this.steadySince < this.tuning.rivalYouth &&
-        this.isRival(bestLag, current)
-      )
-        keep = !(this.fitGain(bestLag, current) > this.tuning.rivalSwitch);
-      if (keep) bestLag = acf.peakNear(current);
-    }
-    return acf.refine(bestLag);
-  }
-
-  /**
-   * Among the autocorrelation's peaks scoring at least `sixteenthShare` of `bestScore`, at a
-   * ratio to `bestLag` other than a power of two, the one whose sixteenths fit the latest
-   * onsets' gaps best, if better than `bestLag`'s by `sixteenthMargin` (see `OnsetGaps`); else
-   * `bestLag`.
-   */
-  private finestFit(bestLag: number, bestScore: number, top: number): number {
-    const share = this.tuning.sixteenthShare;
-    if (!(share > 0)) return bestLag;
-    // Gaps before the last break are another song's.
-    const from = Math.max(this.latestTime - sixteenthSpan, this.breakAt);
-    let count = 0;
-    while (count < recentOnsets && this.onsetHit(this.onsetBack(count)) >= from) count++;
-    this.gaps.take(count, (i) => this.onsetHit(this.onsetBack(count - 1 - i)));
-    let bestFit = this.sixteenthFit(bestLag);
-    if (Number.isNaN(bestFit)) return bestLag;
-    let chosen = bestLag;
-    const held = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
-    for (let lag = this.minLag; lag <= top; lag++) {
-      if (!this.acf.isPeak(lag) || this.score(lag) < share * bestScore) continue;
-      if (octavesApart(lag, bestLag)) continue;
-      // The tempo held is the hysteresis' to keep: an old song's gaps would fit it best.
-      if (Math.abs(lag - held) <= 1) continue;
-      const fit = this.sixteenthFit(lag);
-      if (fit >= bestFit + sixteenthMargin) {
-        bestFit = fit;
-        chosen = lag;
-      }
-    }
-    return chosen;
-  }
-
-  /** The sixteenths of a reading of `lag` frames against the gaps gathered by `finestFit`. */
-  private sixteenthFit(lag: number): number {
-    return this.gaps.levelFit(lag * this.frameTime, this.minLag * this.frameTime);
-  }
-
-  /** `lag`'s sixteenths fit the gaps gathered by `finestFit` clearly better than `other`'s. */
-  private finerThan(lag: number, other: number): boolean {
-    if (!(this.tuning.sixteenthShare > 0)) return false;
-    return this.gaps.fitsBetter(
-      lag * this.frameTime,
-      other * this.frameTime,
-      this.minLag * this.frameTime,
-    );
+    const at = this.tempoContext;
+    at.filled = this.filled;
+    at.held = Math.round(this.doubledFrom > 0 ? this.doubledFrom : this.periodFrames);
+    at.latestTime = this.latestTime;
+    at.steadySince = this.steadySince;
+    at.breakAt = this.breakAt;
+    return this.tempo.bestLag(at);
   }
 
   /**
@@ -504,12 +321,7 @@ export class BeatTracker {
     const period = lag * this.frameTime;
     // The onsets heard before this tempo was taken up may be another song's.
     const from = Math.max(this.latestTime - beats * period, this.steadySince - this.onsetDelay);
-    let count = 0;
-    while (count < recentOnsets) {
-      const hit = this.onsetHit(this.onsetBack(count));
-      if (!(hit >= from)) break;
-      this.fitTimes[count++] = hit;
-    }
+    const count = this.onsets.hitsFrom(from, this.fitTimes);
     const fitted = onsetPeriodFit(
       this.fitTimes,
       count,
@@ -520,38 +332,6 @@ export class BeatTracker {
     return Math.abs(fitted / period - 1) <= this.tuning.tempoTolerance
       ? fitted / this.frameTime
       : lag;
-  }
-
-  private isRival(lag: number, other: number): boolean {
-    const ratio = lag / other;
-    return rivalRatios.some((r) => Math.abs(ratio / r - 1) <= rivalTolerance);
-  }
-
-  /**
-   * How much better a grid of `lag` frames explains the recent onsets than one of `other`
-   * frames: the difference of their `onsetGridFit` over the last `rivalBeats` beats of the
-   * slower one. Only beats whose onset would have been reported by now are counted.
-   */
-  private fitGain(lag: number, other: number): number {
-    const span = this.tuning.rivalBeats * Math.max(lag, other) * this.frameTime;
-    const from = this.latestTime - span;
-    let count = 0;
-    while (count < recentOnsets) {
-      const hit = this.onsetHit(this.onsetBack(count));
-      if (!(hit >= from)) break;
-      count++;
-    }
-    const times = this.fitTimes;
-    for (let i = 0; i < count; i++) times[i] = this.onsetHit(this.onsetBack(count - 1 - i));
-    const until = this.latestTime - this.onsetDelay - fillWindow;
-    return (
-      onsetGridFit(times, count, lag * this.frameTime, until, fillWindow) -
-      onsetGridFit(times, count, other * this.frameTime, until, fillWindow)
-    );
-  }
-
-  private score(lag: number): number {
-    return this.acf.score(lag, this.harmonicCount);
   }
 
   /**
@@ -590,7 +370,7 @@ export class BeatTracker {
         beats,
         period,
         weights,
-        this.onsetFrames,
+        this.onsets.frames,
         this.frames - 1,
         this.onsetShift,
       );

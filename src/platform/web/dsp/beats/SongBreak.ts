@@ -1,3 +1,5 @@
+import type { OnsetMemory } from './OnsetMemory';
+
 /**
  * Where one song ends for the tracker. Its memory (the autocorrelation's seconds of strength, the
  * onsets, the predictor's last bars) would otherwise carry the old song's tempo and bars into the
@@ -23,4 +25,25 @@ export function drumsStopped(
   if (!(period > 0) || !(onsetLevel > 0) || !(silenceBeats > 0)) return false;
   const span = silenceBeats * period;
   return quietFor >= span && peakOver(span) < silenceShare * onsetLevel;
+}
+
+/**
+ * The last `beats` beats of the grid (period `period`, latest beat `lastBeatTime`) had no onset
+ * on them while the onsets went on between them: another song or another tempo, which the long
+ * memory would take seconds to give up. Only when the strength held reaches back to
+ * `oldestHeard` (signal seconds) over those beats.
+ */
+export function gridLost(
+  onsets: OnsetMemory,
+  period: number,
+  lastBeatTime: number,
+  oldestHeard: number,
+  beats: number,
+): boolean {
+  if (!(period > 0) || Number.isNaN(lastBeatTime)) return false;
+  const from = lastBeatTime - (beats - 0.5) * period;
+  if (from < oldestHeard) return false;
+  onsets.startWalk();
+  for (let j = 0; j < beats; j++) if (onsets.nearWalking(lastBeatTime - j * period)) return false;
+  return onsets.countAfter(from) >= beats;
 }
