@@ -1,6 +1,7 @@
 import { hasThirtySeconds, isHalfTime } from './BeatLevel';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { fillWindow, OnsetMemory, recentOnsets } from './OnsetMemory';
+import { PhaseChoice } from './PhaseChoice';
 import { combOnsets, combStrength } from './PhaseComb';
 import { drumsStopped, gridLost } from './SongBreak';
 import { TempoAutocorrelation } from './TempoAutocorrelation';
@@ -36,6 +37,7 @@ export class BeatTracker {
   private readonly raised: Float64Array;
   private raisedAt = 0;
   private raisedCount = 0;
+  /** The latest onsets, which every check of a grid against the hits reads. */
   private readonly onsets: OnsetMemory;
   private frames = 0;
   /** Frames between an onset's mark and the strength peak of the same hit. */
@@ -55,7 +57,7 @@ export class BeatTracker {
   private periodFrames = 0;
   private steadySince = Infinity;
   private lastBeatTime = NaN;
-  private contrast = 0;
+  private readonly phase = new PhaseChoice();
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
   /** Just after the old song's last onset before the latest pause (hit clock). */
@@ -172,7 +174,7 @@ export class BeatTracker {
     return (
       this.periodFrames > 0 &&
       this.latestTime - this.steadySince >= this.tuning.steadyTime &&
-      this.contrast >= this.tuning.minContrast
+      this.phase.contrast >= this.tuning.minContrast
     );
   }
 
@@ -221,6 +223,11 @@ export class BeatTracker {
     return this.lastBeatTime + Math.round((time - this.lastBeatTime) / period) * period;
   }
 
+  /**
+   * The steps of one estimate, in this order: a pause of the drums or a lost grid starts afresh;
+   * the tempo is chosen against the one held; its level (the slow reading or twice its speed);
+   * a tempo still steady is read finer from the onsets; the phase last, on the period taken.
+   */
   private estimate(): void {
     if (this.drumsStopped()) {
       // The pause is the new song's: the old one ended with its last onset.
@@ -343,7 +350,7 @@ export class BeatTracker {
     const period = this.periodFrames;
     const beats = Math.min(this.tuning.phaseBeats, Math.floor((this.filled - 2) / period));
     if (beats < 2) {
-      this.contrast = 0;
+      this.phase.contrast = 0;
       return;
     }
     const offsets = Math.ceil(period);
@@ -375,35 +382,12 @@ export class BeatTracker {
         this.onsetShift,
       );
     }
-    let sum = 0;
-    let bestOffset = 0;
-    let bestScore = scores[0];
-    for (let k = 0; k < offsets; k++) {
-      const score = scores[k];
-      sum += score;
-      if (score > bestScore) {
-        bestScore = score;
-        bestOffset = k;
-      }
-    }
-    const mean = sum / offsets;
-    this.contrast = mean > 0 ? scores[bestOffset] / mean : 0;
-    const held = this.heldOffset(offsets);
-    if (held >= 0) {
-      // The grid it follows stays unless another offset is clearly better: the syncopated kicks
-      // of one bar must not pull the beat onto them for a moment.
-      let heldBest = held;
-      for (let d = -1; d <= 1; d++) {
-        const k = (held + d + offsets) % offsets;
-        if (scores[k] > scores[heldBest]) heldBest = k;
-      }
-      if (scores[bestOffset] < this.tuning.phaseHysteresis * scores[heldBest])
-        bestOffset = heldBest;
-    }
-    const before = scores[(bestOffset - 1 + offsets) % offsets];
-    const after = scores[(bestOffset + 1) % offsets];
-    const curvature = before - 2 * scores[bestOffset] + after;
-    const refined = curvature < 0 ? bestOffset + (0.5 * (before - after)) / curvature : bestOffset;
+    const refined = this.phase.choose(
+      scores,
+      offsets,
+      this.heldOffset(offsets),
+      this.tuning.phaseHysteresis,
+    );
     // The newest frame is `latestTime`; `refined` frames before it, less the detector's delay,
     // is when the drum was hit.
     this.lastBeatTime = this.latestTime - refined * this.frameTime - this.strengthDelay;
