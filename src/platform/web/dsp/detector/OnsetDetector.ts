@@ -399,7 +399,11 @@ export class OnsetDetector {
                   ? Verdict.tooQuiet
                   : Verdict.onset;
     if (this.doubtful) {
-      const share = clickShare(click, low + other, masking, subRise - bodyRise, this.tuning);
+      // Only a candidate's share is read; every other hop only ends or extends a wait.
+      const share =
+        verdict === Verdict.onset
+          ? clickShare(click, low + other, masking, subRise - bodyRise, this.tuning)
+          : 1;
       verdict = this.doubtful.settle(verdict, time, note, share, lowEnergy, highEnergy);
     }
     if (trace) {
