@@ -41,7 +41,9 @@ export class MessageLag {
     }
     const gap = heardAt - audioTime;
     if (gap < this.floors[this.bucketAt]) this.floors[this.bucketAt] = gap;
-    this.lags[this.lagAt] = gap - Math.min(...this.floors);
+    let floor = Infinity;
+    for (let b = 0; b < buckets; b++) floor = Math.min(floor, this.floors[b]);
+    this.lags[this.lagAt] = gap - floor;
     this.lagAt = (this.lagAt + 1) % lagMemory;
     this.lagCount = Math.min(this.lagCount + 1, lagMemory);
   }
