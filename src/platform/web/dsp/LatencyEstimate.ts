@@ -50,8 +50,8 @@ const usable = (value: number | undefined, max: number): value is number =>
 /**
  * Seconds by which a predicted flash must be sent before its beat for the light to show on it:
  * from the microphone to the analysis (capture and the graph's buffer), from the analysis to
- * the page (as measured on the way, see `MessageLag`), and the display frames until the light. The detector's own delay is not in it: the
- * prediction does not wait for the detector.
+ * the page (as measured on the way, see `MessageLag`), and the display frames until the light.
+ * The detector's own delay is not in it: the prediction does not wait for the detector.
  */
 export function estimateLead(reported: ReportedLatency, platform: PlatformName): number {
   const track = usable(reported.trackLatency, 0.5)
