@@ -67,6 +67,8 @@ export class BeatTracker {
   /** Room for the hit times of the onsets a period or a grid is fitted to. */
   private readonly fitTimes = new Float64Array(recentOnsets);
   private readonly tempo: TempoChoice;
+  /** The strongest strength of the last `span` seconds, made once rather than per estimate. */
+  private readonly peakOfLast = (span: number): number => this.peakBetween(0, span);
   /** What `tempo` is told at each estimate, one object kept so that none is made per hop. */
   private readonly tempoContext: TempoContext = {
     filled: 0,
@@ -265,7 +267,7 @@ export class BeatTracker {
         this.latestTime - this.onsetDelay - lastHit,
         this.period,
         this.peakMean,
-        (span) => this.peakBetween(0, span),
+        this.peakOfLast,
         this.tuning.silenceBeats,
         this.tuning.silenceShare,
       )
