@@ -2,7 +2,9 @@ import { hasThirtySeconds, isHalfTime } from './BeatLevel';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { fillWindow, OnsetMemory, recentOnsets } from './OnsetMemory';
 import { PhaseChoice } from './PhaseChoice';
+import { filledShare, fillPreferred } from './PhaseFill';
 import { combOnsets, combStrength } from './PhaseComb';
+import { phaseWeights } from './PhaseWeights';
 import { drumsStopped, gridLost } from './SongBreak';
 import { TempoAutocorrelation } from './TempoAutocorrelation';
 import { type TempoContext, TempoChoice } from './TempoChoice';
@@ -46,8 +48,10 @@ export class BeatTracker {
   private readonly onsetDelay: number;
   private peakMean = 0;
   private readonly phaseScores: Float64Array;
-  /** What an onset adds to the comb one beat back after another. */
+  /** What the strength one beat back after another adds to the comb (see `phaseWeights`). */
   private readonly beatWeights: Float64Array;
+  /** What an onset adds to the comb one beat back after another. */
+  private readonly onsetWeights: Float64Array;
   private pos = 0;
   private filled = 0;
   private mean = 0;
@@ -108,6 +112,7 @@ export class BeatTracker {
     );
     this.phaseScores = new Float64Array(this.acf.maxLag + 2);
     this.beatWeights = new Float64Array(Math.max(1, Math.ceil(tuning.phaseBeats)));
+    this.onsetWeights = new Float64Array(this.beatWeights.length);
   }
 
   /** One frame of onset strength, `time` in the detector's clock (seconds of signal). */
@@ -350,7 +355,13 @@ export class BeatTracker {
    */
   private estimatePhase(): void {
     const period = this.periodFrames;
-    const beats = Math.min(this.tuning.phaseBeats, Math.floor((this.filled - 2) / period));
+    const beats = phaseWeights(
+      this.beatWeights,
+      Math.floor((this.filled - 2) / period),
+      this.tuning.phaseBeats,
+      this.tuning.phaseDecay,
+      this.tuning.phaseBarBeats,
+    );
     if (beats < 2) {
       this.phase.contrast = 0;
       return;
@@ -358,9 +369,8 @@ export class BeatTracker {
     const offsets = Math.ceil(period);
     const scores = this.phaseScores;
     scores.fill(0, 0, offsets);
-    const decay = this.tuning.phaseDecay;
     const n = this.size;
-    combStrength(scores, offsets, beats, period, decay, {
+    combStrength(scores, offsets, beats, period, this.beatWeights, {
       history: this.history,
       newest: this.pos - 1 + n,
       raised: this.raised,
@@ -370,9 +380,9 @@ export class BeatTracker {
     });
     const amount = this.tuning.onsetWeight * this.peakMean;
     if (amount > 0) {
-      const weights = this.beatWeights;
-      weights[0] = amount;
-      for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * decay;
+      const weights = this.onsetWeights;
+      const t = this.tuning;
+      phaseWeights(weights, beats, beats, t.phaseDecay, t.phaseBarBeats, amount);
       combOnsets(
         scores,
         offsets,
@@ -384,12 +394,26 @@ export class BeatTracker {
         this.onsetShift,
       );
     }
-    const refined = this.phase.choose(
+    let refined = this.phase.choose(
       scores,
       offsets,
       this.heldOffset(offsets),
       this.tuning.phaseHysteresis,
     );
+    if (this.tuning.phaseFillShare > 0) {
+      const peakTime = this.latestTime - this.strengthDelay;
+      const fill = (k: number) =>
+        filledShare(this.onsets, peakTime - k * this.frameTime, period * this.frameTime, beats);
+      const moved = fillPreferred(
+        scores,
+        offsets,
+        refined,
+        this.tuning.phaseFillShare,
+        this.tuning.phaseFillMargin,
+        fill,
+      );
+      if (moved !== refined) refined = this.phase.refine(scores, offsets, moved);
+    }
     // The newest frame is `latestTime`; `refined` frames before it, less the detector's delay,
     // is when the drum was hit.
     this.lastBeatTime = this.latestTime - refined * this.frameTime - this.strengthDelay;

@@ -15,6 +15,8 @@ export interface TrackerTuning {
   /** Beats of history that vote on the phase, each weighted by `phaseDecay` per beat back. */
   readonly phaseBeats: number;
   readonly phaseDecay: number;
+  /** Beats of a bar: the comb forgets bar by bar rather than beat by beat (1: by the beat). */
+  readonly phaseBarBeats: number;
   /** How far the beat grid's peak must stand above its mean to be trusted. */
   readonly minContrast: number;
   /** The tempo must stay within this fraction for `steadyTime` seconds before it is trusted. */
@@ -28,6 +30,13 @@ export interface TrackerTuning {
   readonly onsetWeight: number;
   /** Another phase must score this much better than the grid followed before the beat moves. */
   readonly phaseHysteresis: number;
+  /**
+   * A peak of the comb scoring at least `phaseFillShare` of the best whose grid carries onsets
+   * on `phaseFillMargin` more of its beats than the chosen one's is followed instead (see
+   * `fillPreferred`; 0: never).
+   */
+  readonly phaseFillShare: number;
+  readonly phaseFillMargin: number;
   /**
    * A slow tempo whose beats and off-beats both carry onsets this often is heard at twice its
    * speed: a half-time feel fills the eighths of the slow reading, a really slow piece rarely
@@ -86,11 +95,14 @@ export const defaultTrackerTuning: TrackerTuning = {
   tempoMemory: 2.2,
   phaseBeats: 8,
   phaseDecay: 0.85,
+  phaseBarBeats: 1,
   minContrast: 2.2,
   tempoTolerance: 0.03,
   steadyTime: 0.2,
   onsetWeight: 2,
   phaseHysteresis: 1.4,
+  phaseFillShare: 0,
+  phaseFillMargin: 0.2,
   halfTimeFill: 1 / 3,
   relockBeats: 3,
   relockSeconds: 3,
