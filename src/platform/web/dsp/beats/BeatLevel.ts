@@ -25,7 +25,29 @@ export function isHalfTime(
   heard: number,
   tuning: TrackerTuning,
 ): boolean {
-  if (!(period / 2 >= 60 / tuning.maxBpm) || Number.isNaN(lastBeatTime)) return false;
+  if (!(period / 2 >= 60 / tuning.maxBpm)) return false;
+  return (
+    countFill(onsets, period, lastBeatTime, heard) &&
+    fill.onBeats >= tuning.halfTimeFill &&
+    fill.offBeats >= tuning.halfTimeFill
+  );
+}
+
+/** The shares of the beats and of the off-beats that `countFill` found filled. */
+const fill = { onBeats: 0, offBeats: 0 };
+
+/**
+ * Counts into `fill` the onsets on the beats and off-beats of the grid of `period` seconds
+ * followed so far (latest beat `lastBeatTime`) over its last few beats; false when fewer than
+ * four of them are heard, or without a grid.
+ */
+function countFill(
+  onsets: OnsetMemory,
+  period: number,
+  lastBeatTime: number,
+  heard: number,
+): boolean {
+  if (Number.isNaN(lastBeatTime)) return false;
   const half = period / 2;
   const slots = 2 * Math.min(fillBeats, Math.floor(heard / period));
   if (slots < 8) return false;
@@ -37,8 +59,30 @@ export function isHalfTime(
     if (slot % 2 === 0) onBeats++;
     else offBeats++;
   }
-  const needed = (tuning.halfTimeFill * slots) / 2;
-  return onBeats >= needed && offBeats >= needed;
+  fill.onBeats = onBeats / (slots / 2);
+  fill.offBeats = offBeats / (slots / 2);
+  return true;
+}
+
+/**
+ * The onsets leave twice the tempo of `period` seconds unheard: over its last few beats its
+ * off-beats carry them less than `halfTimeFill` of the time and no two came a thirty-second
+ * apart (see `hasThirtySeconds`). A slow piece's autocorrelation scores its double for every
+ * eighth the piano or the ride plays, and more so while the slow period's longest lags are
+ * still being summed; where the detector's onsets fall only on the beats, the music is heard
+ * at the beat. Without enough beats heard, or without a grid, it is not unheard.
+ */
+export function doubleUnheard(
+  onsets: OnsetMemory,
+  period: number,
+  lastBeatTime: number,
+  latestTime: number,
+  heard: number,
+  tuning: TrackerTuning,
+): boolean {
+  if (!countFill(onsets, period, lastBeatTime, heard)) return false;
+  if (fill.offBeats >= tuning.halfTimeFill) return false;
+  return !hasThirtySeconds(onsets, period, latestTime, heard, tuning);
 }
 
 /**

@@ -80,6 +80,7 @@ export class BeatTracker {
     latestTime: 0,
     steadySince: 0,
     breakAt: 0,
+    lastBeatTime: NaN,
   };
 
   /**
@@ -321,6 +322,7 @@ export class BeatTracker {
     at.latestTime = this.latestTime;
     at.steadySince = this.steadySince;
     at.breakAt = this.breakAt;
+    at.lastBeatTime = this.lastBeatTime;
     return this.tempo.bestLag(at);
   }
 

@@ -1,3 +1,4 @@
+import { doubleUnheard } from './BeatLevel';
 import { type OnsetMemory, recentOnsets } from './OnsetMemory';
 import { octavesApart, OnsetGaps, sixteenthMargin, sixteenthSpan } from './SixteenthFit';
 import { harmonics, type TempoAutocorrelation } from './TempoAutocorrelation';
@@ -18,7 +19,12 @@ export interface TempoContext {
   steadySince: number;
   /** Since when (hit clock) the music heard is the current song's. */
   breakAt: number;
+  /** The latest beat of the grid followed (hit clock), NaN without one. */
+  lastBeatTime: number;
 }
+
+/** A period this close to half the one held is its double tempo. */
+const octaveTolerance = 0.04;
 
 /**
  * Picks the period the autocorrelation says, and holds it against others. The peak that scores
@@ -82,6 +88,8 @@ export class TempoChoice {
         isRival(bestLag, current)
       )
         keep = !(this.rivalGain(bestLag, current, at.latestTime) > this.tuning.rivalSwitch);
+      // Nor for its double tempo, while the onsets are heard at the tempo held.
+      if (!keep && this.tuning.octaveGuard && this.doubleUnheard(bestLag, current, at)) keep = true;
       if (keep) bestLag = acf.peakNear(current);
     }
     return acf.refine(bestLag);
@@ -128,6 +136,19 @@ export class TempoChoice {
       lag * this.frameTime,
       other * this.frameTime,
       this.acf.minLag * this.frameTime,
+    );
+  }
+
+  /** `lag` is half the period `held`, and the onsets do not move at its speed (see `doubleUnheard`). */
+  private doubleUnheard(lag: number, held: number, at: TempoContext): boolean {
+    if (Math.abs(held / lag / 2 - 1) > octaveTolerance) return false;
+    return doubleUnheard(
+      this.onsets,
+      held * this.frameTime,
+      at.lastBeatTime,
+      at.latestTime,
+      (at.filled - 2) * this.frameTime,
+      this.tuning,
     );
   }
 

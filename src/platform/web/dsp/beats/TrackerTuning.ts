@@ -85,6 +85,11 @@ export interface TrackerTuning {
    */
   readonly periodFitBeats: number;
   readonly periodFitWindow: number;
+  /**
+   * The autocorrelation's move to twice the tempo held is taken only when the onsets move at
+   * that speed too (see `doubleUnheard`; 0: always).
+   */
+  readonly octaveGuard: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -116,4 +121,5 @@ export const defaultTrackerTuning: TrackerTuning = {
   rivalYouth: 4,
   periodFitBeats: 16,
   periodFitWindow: 0.12,
+  octaveGuard: 0,
 };
