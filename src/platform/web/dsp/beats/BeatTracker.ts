@@ -1,8 +1,8 @@
-import { hasThirtySeconds, isHalfTime } from './BeatLevel';
+import { hasThirtySeconds, isDoubleTime, isHalfTime } from './BeatLevel';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { fillWindow, OnsetMemory, recentOnsets } from './OnsetMemory';
 import { PhaseChoice } from './PhaseChoice';
-import { filledShare, fillPreferred } from './PhaseFill';
+import { fillPreferred, type PhaseGrids } from './PhaseFill';
 import { combOnsets, combStrength } from './PhaseComb';
 import { phaseWeights } from './PhaseWeights';
 import { drumsStopped, gridLost } from './SongBreak';
@@ -73,6 +73,8 @@ export class BeatTracker {
   private readonly tempo: TempoChoice;
   /** The strongest strength of the last `span` seconds, made once rather than per estimate. */
   private readonly peakOfLast = (span: number): number => this.peakBetween(0, span);
+  /** What `fillPreferred` is told at each estimate, one object kept so that none is made per hop. */
+  private readonly phaseGrids: { -readonly [K in keyof PhaseGrids]: PhaseGrids[K] };
   /** What `tempo` is told at each estimate, one object kept so that none is made per hop. */
   private readonly tempoContext: TempoContext = {
     filled: 0,
@@ -114,6 +116,14 @@ export class BeatTracker {
     this.phaseScores = new Float64Array(this.acf.maxLag + 2);
     this.beatWeights = new Float64Array(Math.max(1, Math.ceil(tuning.phaseBeats)));
     this.onsetWeights = new Float64Array(this.beatWeights.length);
+    this.phaseGrids = {
+      peakTime: 0,
+      frameTime: this.frameTime,
+      period: 0,
+      beats: 0,
+      share: tuning.phaseFillShare,
+      margin: tuning.phaseFillMargin,
+    };
   }
 
   /** One frame of onset strength, `time` in the detector's clock (seconds of signal). */
@@ -255,7 +265,18 @@ export class BeatTracker {
     ) {
       this.doubledFrom = best;
       best /= 2;
-    }
+    } else if (
+      this.tuning.doubleTimeHalving > 0 &&
+      isDoubleTime(
+        this.onsets,
+        best * this.frameTime,
+        this.lastBeatTime,
+        this.latestTime,
+        heard,
+        this.tuning,
+      )
+    )
+      best *= 2;
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
@@ -403,17 +424,11 @@ export class BeatTracker {
       this.tuning.phaseHysteresis,
     );
     if (this.tuning.phaseFillShare > 0) {
-      const peakTime = this.latestTime - this.strengthDelay;
-      const fill = (k: number) =>
-        filledShare(this.onsets, peakTime - k * this.frameTime, period * this.frameTime, beats);
-      const moved = fillPreferred(
-        scores,
-        offsets,
-        refined,
-        this.tuning.phaseFillShare,
-        this.tuning.phaseFillMargin,
-        fill,
-      );
+      const grids = this.phaseGrids;
+      grids.peakTime = this.latestTime - this.strengthDelay;
+      grids.period = period;
+      grids.beats = beats;
+      const moved = fillPreferred(scores, offsets, refined, this.onsets, grids);
       if (moved !== refined) refined = this.phase.refine(scores, offsets, moved);
     }
     // The newest frame is `latestTime`; `refined` frames before it, less the detector's delay,

@@ -90,6 +90,8 @@ export interface TrackerTuning {
    * that speed too (see `doubleUnheard`; 0: always).
    */
   readonly octaveGuard: number;
+  /** A fast reading whose every other beat is empty is heard at half its speed (see `isDoubleTime`; 0: never). */
+  readonly doubleTimeHalving: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -122,4 +124,5 @@ export const defaultTrackerTuning: TrackerTuning = {
   periodFitBeats: 16,
   periodFitWindow: 0.12,
   octaveGuard: 0,
+  doubleTimeHalving: 0,
 };
