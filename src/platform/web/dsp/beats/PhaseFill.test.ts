@@ -74,4 +74,60 @@ describe('the phase where the hits come most often', () => {
     const sumOnly = beatErrors(hits, 16, defaultTrackerTuning, probes, nearestKick);
     expect(sumOnly.filter((e) => e > 0.1).length).toBeGreaterThan(probes.length / 2);
   });
+
+  it.each([
+    // [name, bpm, [step of sixteen, strength]...]: the backbeat loud, the kicks syncopated.
+    [
+      'a rock backbeat',
+      110,
+      [
+        [0, 1],
+        [8, 1],
+        [10, 1],
+        [4, 1.5],
+        [12, 1.5],
+      ],
+    ],
+    [
+      'a two-step',
+      132,
+      [
+        [0, 1],
+        [10, 1],
+        [4, 1.3],
+        [12, 1.3],
+      ],
+    ],
+    [
+      'a hip-hop groove',
+      90,
+      [
+        [0, 1],
+        [7, 1],
+        [10, 1],
+        [4, 1.3],
+        [12, 1.3],
+      ],
+    ],
+    [
+      'a half-time groove',
+      140,
+      [
+        [0, 1],
+        [7, 1],
+        [9, 1],
+        [14, 1],
+        [8, 1.5],
+      ],
+    ],
+  ] as const)('stays on the beat of %s', (_name, tempo, steps) => {
+    const sixteenth = 60 / tempo / 4;
+    const hits: Hit[] = [];
+    for (let bar = 0; bar < 12; bar++)
+      for (const [step, strength] of steps)
+        hits.push({ time: 1 + (16 * bar + step) * sixteenth, strength, onset: true });
+    const nearestBeat = (time: number) =>
+      1 + Math.round((time - 1) / (4 * sixteenth)) * 4 * sixteenth;
+    expect(Math.max(...beatErrors(hits, 16, withFill, probes, nearestBeat))).toBeLessThan(0.02);
+  });
 });
