@@ -2,7 +2,7 @@ import { hasThirtySeconds, isDoubleTime, isHalfTime } from './BeatLevel';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { fillWindow, OnsetMemory, recentOnsets } from './OnsetMemory';
 import { PhaseChoice } from './PhaseChoice';
-import { fillPreferred, type PhaseGrids } from './PhaseFill';
+import { fillHeld, fillPreferred, type PhaseGrids } from './PhaseFill';
 import { combOnsets, combStrength } from './PhaseComb';
 import { phaseWeights } from './PhaseWeights';
 import { drumsStopped, gridLost } from './SongBreak';
@@ -417,17 +417,25 @@ export class BeatTracker {
         this.onsetShift,
       );
     }
-    let refined = this.phase.choose(
-      scores,
-      offsets,
-      this.heldOffset(offsets),
-      this.tuning.phaseHysteresis,
-    );
+    const held = this.heldOffset(offsets);
+    let refined = this.phase.choose(scores, offsets, held, this.tuning.phaseHysteresis);
+    const grids = this.phaseGrids;
+    grids.peakTime = this.latestTime - this.strengthDelay;
+    grids.period = period;
+    grids.beats = beats;
+    if (this.tuning.phaseTieHysteresis > 0) {
+      const kept = fillHeld(
+        scores,
+        offsets,
+        refined,
+        held,
+        this.tuning.phaseTieHysteresis,
+        this.onsets,
+        grids,
+      );
+      if (kept !== refined) refined = this.phase.refine(scores, offsets, kept);
+    }
     if (this.tuning.phaseFillShare > 0) {
-      const grids = this.phaseGrids;
-      grids.peakTime = this.latestTime - this.strengthDelay;
-      grids.period = period;
-      grids.beats = beats;
       const moved = fillPreferred(scores, offsets, refined, this.onsets, grids);
       if (moved !== refined) refined = this.phase.refine(scores, offsets, moved);
     }

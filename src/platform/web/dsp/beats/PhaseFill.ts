@@ -68,3 +68,30 @@ export function fillPreferred(
   }
   return best;
 }
+
+/**
+ * A move of the grid away from the `held` offset to `chosen` is undone when the new grid is
+ * filled no more often than the held one and scores less than `hysteresis` times it: a break
+ * whose kicks and snares fill the beats and the off-beats alike moves on every bar's accents,
+ * and loudness alone is no reason to leave a grid the hits fill as well.
+ */
+export function fillHeld(
+  scores: Float64Array,
+  offsets: number,
+  chosen: number,
+  held: number,
+  hysteresis: number,
+  onsets: OnsetMemory,
+  grids: PhaseGrids,
+): number {
+  if (held < 0) return chosen;
+  const at = Math.round(chosen) % offsets;
+  const apart = Math.abs(at - held);
+  if (Math.min(apart, offsets - apart) <= Math.max(2, Math.round(offsets / 16))) return chosen;
+  if (scores[at] >= hysteresis * scores[held]) return chosen;
+  const { peakTime, frameTime, beats } = grids;
+  const period = grids.period * frameTime;
+  const movedFill = filledShare(onsets, peakTime - at * frameTime, period, beats);
+  const heldFill = filledShare(onsets, peakTime - held * frameTime, period, beats);
+  return movedFill > heldFill ? chosen : held;
+}

@@ -37,6 +37,8 @@ export interface TrackerTuning {
    */
   readonly phaseFillShare: number;
   readonly phaseFillMargin: number;
+  /** A move to a grid filled no more often than the one followed needs this much more score (0: never held so; see `fillHeld`). */
+  readonly phaseTieHysteresis: number;
   /**
    * A slow tempo whose beats and off-beats both carry onsets this often is heard at twice its
    * speed: a half-time feel fills the eighths of the slow reading, a really slow piece rarely
@@ -110,6 +112,7 @@ export const defaultTrackerTuning: TrackerTuning = {
   phaseHysteresis: 1.4,
   phaseFillShare: 0,
   phaseFillMargin: 0.2,
+  phaseTieHysteresis: 0,
   halfTimeFill: 1 / 3,
   relockBeats: 3,
   relockSeconds: 3,
