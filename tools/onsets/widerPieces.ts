@@ -234,7 +234,9 @@ function brushBallad(): Piece {
   const a = new Arranger(45);
   const all = everyBar(9);
   a.pattern(all, d, kick, 'x.......x.......', 58);
-  a.pattern(all, d, snare, '....o.......o...', 100);
+  // A brush tap is some 8 dB below the kick at one velocity; this puts it about level with the
+  // soft kick, as a mix of brushes would.
+  a.pattern(all, d, snare, '....x.......x...', 100);
   a.pattern(all, d, ride, 'x...x..xx...x..x', 40, { swing: 0.3 });
   a.pattern(all, d, pedalHat, '....x.......x...', 35);
   const roots = progression([0, -5, -3, -7]);
