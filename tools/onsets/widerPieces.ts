@@ -39,9 +39,11 @@ function afroHouse(): Piece {
   const a = new Arranger(41);
   const all = everyBar(16);
   a.pattern(all, d, kick, 'x...x...x...x...', 100);
-  a.pattern(range(4, 16), d, clap, '....x.......x...', 92);
-  // The rim and the congas are mixed as loud as the kick, as in the records.
+  // The rim plays the whole clave; from the fifth bar a clap doubles its strokes off the beat,
+  // as loud as the kick: hits to flash on between the kicks, beside the congas that are not.
   a.pattern(all, d, sideStick, sonClave, 105);
+  a.pattern(range(4, 16), d, clap, '...x..x...x.....', 105);
+  // The congas too are mixed as loud as the kick, as in the records.
   a.pattern(all, d, highConga, '..x...x..x....x.', 100);
   a.pattern(all, d, lowConga, '.......x.......x', 95);
   a.pattern(all, d, shaker, 'xoxoxoxoxoxoxoxo', 50, { swing: 0.1 });
@@ -76,7 +78,7 @@ function afroHouse(): Piece {
   a.chords(all, 3, 4, [[0, [57, 64, 69], 3.9]], 40, roots);
   return {
     name: 'afro-house-122',
-    style: 'four-on-the-floor under a loud son clave, congas and off-beat bass',
+    style: 'four-on-the-floor under a son clave doubled by claps, loud congas, off-beat bass',
     song: {
       bpm: 122,
       programs: new Map([
