@@ -44,8 +44,8 @@ type Voicing = readonly [name: string, soundFont: readonly string[], kit?: DrumK
  * second only reported on. A split chosen piece by piece once put both four-on-the-floor pieces
  * with off-beat bass from silence (the detector's hardest arrangement) on the tuning side and
  * none on the other, so the halves differed by the pieces and not by the method. Each half also
- * gets recorded kits and soundfont drums, and one piece without drums; the one piece left
- * without a partner is reported on.
+ * gets recorded kits and soundfont drums, and one piece without drums; the ballad, whose partner
+ * came later (below), is reported on.
  */
 const pairs: readonly (readonly [Voicing, Voicing])[] = [
   // four-on-the-floor, off-beat bass from silence under hi-hats
