@@ -114,28 +114,3 @@ export function hasThirtySeconds(
   }
   return pairs >= tuning.fineShare * beats;
 }
-
-/**
- * A period of `period` seconds is twice the tempo the onsets move at: over its last few beats
- * every other beat carries no onsets (less than `halfTimeFill` of them) while the beats between
- * carry most (at least half), the half tempo is within range, and no two onsets came a
- * thirty-second of the half tempo apart (a half-time groove's sixteenths, which say the fast
- * reading is the beat). The autocorrelation of a slow piece prefers its double in the first
- * seconds: the slow tempo's longer periods are not yet summed, and the prior leans to the double.
- * `lastBeatTime`: the latest beat of the grid at `period` followed so far.
- */
-export function isDoubleTime(
-  onsets: OnsetMemory,
-  period: number,
-  lastBeatTime: number,
-  latestTime: number,
-  heard: number,
-  tuning: TrackerTuning,
-): boolean {
-  const slow = 2 * period;
-  if (!(60 / slow >= tuning.minBpm) || !countFill(onsets, slow, lastBeatTime, heard)) return false;
-  const filled = Math.max(fill.onBeats, fill.offBeats);
-  const empty = Math.min(fill.onBeats, fill.offBeats);
-  if (!(filled >= 0.5 && empty < tuning.halfTimeFill)) return false;
-  return !hasThirtySeconds(onsets, slow, latestTime, heard, tuning);
-}

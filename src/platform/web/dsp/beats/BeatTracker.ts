@@ -1,10 +1,9 @@
-import { hasThirtySeconds, isDoubleTime, isHalfTime } from './BeatLevel';
+import { hasThirtySeconds, isHalfTime } from './BeatLevel';
 import { onsetPeriodFit } from './OnsetPeriodFit';
 import { fillWindow, OnsetMemory, recentOnsets } from './OnsetMemory';
 import { PhaseChoice } from './PhaseChoice';
-import { fillHeld, fillPreferred, type PhaseGrids } from './PhaseFill';
+import { PhaseFill } from './PhaseFill';
 import { combOnsets, combStrength } from './PhaseComb';
-import { phaseWeights } from './PhaseWeights';
 import { drumsStopped, gridLost } from './SongBreak';
 import { TempoAutocorrelation } from './TempoAutocorrelation';
 import { type TempoContext, TempoChoice } from './TempoChoice';
@@ -48,10 +47,8 @@ export class BeatTracker {
   private readonly onsetDelay: number;
   private peakMean = 0;
   private readonly phaseScores: Float64Array;
-  /** What the strength one beat back after another adds to the comb (see `phaseWeights`). */
-  private readonly beatWeights: Float64Array;
   /** What an onset adds to the comb one beat back after another. */
-  private readonly onsetWeights: Float64Array;
+  private readonly beatWeights: Float64Array;
   private pos = 0;
   private filled = 0;
   private mean = 0;
@@ -62,6 +59,7 @@ export class BeatTracker {
   private steadySince = Infinity;
   private lastBeatTime = NaN;
   private readonly phase = new PhaseChoice();
+  private readonly phaseFill: PhaseFill;
   /** When the tracker last started afresh (signal seconds). */
   private relockedAt = -Infinity;
   /** Just after the old song's last onset before the latest pause (hit clock). */
@@ -73,8 +71,6 @@ export class BeatTracker {
   private readonly tempo: TempoChoice;
   /** The strongest strength of the last `span` seconds, made once rather than per estimate. */
   private readonly peakOfLast = (span: number): number => this.peakBetween(0, span);
-  /** What `fillPreferred` is told at each estimate, one object kept so that none is made per hop. */
-  private readonly phaseGrids: { -readonly [K in keyof PhaseGrids]: PhaseGrids[K] };
   /** What `tempo` is told at each estimate, one object kept so that none is made per hop. */
   private readonly tempoContext: TempoContext = {
     filled: 0,
@@ -115,15 +111,8 @@ export class BeatTracker {
     );
     this.phaseScores = new Float64Array(this.acf.maxLag + 2);
     this.beatWeights = new Float64Array(Math.max(1, Math.ceil(tuning.phaseBeats)));
-    this.onsetWeights = new Float64Array(this.beatWeights.length);
-    this.phaseGrids = {
-      peakTime: 0,
-      frameTime: this.frameTime,
-      period: 0,
-      beats: 0,
-      share: tuning.phaseFillShare,
-      margin: tuning.phaseFillMargin,
-    };
+    const { phaseFillShare: share, phaseFillMargin: margin } = tuning;
+    this.phaseFill = new PhaseFill(this.onsets, this.frameTime, share, margin);
   }
 
   /** One frame of onset strength, `time` in the detector's clock (seconds of signal). */
@@ -265,18 +254,7 @@ export class BeatTracker {
     ) {
       this.doubledFrom = best;
       best /= 2;
-    } else if (
-      this.tuning.doubleTimeHalving > 0 &&
-      isDoubleTime(
-        this.onsets,
-        best * this.frameTime,
-        this.lastBeatTime,
-        this.latestTime,
-        heard,
-        this.tuning,
-      )
-    )
-      best *= 2;
+    }
     const previous = this.periodFrames;
     if (!(previous > 0) || Math.abs(best / previous - 1) > this.tuning.tempoTolerance) {
       this.steadySince = this.latestTime;
@@ -378,13 +356,7 @@ export class BeatTracker {
    */
   private estimatePhase(): void {
     const period = this.periodFrames;
-    const beats = phaseWeights(
-      this.beatWeights,
-      Math.floor((this.filled - 2) / period),
-      this.tuning.phaseBeats,
-      this.tuning.phaseDecay,
-      this.tuning.phaseBarBeats,
-    );
+    const beats = Math.min(this.tuning.phaseBeats, Math.floor((this.filled - 2) / period));
     if (beats < 2) {
       this.phase.contrast = 0;
       return;
@@ -392,8 +364,9 @@ export class BeatTracker {
     const offsets = Math.ceil(period);
     const scores = this.phaseScores;
     scores.fill(0, 0, offsets);
+    const decay = this.tuning.phaseDecay;
     const n = this.size;
-    combStrength(scores, offsets, beats, period, this.beatWeights, {
+    combStrength(scores, offsets, beats, period, decay, {
       history: this.history,
       newest: this.pos - 1 + n,
       raised: this.raised,
@@ -403,9 +376,9 @@ export class BeatTracker {
     });
     const amount = this.tuning.onsetWeight * this.peakMean;
     if (amount > 0) {
-      const weights = this.onsetWeights;
-      const t = this.tuning;
-      phaseWeights(weights, beats, beats, t.phaseDecay, t.phaseBarBeats, amount);
+      const weights = this.beatWeights;
+      weights[0] = amount;
+      for (let j = 1; j < beats; j++) weights[j] = weights[j - 1] * decay;
       combOnsets(
         scores,
         offsets,
@@ -417,28 +390,14 @@ export class BeatTracker {
         this.onsetShift,
       );
     }
-    const held = this.heldOffset(offsets);
-    let refined = this.phase.choose(scores, offsets, held, this.tuning.phaseHysteresis);
-    const grids = this.phaseGrids;
-    grids.peakTime = this.latestTime - this.strengthDelay;
-    grids.period = period;
-    grids.beats = beats;
-    if (this.tuning.phaseTieHysteresis > 0) {
-      const kept = fillHeld(
-        scores,
-        offsets,
-        refined,
-        held,
-        this.tuning.phaseTieHysteresis,
-        this.onsets,
-        grids,
-      );
-      if (kept !== refined) refined = this.phase.refine(scores, offsets, kept);
-    }
-    if (this.tuning.phaseFillShare > 0) {
-      const moved = fillPreferred(scores, offsets, refined, this.onsets, grids);
-      if (moved !== refined) refined = this.phase.refine(scores, offsets, moved);
-    }
+    const chosen = this.phase.choose(
+      scores,
+      offsets,
+      this.heldOffset(offsets),
+      this.tuning.phaseHysteresis,
+    );
+    const peakTime = this.latestTime - this.strengthDelay;
+    const refined = this.phaseFill.prefer(scores, offsets, chosen, peakTime, period, beats);
     // The newest frame is `latestTime`; `refined` frames before it, less the detector's delay,
     // is when the drum was hit.
     this.lastBeatTime = this.latestTime - refined * this.frameTime - this.strengthDelay;

@@ -35,14 +35,14 @@ export class PhaseChoice {
       }
       if (scores[bestOffset] < hysteresis * scores[heldBest]) bestOffset = heldBest;
     }
-    return this.refine(scores, offsets, bestOffset);
+    return refineOffset(scores, offsets, bestOffset);
   }
+}
 
-  /** `offset` read between frames, from the parabola through its score and its neighbours'. */
-  refine(scores: Float64Array, offsets: number, offset: number): number {
-    const before = scores[(offset - 1 + offsets) % offsets];
-    const after = scores[(offset + 1) % offsets];
-    const curvature = before - 2 * scores[offset] + after;
-    return curvature < 0 ? offset + (0.5 * (before - after)) / curvature : offset;
-  }
+/** `offset` read between frames, from the parabola through its score and its neighbours'. */
+export function refineOffset(scores: Float64Array, offsets: number, offset: number): number {
+  const before = scores[(offset - 1 + offsets) % offsets];
+  const after = scores[(offset + 1) % offsets];
+  const curvature = before - 2 * scores[offset] + after;
+  return curvature < 0 ? offset + (0.5 * (before - after)) / curvature : offset;
 }

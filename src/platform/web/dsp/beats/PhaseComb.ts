@@ -15,8 +15,8 @@ export interface CombStrength {
 }
 
 /**
- * Adds to `scores[k]` the strength `k` frames and whole periods before the newest, `j` beats
- * back weighing `weights[j]`; the period is fractional, so the comb reads between
+ * Adds to `scores[k]` the strength `k` frames and whole periods before the newest, one beat
+ * back weighing `decay` of the next; the period is fractional, so the comb reads between
  * frames, at the same fraction for every offset of one beat. A frame at the strength's mean
  * adds nothing, so only the offsets whose frames include a raised one are visited.
  */
@@ -25,7 +25,7 @@ export function combStrength(
   offsets: number,
   beats: number,
   period: number,
-  weights: Float64Array,
+  decay: number,
   strength: CombStrength,
 ): void {
   const { history, newest, raised, raisedTop: top, newestFrame } = strength;
@@ -33,8 +33,8 @@ export function combStrength(
   // Only an offset whose two frames of a beat include a raised one gets more than zero from
   // that beat; the raised frames are visited newest first, beat after beat further back.
   let first = top;
+  let weight = 1;
   for (let j = 0; j < beats; j++) {
-    const weight = weights[j];
     const back = j * period;
     const whole = Math.floor(back);
     const frac = back - whole;
@@ -56,6 +56,7 @@ export function combStrength(
         done = at;
       }
     }
+    weight *= decay;
   }
 }
 

@@ -65,14 +65,15 @@ describe('the phase where the hits come most often', () => {
   const beat = 60 / bpm;
   const nearestKick = (time: number) => 1 + Math.round((time - 1) / beat) * beat;
   const probes = Array.from({ length: 20 }, (_, i) => 6 + i * 0.5);
-  const withFill: TrackerTuning = { ...defaultTrackerTuning, phaseFillShare: 0.5 };
+  const withFill = defaultTrackerTuning;
+  const sumOnly: TrackerTuning = { ...defaultTrackerTuning, phaseFillShare: 0 };
 
   it('follows kicks on every beat under louder accents on the three-three-two', () => {
     const hits = accentedBars(bpm, 10, 30);
     expect(Math.max(...beatErrors(hits, 16, withFill, probes, nearestKick))).toBeLessThan(0.02);
     // The comb's sum alone sits on the accents most of the time.
-    const sumOnly = beatErrors(hits, 16, defaultTrackerTuning, probes, nearestKick);
-    expect(sumOnly.filter((e) => e > 0.1).length).toBeGreaterThan(probes.length / 2);
+    const byTheSum = beatErrors(hits, 16, sumOnly, probes, nearestKick);
+    expect(byTheSum.filter((e) => e > 0.1).length).toBeGreaterThan(probes.length / 2);
   });
 
   it.each([
@@ -129,33 +130,5 @@ describe('the phase where the hits come most often', () => {
     const nearestBeat = (time: number) =>
       1 + Math.round((time - 1) / (4 * sixteenth)) * 4 * sixteenth;
     expect(Math.max(...beatErrors(hits, 16, withFill, probes, nearestBeat))).toBeLessThan(0.02);
-  });
-
-  it('keeps the beat of a break that fills the beats and off-beats alike', () => {
-    // Kicks on the "and" of one and three louder than the kick and snares on the beats: every
-    // bar's loudest hits are off the beat for half a bar.
-    const sixteenth = 60 / 135 / 4;
-    const steps = [
-      [0, 1],
-      [2, 2],
-      [10, 2],
-      [11, 1],
-      [4, 1],
-      [7, 1.5],
-      [9, 1.5],
-      [12, 1],
-    ];
-    const hits: Hit[] = [];
-    for (let bar = 0; bar < 16; bar++)
-      for (const [step, strength] of steps)
-        hits.push({ time: 1 + (16 * bar + step) * sixteenth, strength, onset: true });
-    const nearestBeat = (time: number) =>
-      1 + Math.round((time - 1) / (4 * sixteenth)) * 4 * sixteenth;
-    const late = probes.map((t) => t - 1);
-    const held: TrackerTuning = { ...defaultTrackerTuning, phaseTieHysteresis: 2 };
-    expect(Math.max(...beatErrors(hits, 16, held, late, nearestBeat))).toBeLessThan(0.02);
-    // Moved by its accents alone, the grid sits on the off-beats for a while every few bars.
-    const moved = beatErrors(hits, 16, defaultTrackerTuning, late, nearestBeat);
-    expect(moved.filter((e) => e > 0.1).length).toBeGreaterThan(3);
   });
 });

@@ -15,8 +15,6 @@ export interface TrackerTuning {
   /** Beats of history that vote on the phase, each weighted by `phaseDecay` per beat back. */
   readonly phaseBeats: number;
   readonly phaseDecay: number;
-  /** Beats of a bar: the comb forgets bar by bar rather than beat by beat (1: by the beat). */
-  readonly phaseBarBeats: number;
   /** How far the beat grid's peak must stand above its mean to be trusted. */
   readonly minContrast: number;
   /** The tempo must stay within this fraction for `steadyTime` seconds before it is trusted. */
@@ -37,8 +35,6 @@ export interface TrackerTuning {
    */
   readonly phaseFillShare: number;
   readonly phaseFillMargin: number;
-  /** A move to a grid filled no more often than the one followed needs this much more score (0: never held so; see `fillHeld`). */
-  readonly phaseTieHysteresis: number;
   /**
    * A slow tempo whose beats and off-beats both carry onsets this often is heard at twice its
    * speed: a half-time feel fills the eighths of the slow reading, a really slow piece rarely
@@ -92,8 +88,6 @@ export interface TrackerTuning {
    * that speed too (see `doubleUnheard`; 0: always).
    */
   readonly octaveGuard: number;
-  /** A fast reading whose every other beat is empty is heard at half its speed (see `isDoubleTime`; 0: never). */
-  readonly doubleTimeHalving: number;
 }
 
 export const defaultTrackerTuning: TrackerTuning = {
@@ -104,15 +98,13 @@ export const defaultTrackerTuning: TrackerTuning = {
   tempoMemory: 2.2,
   phaseBeats: 8,
   phaseDecay: 0.85,
-  phaseBarBeats: 1,
   minContrast: 2.2,
   tempoTolerance: 0.03,
   steadyTime: 0.2,
   onsetWeight: 2,
   phaseHysteresis: 1.4,
-  phaseFillShare: 0,
+  phaseFillShare: 0.5,
   phaseFillMargin: 0.2,
-  phaseTieHysteresis: 0,
   halfTimeFill: 1 / 3,
   relockBeats: 3,
   relockSeconds: 3,
@@ -126,6 +118,5 @@ export const defaultTrackerTuning: TrackerTuning = {
   rivalYouth: 4,
   periodFitBeats: 16,
   periodFitWindow: 0.12,
-  octaveGuard: 0,
-  doubleTimeHalving: 0,
+  octaveGuard: 1,
 };
