@@ -60,7 +60,8 @@ export class PhaseFill {
     for (let k = 0; k < offsets; k++) top = Math.max(top, scores[k]);
     const at = Math.round(chosen) % offsets;
     let best = -1;
-    let bestFill = this.fillAt(at) + this.margin;
+    // The chosen grid's own fill is counted only once a rival peak is found: most estimates have none.
+    let bestFill = NaN;
     // A peak a few frames from the chosen one is the same beat read a little off.
     const near = Math.max(2, Math.round(offsets / 16));
     for (let k = 0; k < offsets; k++) {
@@ -70,6 +71,7 @@ export class PhaseFill {
         continue;
       const apart = Math.abs(k - at);
       if (Math.min(apart, offsets - apart) <= near) continue;
+      if (Number.isNaN(bestFill)) bestFill = this.fillAt(at) + this.margin;
       const filled = this.fillAt(k);
       if (filled > bestFill) {
         best = k;
