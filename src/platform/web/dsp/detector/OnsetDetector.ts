@@ -20,6 +20,7 @@ import { fluxBands } from './FluxBands';
 import { DecisionTrace, Verdict } from './DecisionTrace';
 import { DoubtfulOnset } from './DoubtfulOnset';
 import { clickShare } from './ClickShare';
+import { LowPitchCourse } from './LowPitchCourse';
 
 // Callers take the tuning from here, beside the detector it tunes.
 export { defaultTuning, type DetectorTuning };
@@ -111,6 +112,7 @@ export class OnsetDetector {
   private lowEnergy = 0;
   private highEnergy = 0;
   private readonly doubtful: DoubtfulOnset | undefined;
+  private readonly lowPitch: LowPitchCourse | undefined;
   /** Filled only while the listener asks for it. */
   private readonly trace = new DecisionTrace();
 
@@ -218,7 +220,11 @@ export class OnsetDetector {
         : undefined;
     this.bandFloor = new Float64Array(bandCount);
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
-    this.doubtful = tuning.doubtWait > 0 ? DoubtfulOnset.of(tuning) : undefined;
+    this.lowPitch =
+      tuning.doubtWait > 0 && tuning.doubtPitchStrength > 0
+        ? new LowPitchCourse(sampleRate, this.hop)
+        : undefined;
+    this.doubtful = tuning.doubtWait > 0 ? DoubtfulOnset.of(tuning, this.lowPitch) : undefined;
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -246,6 +252,8 @@ export class OnsetDetector {
   }
 
   private analyseFrame(): void {
+    // The hop's new samples end just before the write position, in the ring's second copy.
+    this.lowPitch?.follow(this.ring, this.ringPos + this.fftSize, this.hop);
     const energy = this.windowFrame();
     const peakSample = this.framePeak;
     const clipRun = this.tuning.clipRun;
@@ -404,7 +412,15 @@ export class OnsetDetector {
         verdict === Verdict.onset
           ? clickShare(click, low + other, masking, subRise - bodyRise, this.tuning)
           : 1;
-      verdict = this.doubtful.settle(verdict, time, note, share, lowEnergy, highEnergy);
+      verdict = this.doubtful.settle(
+        verdict,
+        time,
+        note,
+        share,
+        lowEnergy,
+        highEnergy,
+        subRise - bodyRise,
+      );
     }
     if (trace) {
       trace.time = time;
