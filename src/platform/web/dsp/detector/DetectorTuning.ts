@@ -171,16 +171,6 @@ export interface DetectorTuning {
   readonly doubtBassGrowthDb: number;
   readonly doubtMasking: number;
   readonly doubtThumpLead: number;
-  /**
-   * A candidate whose thump leads the body's mean rise by more than `doubtPitchLead` is held for
-   * `doubtWait` too, and judged by the low register's pitch (`LowPitchCourse`): sent if its period
-   * lengthened by at least `doubtPitchFall` octaves over the wait (a kick sweeping down) or the
-   * low signal repeats less than `doubtPitchStrength` (0 to 1: no pitch that holds), dropped where
-   * a periodic pitch held (a bass note). `doubtPitchStrength` 0 holds none this way.
-   */
-  readonly doubtPitchLead: number;
-  readonly doubtPitchFall: number;
-  readonly doubtPitchStrength: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -262,7 +252,4 @@ export const defaultTuning: DetectorTuning = {
   doubtBassGrowthDb: 1,
   doubtMasking: 0.5,
   doubtThumpLead: 1,
-  doubtPitchLead: 1,
-  doubtPitchFall: 0,
-  doubtPitchStrength: 0,
 };

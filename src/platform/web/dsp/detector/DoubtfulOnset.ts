@@ -1,6 +1,5 @@
 import { Verdict } from './DecisionTrace';
 import type { DetectorTuning } from './DetectorTuning';
-import type { LowPitchCourse } from './LowPitchCourse';
 
 /** What a held candidate came to on this hop. */
 export const Outcome = {
@@ -30,13 +29,6 @@ export type Outcome = (typeof Outcome)[keyof typeof Outcome];
  * bound of its own: a kick's body and click die within the wait, a bass note's harmonics keep
  * sounding from 150 Hz up. `clickShareUnder` 0 holds none.
  *
- * Neither test tells a bass line whose notes lead with a thump and die as fast as a kick does
- * (a slap, a synth bass): what does is the pitch. With a `LowPitchCourse`, a candidate whose
- * thump leads the body's rise by more than `doubtPitchLead` is held as well, and sent if over the
- * wait the low register's period lengthened by at least `doubtPitchFall` octaves (a kick's sweep
- * down) or the low register repeats less than `doubtPitchStrength` (no pitch to hold); a note
- * that holds a periodic pitch is dropped. `doubtPitchStrength` 0 holds none this way.
- *
  * The wait is a time, not a count of hops, so every sample rate waits as long; one candidate is
  * held at a time, and a newer one takes its place (a hit is sent once, from the later hop).
  */
@@ -50,12 +42,9 @@ export class DoubtfulOnset {
   private readonly growth: number;
   private readonly bassGrowth: number;
   private readonly decay: number;
-  /** The candidate held now is judged by its pitch's course, not by its bands. */
-  private byPitch = false;
-  private pitch: PitchJudge | undefined;
 
-  static of(tuning: DetectorTuning, pitch?: LowPitchCourse): DoubtfulOnset {
-    const doubtful = new DoubtfulOnset(
+  static of(tuning: DetectorTuning): DoubtfulOnset {
+    return new DoubtfulOnset(
       tuning.doubtWait,
       tuning.doubtNote,
       tuning.doubtGrowthDb,
@@ -63,25 +52,6 @@ export class DoubtfulOnset {
       tuning.doubtClickShare,
       tuning.doubtBassGrowthDb,
     );
-    if (pitch && tuning.doubtPitchStrength > 0) {
-      doubtful.judgePitch(
-        pitch,
-        tuning.doubtPitchLead,
-        tuning.doubtPitchFall,
-        tuning.doubtPitchStrength,
-      );
-    }
-    return doubtful;
-  }
-
-  /** Holds thump-led candidates too, to be judged by `course` (`LowPitchCourse`). */
-  judgePitch(
-    course: Pick<LowPitchCourse, 'course'>,
-    leadOver: number,
-    fallFrom: number,
-    strengthFrom: number,
-  ): void {
-    this.pitch = { course, leadOver, fallFrom, strengthFrom, reading: { fall: 0, strength: 0 } };
   }
 
   /** How long the onset sent on the last hop settled was held, or 0. */
@@ -114,7 +84,6 @@ export class DoubtfulOnset {
     clickShare: number,
     body: number,
     upper: number,
-    thumpLead = -Infinity,
   ): Verdict {
     this.waited = 0;
     if (verdict === Verdict.onset) {
@@ -124,11 +93,6 @@ export class DoubtfulOnset {
       }
       if (clickShare < this.clickShareUnder) {
         this.hold(time, body, upper, this.bassGrowth);
-        return Verdict.held;
-      }
-      if (this.pitch && thumpLead > this.pitch.leadOver) {
-        this.hold(time, body, upper);
-        this.byPitch = true;
         return Verdict.held;
       }
       this.cancel();
@@ -141,7 +105,6 @@ export class DoubtfulOnset {
 
   hold(time: number, bodyEnergy: number, upperEnergy: number, growth = this.growth): void {
     this.holding = true;
-    this.byPitch = false;
     this.heldGrowth = growth;
     this.heldAt = time;
     this.bodyEnergy = bodyEnergy;
@@ -158,25 +121,9 @@ export class DoubtfulOnset {
     // A microsecond's slack, so a wait of exactly n hops ends on the n-th.
     if (!this.holding || time - this.heldAt < this.wait - 1e-6) return Outcome.none;
     this.holding = false;
-    if (this.byPitch && this.pitch) return this.pitchOutcome(this.pitch, time - this.heldAt);
     const spent =
       bodyEnergy < this.heldGrowth * this.bodyEnergy ||
       upperEnergy <= this.decay * this.upperEnergy;
     return spent ? Outcome.fire : Outcome.drop;
   }
-
-  private pitchOutcome(judge: PitchJudge, waited: number): Outcome {
-    judge.course.course(waited, judge.reading);
-    const { fall, strength } = judge.reading;
-    const holdsPitch = strength >= judge.strengthFrom && fall < judge.fallFrom;
-    return holdsPitch ? Outcome.drop : Outcome.fire;
-  }
-}
-
-interface PitchJudge {
-  readonly course: Pick<LowPitchCourse, 'course'>;
-  readonly leadOver: number;
-  readonly fallFrom: number;
-  readonly strengthFrom: number;
-  readonly reading: { fall: number; strength: number };
 }

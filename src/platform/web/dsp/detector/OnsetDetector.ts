@@ -20,7 +20,6 @@ import { fluxBands } from './FluxBands';
 import { DecisionTrace, Verdict } from './DecisionTrace';
 import { DoubtfulOnset } from './DoubtfulOnset';
 import { clickShare } from './ClickShare';
-import { LowPitchCourse } from './LowPitchCourse';
 
 // Callers take the tuning from here, beside the detector it tunes.
 export { defaultTuning, type DetectorTuning };
@@ -112,7 +111,6 @@ export class OnsetDetector {
   private lowEnergy = 0;
   private highEnergy = 0;
   private readonly doubtful: DoubtfulOnset | undefined;
-  private readonly lowPitch: LowPitchCourse | undefined;
   /** Filled only while the listener asks for it. */
   private readonly trace = new DecisionTrace();
 
@@ -220,11 +218,7 @@ export class OnsetDetector {
         : undefined;
     this.bandFloor = new Float64Array(bandCount);
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
-    this.lowPitch =
-      tuning.doubtWait > 0 && tuning.doubtPitchStrength > 0
-        ? new LowPitchCourse(sampleRate, this.hop)
-        : undefined;
-    this.doubtful = tuning.doubtWait > 0 ? DoubtfulOnset.of(tuning, this.lowPitch) : undefined;
+    this.doubtful = tuning.doubtWait > 0 ? DoubtfulOnset.of(tuning) : undefined;
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -252,8 +246,6 @@ export class OnsetDetector {
   }
 
   private analyseFrame(): void {
-    // The hop's new samples end just before the write position, in the ring's second copy.
-    this.lowPitch?.follow(this.ring, this.ringPos + this.fftSize, this.hop);
     const energy = this.windowFrame();
     const peakSample = this.framePeak;
     const clipRun = this.tuning.clipRun;
@@ -412,15 +404,7 @@ export class OnsetDetector {
         verdict === Verdict.onset
           ? clickShare(click, low + other, masking, subRise - bodyRise, this.tuning)
           : 1;
-      verdict = this.doubtful.settle(
-        verdict,
-        time,
-        note,
-        share,
-        lowEnergy,
-        highEnergy,
-        subRise - bodyRise,
-      );
+      verdict = this.doubtful.settle(verdict, time, note, share, lowEnergy, highEnergy);
     }
     if (trace) {
       trace.time = time;
