@@ -276,7 +276,7 @@ export const defaultTuning: DetectorTuning = {
   hatWait: 0.01,
   hatThumpFallDb: 1,
   hatThumpLead: 0,
-  hatMasking: 0.3,
+  hatMasking: 0.1,
   hatClickFrom: 1000,
   hatClickTo: 4000,
   hatFrom: 6000,
