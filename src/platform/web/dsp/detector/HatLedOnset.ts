@@ -1,5 +1,6 @@
 import { Verdict } from './DecisionTrace';
 import type { DetectorTuning } from './DetectorTuning';
+import { TimedMedian } from './TimedMedian';
 
 /**
  * A thump that lands with a cymbal rather than with a beater. A kick's click fills the band from
@@ -10,21 +11,17 @@ import type { DetectorTuning } from './DetectorTuning';
  * seconds), never against a constant: a candidate whose click band stands more than `boundDb`
  * below theirs, relative to its cymbal band, is hat-led.
  *
- * A hat-led candidate whose thump leads its body by more than `leadFrom` is held for `wait` seconds and sent only if the
- * bands below the thump's edge did not fall by `fallDb` meanwhile: a kick's thump keeps filling
- * the window for two hops after its attack, where the held bass notes had spent their pluck.
+ * A hat-led candidate whose thump leads its body by more than `leadFrom` is held for `wait`
+ * seconds and sent only if the bands below the thump's edge did not fall by `fallDb` meanwhile: a
+ * kick's thump keeps filling the window for two hops after its attack, where a bass note's pluck
+ * is spent.
  */
 export class HatLedOnset {
-  private readonly times: Float64Array;
-  private readonly balances: Float64Array;
-  private readonly sorted: Float64Array;
-  private count = 0;
-  private next = 0;
+  private readonly balances: TimedMedian;
   private holding = false;
   private heldAt = 0;
   private heldThump = 0;
   private heldBalance = 0;
-  private readonly fall: number;
   /** The balance of the candidate last read, in dB. */
   balance = 0;
   /** How long the onset sent on the last hop settled was held, or 0. */
@@ -51,17 +48,13 @@ export class HatLedOnset {
     private readonly clickBins: readonly [number, number],
     private readonly hatBins: readonly [number, number],
     private readonly boundDb: number,
-    private readonly memory: number,
+    memory: number,
     private readonly wait: number,
-    fallDb: number,
+    private readonly fallDb: number,
     private readonly leadFrom: number,
     private readonly maskedUnder: number,
-    capacity = 16,
   ) {
-    this.times = new Float64Array(capacity);
-    this.balances = new Float64Array(capacity);
-    this.sorted = new Float64Array(capacity);
-    this.fall = Math.pow(10, -fallDb / 10);
+    this.balances = new TimedMedian(memory);
   }
 
   /**
@@ -79,6 +72,7 @@ export class HatLedOnset {
     thumpEnergy: number,
     masking: number,
   ): Verdict {
+    this.waited = 0;
     if (verdict === Verdict.onset) {
       const balance = this.read(spectrum);
       const heard = masking <= this.maskedUnder;
@@ -104,16 +98,13 @@ export class HatLedOnset {
 
   /** Whether `balance` stands more than the bound below the median of the recent onsets'. */
   hatLed(balance: number, time: number): boolean {
-    const recent = this.recentMedian(time);
+    const recent = this.balances.median(time);
     return recent !== undefined && balance < recent - this.boundDb;
   }
 
   /** An onset was sent with this balance: the next candidates are judged beside it. */
   remember(balance: number, time: number): void {
-    this.times[this.next] = time;
-    this.balances[this.next] = balance;
-    this.next = (this.next + 1) % this.times.length;
-    this.count = Math.min(this.count + 1, this.times.length);
+    this.balances.note(balance, time);
   }
 
   hold(time: number, thumpEnergy: number, balance: number): void {
@@ -137,21 +128,16 @@ export class HatLedOnset {
     // A microsecond's slack, so a wait of exactly n hops ends on the n-th.
     if (!this.holding || time - this.heldAt < this.wait - 1e-6) return false;
     this.holding = false;
-    if (thumpEnergy <= this.fall * this.heldThump) return false;
+    const course = courseDb(thumpEnergy, this.heldThump);
+    if (course <= -this.fallDb) return false;
     this.waited = time - this.heldAt;
     this.remember(this.heldBalance, this.heldAt);
     return true;
   }
+}
 
-  private recentMedian(time: number): number | undefined {
-    let n = 0;
-    for (let i = 0; i < this.count; i++) {
-      if (time - this.times[i] <= this.memory) this.sorted[n++] = this.balances[i];
-    }
-    if (n < 2) return undefined;
-    const values = this.sorted.subarray(0, n).sort();
-    return values[n >> 1];
-  }
+function courseDb(energy: number, before: number): number {
+  return 10 * Math.log10((energy + 1e-30) / (before + 1e-30));
 }
 
 function bandPower(spectrum: ArrayLike<number>, from: number, to: number): number {
