@@ -171,25 +171,6 @@ export interface DetectorTuning {
   readonly doubtBassGrowthDb: number;
   readonly doubtMasking: number;
   readonly doubtThumpLead: number;
-  /**
-   * A candidate whose thump leads its body by more than `hatThumpLead` and whose energy from
-   * `hatClickFrom` to `hatClickTo` Hz, over that from `hatFrom` to `hatTo` Hz, stands more than
-   * `hatBalanceDb` below the median of the onsets sent in the last `hatMemory` seconds is held for
-   * `hatWait` seconds, and sent only if the energy below `subEdge` did not fall by `hatThumpFallDb`
-   * meanwhile (`HatLedOnset`): an off-beat bass note under a hi-hat, not a kick. Where the click
-   * bands are masked (`ClickMasking`) by more than `hatMasking`, none is held.
-   * `hatBalanceDb` 0 holds none.
-   */
-  readonly hatBalanceDb: number;
-  readonly hatMemory: number;
-  readonly hatWait: number;
-  readonly hatThumpFallDb: number;
-  readonly hatThumpLead: number;
-  readonly hatMasking: number;
-  readonly hatClickFrom: number;
-  readonly hatClickTo: number;
-  readonly hatFrom: number;
-  readonly hatTo: number;
   /** Seconds of flux history whose median sets the adaptive threshold. */
   readonly history: number;
   readonly medianFactor: number;
@@ -271,14 +252,4 @@ export const defaultTuning: DetectorTuning = {
   doubtBassGrowthDb: 1,
   doubtMasking: 0.5,
   doubtThumpLead: 1,
-  hatBalanceDb: 0,
-  hatMemory: 2,
-  hatWait: 0.01,
-  hatThumpFallDb: 1,
-  hatThumpLead: 0,
-  hatMasking: 0.1,
-  hatClickFrom: 1000,
-  hatClickTo: 4000,
-  hatFrom: 6000,
-  hatTo: 16000,
 };

@@ -151,42 +151,6 @@ function addPickedBass(
   }
 }
 
-/** A cymbal: white noise differenced twice, so its energy sits in the top octaves, decaying. */
-function addHat(
-  signal: Float32Array,
-  time: number,
-  gain: number,
-  decay: number,
-  rand: () => number,
-) {
-  const at = Math.round(time * rate);
-  let previous = 0;
-  let previousStep = 0;
-  for (let i = 0; i < 6 * decay * rate && at + i < signal.length; i++) {
-    const white = rand();
-    const step = white - previous;
-    previous = white;
-    signal[at + i] += gain * 0.25 * (step - previousStep) * Math.exp(-i / rate / decay);
-    previousStep = step;
-  }
-}
-
-/** A synth bass note from silence: four harmonics whose 2 ms attack spikes and settles to 0.3. */
-function addPluckedSynthBass(signal: Float32Array, time: number, hz: number, gain: number) {
-  const at = Math.round(time * rate);
-  const length = 0.1 * rate;
-  for (let i = 0; i < length && at + i < signal.length; i++) {
-    const s = i / rate;
-    const envelope =
-      Math.min(1, s / 0.002) *
-      (0.3 + 0.7 * Math.exp(-s / 0.01)) *
-      Math.min(1, (length - i) / (0.01 * rate));
-    let v = 0;
-    for (let h = 1; h <= 4; h++) v += Math.sin(2 * Math.PI * hz * h * s) / h;
-    signal[at + i] += gain * envelope * v;
-  }
-}
-
 function detect(signal: Float32Array, tuning: DetectorTuning = defaultTuning): number[] {
   const onsets: number[] = [];
   const detector = new OnsetDetector(
@@ -365,32 +329,6 @@ describe('OnsetDetector cues', () => {
     const atOnce = kicksFound(detect(signal, sentAtOnce));
     expect(atOnce).toHaveLength(kicks.length);
     expect(kicksFound(detect(signal, bassWait))).toEqual(atOnce);
-  });
-
-  it('takes an off-beat bass note under an open hat for no kick where the kicks click brighter', () => {
-    // Four on the floor: a closed hat with every kick, an open hat and a bass note from silence
-    // on every off-beat, the arrangement where a low rise and a bright one land together.
-    const signal = new Float32Array(6 * rate);
-    const rand = noise(7);
-    for (let i = 0; i < signal.length; i++) signal[i] = 0.0005 * rand();
-    const kicks = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5];
-    for (const t of kicks) {
-      addKick(signal, t, 0.5, rand);
-      addHat(signal, t, 0.15, 0.01, rand);
-      addHat(signal, t + 0.25, 0.3, 0.05, rand);
-      addPluckedSynthBass(signal, t + 0.25, [55, 49, 65, 41][Math.round(t * 2) % 4], 0.5);
-    }
-    const offBeats = (onsets: readonly number[]) =>
-      onsets.filter((o) => kicks.some((k) => o > k + 0.25 && o < k + 0.3)).length;
-    const kicksFound = (onsets: readonly number[]) =>
-      onsets.filter((o) => kicks.some((k) => o > k && o < k + 0.03));
-    const sentAtOnce = detect(signal);
-    const hatWait = detect(signal, { ...defaultTuning, hatBalanceDb: 4 });
-    expect(offBeats(sentAtOnce)).toBe(kicks.length);
-    // Only the first few, in the first bar, while the memory of recent onsets is still filling.
-    expect(offBeats(hatWait)).toBeLessThanOrEqual(3);
-    expect(kicksFound(sentAtOnce)).toHaveLength(kicks.length);
-    expect(kicksFound(hatWait)).toEqual(kicksFound(sentAtOnce));
   });
 
   it('finds the kick 150 ms after a loud snare', () => {

@@ -20,7 +20,6 @@ import { fluxBands } from './FluxBands';
 import { DecisionTrace, Verdict } from './DecisionTrace';
 import { DoubtfulOnset } from './DoubtfulOnset';
 import { clickShare } from './ClickShare';
-import { HatLedOnset } from './HatLedOnset';
 
 // Callers take the tuning from here, beside the detector it tunes.
 export { defaultTuning, type DetectorTuning };
@@ -112,7 +111,6 @@ export class OnsetDetector {
   private lowEnergy = 0;
   private highEnergy = 0;
   private readonly doubtful: DoubtfulOnset | undefined;
-  private readonly hatLed: HatLedOnset | undefined;
   /** Filled only while the listener asks for it. */
   private readonly trace = new DecisionTrace();
 
@@ -221,7 +219,6 @@ export class OnsetDetector {
     this.bandFloor = new Float64Array(bandCount);
     this.clipMost = Math.pow(10, tuning.clipRestoreDb / 10);
     this.doubtful = tuning.doubtWait > 0 ? DoubtfulOnset.of(tuning) : undefined;
-    this.hatLed = tuning.hatBalanceDb > 0 ? HatLedOnset.of(tuning, spreadBin) : undefined;
   }
 
   /** New settings take effect from the next frame; the signal history is kept. */
@@ -409,10 +406,6 @@ export class OnsetDetector {
           : 1;
       verdict = this.doubtful.settle(verdict, time, note, share, lowEnergy, highEnergy);
     }
-    if (this.hatLed) {
-      const lead = subRise - bodyRise;
-      verdict = this.hatLed.settle(verdict, time, this.spectrum, lead, subEnergy, masking);
-    }
     if (trace) {
       trace.time = time;
       trace.verdict = verdict;
@@ -428,7 +421,7 @@ export class OnsetDetector {
       trace.otherRise = other;
       trace.masking = masking;
       trace.note = note;
-      trace.waited = (this.doubtful?.waited || this.hatLed?.waited) ?? 0;
+      trace.waited = this.doubtful?.waited ?? 0;
       trace.energy[0] = subEnergy;
       trace.energy[1] = lowEnergy;
       trace.energy[2] = highEnergy;
