@@ -474,6 +474,47 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
   });
 
+  it('keeps predicting through a soft hit masked by noise that still stands out of the gaps', () => {
+    // Below half the level of the beats the detector reported, far above the strength between
+    // the beats: a drum under the noise, not the drums having stopped.
+    const grid = beats(120, 1, 20);
+    const masked = grid.find((t) => t > 10)!;
+    const { flashes } = run(
+      grid.map((time) => (time === masked ? { time, onset: false, strength: 0.35 } : time)),
+      20,
+    );
+    for (const hit of grid.filter((t) => t >= masked && t < 19))
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+  });
+
+  it('still takes a beat with a faint bump, well under the beats, for one without its hit', () => {
+    const grid = beats(120, 1, 20);
+    const faint = grid.find((t) => t > 10)!;
+    const { flashes } = run(
+      grid.map((time) => (time === faint ? { time, onset: false, strength: 0.15 } : time)),
+      20,
+    );
+    expect(flashesAt(flashes, faint + 0.5).map((f) => f.kind)).toEqual(['onset']);
+  });
+
+  it('takes the same soft bump for no hit when the sixteenths between the beats are as strong', () => {
+    // Hi-hats on the sixteenths off the beats, which the detector does not report.
+    const grid = beats(120, 1, 20);
+    const soft = grid.find((t) => t > 10)!;
+    const hats = grid.flatMap((t) =>
+      [0.125, 0.375].map((d) => ({ time: t + d, strength: 0.3, onset: false })),
+    );
+    const { flashes } = run(
+      [
+        ...grid.map((time) => (time === soft ? { time, onset: false, strength: 0.35 } : time)),
+        ...hats,
+      ],
+      20,
+    );
+    expect(flashesAt(flashes, soft - 0.5).map((f) => f.kind)).toEqual(['predicted']);
+    expect(flashesAt(flashes, soft + 0.5).map((f) => f.kind)).toEqual(['onset']);
+  });
+
   it('flashes a syncopated kick once, as an onset, and keeps the beat predicted', () => {
     const grid = beats(120, 1, 20);
     // A kick on the "and" of every second beat after lock.

@@ -1,4 +1,5 @@
 import type { BeatTracker } from './BeatTracker';
+import { maskedHit } from './MaskedHit';
 
 export type FlashKind = 'predicted' | 'onset';
 
@@ -388,12 +389,16 @@ export class BeatPredictor {
 
   /**
    * The beat had a hit that the detector let pass: its strength peaks as high as half the
-   * on-beat onsets'. In noise and under a busy mix the detector misses hits a trusted grid
-   * still lands on, and such a beat is not the drums having stopped.
+   * on-beat onsets', or stands out of the noise between the beats (see `maskedHit`). In noise
+   * and under a busy mix the detector misses hits a trusted grid still lands on, and such a
+   * beat is not the drums having stopped.
    */
   private strengthSaysHit(): boolean {
     const peak = this.tracker.strengthAround(this.beat, unheardWindow);
-    return peak >= unheardShare * this.beatLevel();
+    const level = this.beatLevel();
+    return (
+      peak >= unheardShare * level || maskedHit(this.tracker, this.beat, peak, level, unheardWindow)
+    );
   }
 
   private forgetPattern(): void {
