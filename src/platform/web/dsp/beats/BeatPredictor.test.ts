@@ -463,39 +463,29 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(kinds(hit)).toEqual(['predicted']);
   });
 
-  it('keeps predicting through a hit that the detector missed but the strength shows', () => {
-    const grid = beats(120, 1, 20);
-    const missed = grid.find((t) => t > 10)!;
-    const { flashes } = run(
-      grid.map((time) => (time === missed ? { time, onset: false } : time)),
-      20,
-    );
-    for (const hit of grid.filter((t) => t >= missed && t < 19))
-      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
-  });
-
-  it('keeps predicting through a soft hit masked by noise that still stands out of the gaps', () => {
-    // Below half the level of the beats the detector reported, far above the strength between
-    // the beats: a drum under the noise, not the drums having stopped.
-    const grid = beats(120, 1, 20);
-    const masked = grid.find((t) => t > 10)!;
-    const { flashes } = run(
-      grid.map((time) => (time === masked ? { time, onset: false, strength: 0.35 } : time)),
-      20,
-    );
-    for (const hit of grid.filter((t) => t >= masked && t < 19))
-      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
-  });
-
-  it('still takes a beat with a faint bump, well under the beats, for one without its hit', () => {
-    const grid = beats(120, 1, 20);
-    const faint = grid.find((t) => t > 10)!;
-    const { flashes } = run(
-      grid.map((time) => (time === faint ? { time, onset: false, strength: 0.15 } : time)),
-      20,
-    );
-    expect(flashesAt(flashes, faint + 0.5).map((f) => f.kind)).toEqual(['onset']);
-  });
+  // A beat whose hit the detector let pass: its strength says whether the drum was there. Half
+  // the level of the beats it reported is a hit; a soft drum masked by noise, under half of it
+  // but far above the strength between the beats, is one too; a faint bump is none.
+  it.each([
+    ['as strong as the others', 1, true],
+    ['under half the others, far above the gaps', 0.35, true],
+    ['a faint bump well under the others', 0.15, false],
+  ])(
+    'after a beat without its onset whose strength is %s (%d), predicts on: %s',
+    (_, strength, on) => {
+      const grid = beats(120, 1, 20);
+      const missed = grid.find((t) => t > 10)!;
+      const { flashes } = run(
+        grid.map((time) => (time === missed ? { time, onset: false, strength } : time)),
+        20,
+      );
+      const kinds = (hit: number) => flashesAt(flashes, hit).map((f) => f.kind);
+      if (!on) expect(kinds(missed + 0.5)).toEqual(['onset']);
+      else
+        for (const hit of grid.filter((t) => t >= missed && t < 19))
+          expect(kinds(hit)).toEqual(['predicted']);
+    },
+  );
 
   it('takes the same soft bump for no hit when the sixteenths between the beats are as strong', () => {
     // Hi-hats on the sixteenths off the beats, which the detector does not report.
