@@ -406,6 +406,20 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
 
+  it('falls back through a breakdown whose pad changes chord on each bar, then predicts again', () => {
+    // The pad's chord changes raise the strength on the old grid's downbeats, well above the
+    // flat beats between them: not a drum the noise masked.
+    const stop = 12;
+    const back = 20;
+    const pad = beats(30, stop, back).map((time) => ({ time, strength: 0.3, onset: false }));
+    const drums = [...beats(120, 1, stop), ...beats(120, back, 28)];
+    const { flashes } = run([...drums, ...pad], 28);
+    const inBreakdown = flashes.filter((f) => f.time > stop - 0.05 && f.time < back - 0.05);
+    expect(inBreakdown.length).toBeLessThanOrEqual(1);
+    for (const hit of drums.filter((t) => t > back + 4))
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+  });
+
   it('predicts from the fourth click when the bar before the first click held only noise', () => {
     // Crowd noise before the music: bumps of strength that pass no onset gate, a bar before the
     // half beat that leads into the fourth click.
