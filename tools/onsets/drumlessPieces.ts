@@ -9,7 +9,7 @@ import { Arranger, everyBar, progression, range, type Piece } from './pieces';
  */
 
 /** One note per mark of a 16-step bar ('X' accent, 'x' normal, 'o' soft), keys taken in turn. */
-function riff(
+export function riff(
   a: Arranger,
   bars: readonly number[],
   channel: number,

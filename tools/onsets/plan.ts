@@ -1,6 +1,7 @@
 import { firstPieces, type Piece } from './pieces';
 import { morePieces } from './morePieces';
 import { drumlessPieces } from './drumlessPieces';
+import { widerPieces } from './widerPieces';
 import { drumKits, type DrumKit } from './drumKits';
 
 const fonts = process.env.SOUNDFONTS ?? '/usr/share/sounds';
@@ -27,7 +28,9 @@ export interface PlannedPiece {
   readonly half: Half;
 }
 
-const byName = new Map([...firstPieces, ...morePieces, ...drumlessPieces].map((p) => [p.name, p]));
+const byName = new Map(
+  [...firstPieces, ...morePieces, ...drumlessPieces, ...widerPieces].map((p) => [p.name, p]),
+);
 function plan(name: string, half: Half, soundFont: readonly string[], kit?: DrumKit): PlannedPiece {
   const piece = byName.get(name);
   if (!piece) throw new Error(`no piece ${name}`);
@@ -41,8 +44,8 @@ type Voicing = readonly [name: string, soundFont: readonly string[], kit?: DrumK
  * second only reported on. A split chosen piece by piece once put both four-on-the-floor pieces
  * with off-beat bass from silence (the detector's hardest arrangement) on the tuning side and
  * none on the other, so the halves differed by the pieces and not by the method. Each half also
- * gets recorded kits and soundfont drums, and one piece without drums; the one piece left
- * without a partner is reported on.
+ * gets recorded kits and soundfont drums, and one piece without drums; the ballad, whose partner
+ * came later (below), is reported on.
  */
 const pairs: readonly (readonly [Voicing, Voicing])[] = [
   // four-on-the-floor, off-beat bass from silence under hi-hats
@@ -117,17 +120,63 @@ const drumlessPairs: readonly (readonly [Voicing, Voicing])[] = [
   ],
 ];
 
-/** The pieces of each pair by name, tuning side first. */
-export const corpusPairs: readonly (readonly [tuning: string, reporting: string])[] = pairs.map(
-  ([[tuning], [reporting]]) => [tuning, reporting] as const,
-);
+/**
+ * A second pair for the styles whose weakness only one half held: loud accents between steady
+ * kicks, breaks with few kicks on the beat, and more bass lines without drums; and a slow soft
+ * piece to partner the ballad. They come after every piece above for the same reason the
+ * drumless pairs do.
+ */
+const widerPairs: readonly (readonly [Voicing, Voicing])[] = [
+  // syncopated accents as loud as a steady kick
+  [
+    ['afro-house-122', soundFonts.museScore],
+    ['baile-funk-130', soundFonts.timGm],
+  ],
+  // breaks with few kicks on the beat and ghost snares, recorded kits
+  [
+    ['jungle-165', soundFonts.fluidGm, drumKits.pearl],
+    ['big-beat-100', soundFonts.fluidGs, drumKits.variBreaks],
+  ],
+];
+/** The ballad's partner: the ballad itself keeps its place, and its files, on the reporting side. */
+const balladPartner: Voicing = ['brush-ballad-72', soundFonts.fluidGm];
+const widerDrumlessPairs: readonly (readonly [Voicing, Voicing])[] = [
+  // bass lines played by hand
+  [
+    ['walking-bass-132', soundFonts.fluidGm],
+    ['fretless-bass-74', soundFonts.museScore],
+  ],
+  // sequenced synth bass
+  [
+    ['pluck-bass-116', soundFonts.timGm],
+    ['acid-bass-126', soundFonts.fluidGs],
+  ],
+];
+
+const namesOf = ([[tuning], [reporting]]: readonly [Voicing, Voicing]) =>
+  [tuning, reporting] as const;
+
+/** The pieces of each pair with drums by name, tuning side first. */
+export const corpusPairs: readonly (readonly [tuning: string, reporting: string])[] = [
+  ...pairs.map(namesOf),
+  ...widerPairs.map(namesOf),
+  [balladPartner[0], unpaired[0][0]],
+];
+
+const bothSides = (pair: readonly [Voicing, Voicing]) => {
+  const [[tuning, tuningFont, tuningKit], [reporting, reportingFont, reportingKit]] = pair;
+  return [
+    plan(tuning, 'tuning', tuningFont, tuningKit),
+    plan(reporting, 'reporting', reportingFont, reportingKit),
+  ];
+};
 
 export const corpusPlan: readonly PlannedPiece[] = [
   ...pairs.map(([[name, font, kit]]) => plan(name, 'tuning', font, kit)),
   ...pairs.map(([, [name, font, kit]]) => plan(name, 'reporting', font, kit)),
   ...unpaired.map(([name, font, kit]) => plan(name, 'reporting', font, kit)),
-  ...drumlessPairs.flatMap(([[tuning, tuningFont], [reporting, reportingFont]]) => [
-    plan(tuning, 'tuning', tuningFont),
-    plan(reporting, 'reporting', reportingFont),
-  ]),
+  ...drumlessPairs.flatMap(bothSides),
+  ...widerPairs.flatMap(bothSides),
+  plan(balladPartner[0], 'tuning', balladPartner[1]),
+  ...widerDrumlessPairs.flatMap(bothSides),
 ];
