@@ -519,23 +519,6 @@ describe('BeatPredictor with BeatTracker', () => {
     expect(flashesAt(flashes, soft + 0.5).map((f) => f.kind)).toEqual(['onset']);
   });
 
-  it('learns a two-bar pattern from a miss and stops predicting its empty beat', () => {
-    // Every other bar leaves its fourth beat empty: a bar back says "hit", two bars back "none".
-    const beat = 0.5;
-    const hits = beats(120, 1, 33).filter((t) => Math.round((t - 1) / beat) % 8 !== 7);
-    const { flashes } = run(hits, 33);
-    const unmet = flashes.filter(
-      (f) => f.kind === 'predicted' && !hits.some((h) => Math.abs(h - f.time) <= 0.05),
-    );
-    // The miss that shows the pattern, then none.
-    expect(unmet.length).toBeGreaterThan(0);
-    expect(unmet.filter((f) => f.time > 12)).toEqual([]);
-    // The other beats are still predicted.
-    for (const hit of hits.filter((t) => t > 24 && t < 32))
-      expect(flashesAt(flashes, hit).length).toBe(1);
-    expect(flashes.filter((f) => f.kind === 'predicted' && f.time > 24).length).toBeGreaterThan(8);
-  });
-
   it('flashes a syncopated kick once, as an onset, and keeps the beat predicted', () => {
     const grid = beats(120, 1, 20);
     // A kick on the "and" of every second beat after lock.

@@ -346,7 +346,7 @@ export class BeatPredictor {
     // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector, and
     // so is any beat after one that should have had a hit and did not: a grid that stopped
     // meeting the drum costs nothing. A half-time pattern's empty beats stop nothing.
-    return this.owed === 0 && this.lastExpectedHeard && this.pattern.predictsHit();
+    return this.owed === 0 && this.lastExpectedHeard && this.pattern.expectsHit();
   }
 
   private closeBeat(): void {
@@ -360,7 +360,7 @@ export class BeatPredictor {
     } else if (this.heardTight && this.owed > 0) {
       this.owed--;
     }
-    this.pattern.close(hit, this.predicted);
+    this.pattern.push(hit);
     const period = this.tracker.period;
     const next = this.tracker.beatAfter(this.beat + period / 2);
     // The grid moved between two beats as it can while one is awaited.
