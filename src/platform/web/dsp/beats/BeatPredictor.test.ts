@@ -406,6 +406,20 @@ describe('BeatPredictor with BeatTracker', () => {
     for (const hit of after) expect(flashesAt(flashes, hit)).toHaveLength(1);
   });
 
+  it('falls back through a breakdown whose pad changes chord on each bar, then predicts again', () => {
+    // The pad's chord changes raise the strength on the old grid's downbeats, well above the
+    // flat beats between them: not a drum the noise masked.
+    const stop = 12;
+    const back = 20;
+    const pad = beats(30, stop, back).map((time) => ({ time, strength: 0.3, onset: false }));
+    const drums = [...beats(120, 1, stop), ...beats(120, back, 28)];
+    const { flashes } = run([...drums, ...pad], 28);
+    const inBreakdown = flashes.filter((f) => f.time > stop - 0.05 && f.time < back - 0.05);
+    expect(inBreakdown.length).toBeLessThanOrEqual(1);
+    for (const hit of drums.filter((t) => t > back + 4))
+      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+  });
+
   it('predicts from the fourth click when the bar before the first click held only noise', () => {
     // Crowd noise before the music: bumps of strength that pass no onset gate, a bar before the
     // half beat that leads into the fourth click.
@@ -463,15 +477,46 @@ describe('BeatPredictor with BeatTracker', () => {
       expect(kinds(hit)).toEqual(['predicted']);
   });
 
-  it('keeps predicting through a hit that the detector missed but the strength shows', () => {
+  // A beat whose hit the detector let pass: its strength says whether the drum was there. Half
+  // the level of the beats it reported is a hit; a soft drum masked by noise, under half of it
+  // but far above the strength between the beats, is one too; a faint bump is none.
+  it.each([
+    ['as strong as the others', 1, true],
+    ['under half the others, far above the gaps', 0.35, true],
+    ['a faint bump well under the others', 0.15, false],
+  ])(
+    'after a beat without its onset whose strength is %s (%d), predicts on: %s',
+    (_, strength, on) => {
+      const grid = beats(120, 1, 20);
+      const missed = grid.find((t) => t > 10)!;
+      const { flashes } = run(
+        grid.map((time) => (time === missed ? { time, onset: false, strength } : time)),
+        20,
+      );
+      const kinds = (hit: number) => flashesAt(flashes, hit).map((f) => f.kind);
+      if (!on) expect(kinds(missed + 0.5)).toEqual(['onset']);
+      else
+        for (const hit of grid.filter((t) => t >= missed && t < 19))
+          expect(kinds(hit)).toEqual(['predicted']);
+    },
+  );
+
+  it('takes the same soft bump for no hit when the sixteenths between the beats are as strong', () => {
+    // Hi-hats on the sixteenths off the beats, which the detector does not report.
     const grid = beats(120, 1, 20);
-    const missed = grid.find((t) => t > 10)!;
+    const soft = grid.find((t) => t > 10)!;
+    const hats = grid.flatMap((t) =>
+      [0.125, 0.375].map((d) => ({ time: t + d, strength: 0.3, onset: false })),
+    );
     const { flashes } = run(
-      grid.map((time) => (time === missed ? { time, onset: false } : time)),
+      [
+        ...grid.map((time) => (time === soft ? { time, onset: false, strength: 0.35 } : time)),
+        ...hats,
+      ],
       20,
     );
-    for (const hit of grid.filter((t) => t >= missed && t < 19))
-      expect(flashesAt(flashes, hit).map((f) => f.kind)).toEqual(['predicted']);
+    expect(flashesAt(flashes, soft - 0.5).map((f) => f.kind)).toEqual(['predicted']);
+    expect(flashesAt(flashes, soft + 0.5).map((f) => f.kind)).toEqual(['onset']);
   });
 
   it('flashes a syncopated kick once, as an onset, and keeps the beat predicted', () => {

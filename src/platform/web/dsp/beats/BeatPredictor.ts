@@ -1,4 +1,6 @@
+import { barBeats, BeatPattern } from './BeatPattern';
 import type { BeatTracker } from './BeatTracker';
+import { maskedHit } from './MaskedHit';
 
 export type FlashKind = 'predicted' | 'onset';
 
@@ -21,8 +23,6 @@ export const beatWindow = 0.05;
  * some beat by chance, a returning groove falls on them.
  */
 const retrustWindow = 0.02;
-/** Beats of the pattern remembered: a bar of four, so a beat is predicted when the one a bar back had its hit. */
-const barBeats = 4;
 /** Onsets remembered for a fresh grid and an off-grid onset to be checked against: a bar of a busy pattern. */
 const recentOnsets = 32;
 /**
@@ -100,8 +100,7 @@ export class BeatPredictor {
   private recentAt = 0;
   /** The awaited beat had a hit within `retrustWindow`. */
   private heardTight = false;
-  /** Hits of past beats, newest last. */
-  private readonly pattern: boolean[] = [];
+  private readonly pattern = new BeatPattern();
   /** The latest beat that the pattern said carries a hit had it. */
   private lastExpectedHeard = true;
   /**
@@ -343,22 +342,16 @@ export class BeatPredictor {
     }
   }
 
-  /** The pattern says the awaited beat carries a hit: the beat a bar back had one. */
-  private expectsHit(): boolean {
-    const barBack = this.pattern.length - barBeats;
-    return barBack < 0 || this.pattern[barBack];
-  }
-
   private shouldPredict(): boolean {
     // A beat a bar back without a hit (a syncopated pattern's gap) is left to the detector, and
     // so is any beat after one that should have had a hit and did not: a grid that stopped
     // meeting the drum costs nothing. A half-time pattern's empty beats stop nothing.
-    return this.owed === 0 && this.lastExpectedHeard && this.expectsHit();
+    return this.owed === 0 && this.lastExpectedHeard && this.pattern.expectsHit();
   }
 
   private closeBeat(): void {
     const hit = this.heard || this.strengthSaysHit();
-    if (this.expectsHit()) this.lastExpectedHeard = hit;
+    if (this.pattern.expectsHit()) this.lastExpectedHeard = hit;
     if (this.predicted && !hit) {
       // A predicted flash with no drum under it: the music stopped or moved, listen again.
       const again = this.beat - this.lastMiss <= missMemory * this.tracker.period;
@@ -368,7 +361,6 @@ export class BeatPredictor {
       this.owed--;
     }
     this.pattern.push(hit);
-    if (this.pattern.length > barBeats * 2) this.pattern.shift();
     const period = this.tracker.period;
     const next = this.tracker.beatAfter(this.beat + period / 2);
     // The grid moved between two beats as it can while one is awaited.
@@ -388,16 +380,20 @@ export class BeatPredictor {
 
   /**
    * The beat had a hit that the detector let pass: its strength peaks as high as half the
-   * on-beat onsets'. In noise and under a busy mix the detector misses hits a trusted grid
-   * still lands on, and such a beat is not the drums having stopped.
+   * on-beat onsets', or stands out of the noise between the beats (see `maskedHit`). In noise
+   * and under a busy mix the detector misses hits a trusted grid still lands on, and such a
+   * beat is not the drums having stopped.
    */
   private strengthSaysHit(): boolean {
     const peak = this.tracker.strengthAround(this.beat, unheardWindow);
-    return peak >= unheardShare * this.beatLevel();
+    const level = this.beatLevel();
+    return (
+      peak >= unheardShare * level || maskedHit(this.tracker, this.beat, peak, level, unheardWindow)
+    );
   }
 
   private forgetPattern(): void {
-    this.pattern.length = 0;
+    this.pattern.forget();
     this.lastExpectedHeard = true;
   }
 
