@@ -72,6 +72,8 @@ export class PhaseFill {
       const apart = Math.abs(k - at);
       if (Math.min(apart, offsets - apart) <= near) continue;
       if (Number.isNaN(bestFill)) bestFill = this.fillAt(at) + this.margin;
+      // No grid is filled on more than all its beats.
+      if (bestFill >= 1) break;
       const filled = this.fillAt(k);
       if (filled > bestFill) {
         best = k;
