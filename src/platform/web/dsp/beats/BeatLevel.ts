@@ -26,42 +26,22 @@ export function isHalfTime(
   tuning: TrackerTuning,
 ): boolean {
   if (!(period / 2 >= 60 / tuning.maxBpm)) return false;
-  return (
-    countFill(onsets, period, lastBeatTime, heard) &&
-    fill.onBeats >= tuning.halfTimeFill &&
-    fill.offBeats >= tuning.halfTimeFill
-  );
+  const beats = beatsToCount(period, lastBeatTime, heard);
+  if (beats === 0) return false;
+  const onBeats = onsets.beatsFilled(lastBeatTime, period, beats) / beats;
+  const offBeats = onsets.beatsFilled(lastBeatTime - period / 2, period, beats) / beats;
+  return onBeats >= tuning.halfTimeFill && offBeats >= tuning.halfTimeFill;
 }
 
-/** The shares of the beats and of the off-beats that `countFill` found filled. */
-const fill = { onBeats: 0, offBeats: 0 };
-
 /**
- * Counts into `fill` the onsets on the beats and off-beats of the grid of `period` seconds
- * followed so far (latest beat `lastBeatTime`) over its last few beats; false when fewer than
- * four of them are heard, or without a grid.
+ * How many beats back the grid of `period` seconds followed so far (latest beat
+ * `lastBeatTime`) has its beats and off-beats checked for onsets: 0 when fewer than four of
+ * them are heard, or without a grid.
  */
-function countFill(
-  onsets: OnsetMemory,
-  period: number,
-  lastBeatTime: number,
-  heard: number,
-): boolean {
-  if (Number.isNaN(lastBeatTime)) return false;
-  const half = period / 2;
-  const slots = 2 * Math.min(fillBeats, Math.floor(heard / period));
-  if (slots < 8) return false;
-  let onBeats = 0;
-  let offBeats = 0;
-  onsets.startWalk();
-  for (let slot = 0; slot < slots; slot++) {
-    if (!onsets.nearWalking(lastBeatTime - slot * half)) continue;
-    if (slot % 2 === 0) onBeats++;
-    else offBeats++;
-  }
-  fill.onBeats = onBeats / (slots / 2);
-  fill.offBeats = offBeats / (slots / 2);
-  return true;
+function beatsToCount(period: number, lastBeatTime: number, heard: number): number {
+  if (Number.isNaN(lastBeatTime)) return 0;
+  const beats = Math.min(fillBeats, Math.floor(heard / period));
+  return beats < 4 ? 0 : beats;
 }
 
 /**
@@ -80,8 +60,10 @@ export function doubleUnheard(
   heard: number,
   tuning: TrackerTuning,
 ): boolean {
-  if (!countFill(onsets, period, lastBeatTime, heard)) return false;
-  if (fill.offBeats >= tuning.halfTimeFill) return false;
+  const beats = beatsToCount(period, lastBeatTime, heard);
+  if (beats === 0) return false;
+  const offBeats = onsets.beatsFilled(lastBeatTime - period / 2, period, beats) / beats;
+  if (offBeats >= tuning.halfTimeFill) return false;
   return !hasThirtySeconds(onsets, period, latestTime, heard, tuning);
 }
 

@@ -96,4 +96,15 @@ export class OnsetMemory {
       this.walkedBack < recentOnsets && Math.abs(this.hitBack(this.walkedBack) - time) <= fillWindow
     );
   }
+
+  /**
+   * How many of the `beats` beats of a grid, the latest at `lastBeat` (hit clock) and `period`
+   * seconds apart, carry an onset within `fillWindow`.
+   */
+  beatsFilled(lastBeat: number, period: number, beats: number): number {
+    this.startWalk();
+    let met = 0;
+    for (let j = 0; j < beats; j++) if (this.nearWalking(lastBeat - j * period)) met++;
+    return met;
+  }
 }

@@ -2,22 +2,6 @@ import type { OnsetMemory } from './OnsetMemory';
 import { refineOffset } from './PhaseChoice';
 
 /**
- * The share of `beats` beats of a grid, the latest at `lastBeat` (hit clock), that carry an
- * onset within `fillWindow`.
- */
-export function filledShare(
-  onsets: OnsetMemory,
-  lastBeat: number,
-  period: number,
-  beats: number,
-): number {
-  onsets.startWalk();
-  let met = 0;
-  for (let j = 0; j < beats; j++) if (onsets.nearWalking(lastBeat - j * period)) met++;
-  return met / beats;
-}
-
-/**
  * The comb sums strength, and a groove's loudest accents (a snare on the three-three-two, claps
  * on a clave's strokes) can outweigh softer hits that come on every beat. The beat is where the
  * hits come most often: among the comb's peaks that score at least `share` of the best, one
@@ -85,6 +69,7 @@ export class PhaseFill {
 
   /** The share of the beats of the grid at offset `k` that carry an onset. */
   private fillAt(k: number): number {
-    return filledShare(this.onsets, this.peakTime - k * this.frameTime, this.beat, this.beats);
+    const lastBeat = this.peakTime - k * this.frameTime;
+    return this.onsets.beatsFilled(lastBeat, this.beat, this.beats) / this.beats;
   }
 }

@@ -43,7 +43,6 @@ export function gridLost(
   if (!(period > 0) || Number.isNaN(lastBeatTime)) return false;
   const from = lastBeatTime - (beats - 0.5) * period;
   if (from < oldestHeard) return false;
-  onsets.startWalk();
-  for (let j = 0; j < beats; j++) if (onsets.nearWalking(lastBeatTime - j * period)) return false;
+  if (onsets.beatsFilled(lastBeatTime, period, beats) > 0) return false;
   return onsets.countAfter(from) >= beats;
 }

@@ -31,7 +31,7 @@ export interface TrackerTuning {
   /**
    * A peak of the comb scoring at least `phaseFillShare` of the best whose grid carries onsets
    * on `phaseFillMargin` more of its beats than the chosen one's is followed instead (see
-   * `fillPreferred`; 0: never).
+   * `PhaseFill`; 0: never).
    */
   readonly phaseFillShare: number;
   readonly phaseFillMargin: number;
@@ -67,9 +67,9 @@ export interface TrackerTuning {
   readonly fineShare: number;
   /**
    * A tempo 4/3 of the one followed must win on the onsets as well as on the autocorrelation
-   * (a slower rival, 3/4 of it, need not: a reading at 4/3 of the beat gives way to the beat): over the last `rivalBeats` beats of the slower of the two,
-   * the share of each grid's beats that carry an onset (`onsetGridFit`), the rival's by more
-   * than `rivalSwitch`. A swung or syncopated bar gives the rival's autocorrelation a run of
+   * (a slower rival, 3/4 of it, need not: a reading at 4/3 of the beat gives way to the beat):
+   * over the last `rivalBeats` beats of the slower of the two, the share of each grid's beats
+   * that carry an onset (`onsetGridFit`), the rival's by more than `rivalSwitch`. A swung or syncopated bar gives the rival's autocorrelation a run of
    * hits; across the bar line its grid meets fewer of them than the beat's does. Only a tempo
    * followed for less than `rivalYouth` seconds is guarded so: after that, the onsets that fit
    * it best may be an old song's, and the rival the new one.
