@@ -35,7 +35,7 @@ describe('doubleUnheard', () => {
     ],
     ['no grid yet', beats(9), until, NaN, false],
     ['two beats heard', beats(3), 1 + 2 * period, 1 + 2 * period, false],
-  ])('%s: %s', (_name, hits, time, grid, unheard) => {
+  ])('%s', (_name, hits, time, grid, unheard) => {
     const onsets = heard(hits, time);
     expect(doubleUnheard(onsets, period, grid, time, time, defaultTrackerTuning)).toBe(unheard);
   });

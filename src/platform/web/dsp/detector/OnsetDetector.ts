@@ -399,9 +399,10 @@ export class OnsetDetector {
                   ? Verdict.tooQuiet
                   : Verdict.onset;
     if (this.doubtful) {
-      // Only a candidate's share is read; every other hop only ends or extends a wait.
+      // Only a candidate's share is read, and only where a want of a click holds it; every
+      // other hop only ends or extends a wait.
       const share =
-        verdict === Verdict.onset
+        verdict === Verdict.onset && this.tuning.doubtClickShare > 0
           ? clickShare(click, low + other, masking, subRise - bodyRise, this.tuning)
           : 1;
       verdict = this.doubtful.settle(verdict, time, note, share, lowEnergy, highEnergy);
